@@ -1,0 +1,14 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: ['dist/*', 'dist-android/*', 'dist-web/*', 'node_modules/*', '.expo/*', 'public/*'],
+  },
+  {
+    // An enumeration is a const object and a union type of the same name, on purpose.
+    files: ['src/domain/enums/**'],
+    rules: { '@typescript-eslint/no-redeclare': 'off' },
+  },
+]);

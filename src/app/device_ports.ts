@@ -1,0 +1,8 @@
+import { crypto } from '@/platform/crypto';
+import { sqlEngine } from '@/platform/database';
+import { files } from '@/platform/files';
+
+/** The phone's (or the browser's) implementation of each port, picked by the bundler. */
+export const devicePorts = { crypto, engine: sqlEngine, files } as const;
+
+export type DevicePorts = typeof devicePorts;

@@ -1,0 +1,57 @@
+import { StateError } from '@/core/errors';
+import type { SqlConnection, SqlEngine } from '@/platform/database/types';
+import type { ConnectionOpener } from './driver';
+import { createTableSql } from './columns';
+import { allSchemaEntities } from './tables';
+
+export const SCHEMA_VERSION = 1;
+
+/** The key statement in the standard safe form: single quotes in the text are doubled. */
+export function keyPragma(passphrase: string): string {
+  return `PRAGMA key = '${passphrase.replaceAll("'", "''")}'`;
+}
+
+/**
+ * The opening sequence that the first statement triggers: open and key the file
+ * (a failure here closes it, and the next statement tries again), then check the
+ * schema version, create the tables of a new file and switch on foreign keys (a
+ * failure from here on is kept and returned to every later statement).
+ */
+export function openingSequence(engine: SqlEngine, path: string, passphrase: string): ConnectionOpener {
+  let sticky: unknown;
+  let hasSticky = false;
+
+  return async () => {
+    if (hasSticky) throw sticky;
+    const conn = await engine.open(path);
+    try {
+      for (const stmt of engine.keyStatements(keyPragma(passphrase))) await conn.execute(stmt, []);
+      await conn.execute('PRAGMA journal_mode = WAL', []);
+    } catch (e) {
+      await conn.close().catch(() => undefined);
+      throw e;
+    }
+    try {
+      await prepareSchema(conn);
+      return conn;
+    } catch (e) {
+      sticky = e;
+      hasSticky = true;
+      throw e;
+    }
+  };
+}
+
+async function prepareSchema(conn: SqlConnection): Promise<void> {
+  const { rows } = await conn.execute('PRAGMA user_version', []);
+  const version = Number(rows[0]?.user_version ?? 0);
+  // A file written by a newer schema is refused rather than stamped as ours.
+  if (version !== 0 && version !== SCHEMA_VERSION) {
+    throw new StateError(`不支持的数据库版本: ${version}`);
+  }
+  if (version === 0) {
+    for (const t of allSchemaEntities) await conn.execute(createTableSql(t), []);
+  }
+  await conn.execute('PRAGMA foreign_keys = ON', []);
+  if (version !== SCHEMA_VERSION) await conn.execute(`PRAGMA user_version = ${SCHEMA_VERSION}`, []);
+}

@@ -1,0 +1,8 @@
+// The phone's SQLCipher engine (expo-sqlite built with SQLCipher); node.ts is Node's, index.ts the web's.
+import { openExpoConnection } from './expoConnection';
+import type { SqlEngine } from './types';
+
+export const sqlEngine: SqlEngine = {
+  open: openExpoConnection,
+  keyStatements: (keyPragma) => [keyPragma],
+};
