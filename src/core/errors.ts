@@ -1,11 +1,11 @@
 /** A missing or forbidden record, or an object used in the wrong state. */
 export class StateError extends Error {
-  override readonly name = 'StateError';
+  override readonly name: string = 'StateError';
 }
 
 /** A call with a bad argument; names the parameter and the value it got. */
 export class ArgumentError extends Error {
-  override readonly name = 'ArgumentError';
+  override readonly name: string = 'ArgumentError';
   constructor(
     message: string,
     readonly paramName?: string,
@@ -19,7 +19,7 @@ export type RefusedField = { readonly field: string; readonly reason: string };
 
 /** A write refused before it reached the engine; lists every refused field. */
 export class InvalidDataError extends Error {
-  override readonly name = 'InvalidDataError';
+  override readonly name: string = 'InvalidDataError';
   constructor(readonly refused: readonly RefusedField[]) {
     super(`Invalid data: ${refused.map((r) => `${r.field}: ${r.reason}`).join('; ')}`);
   }

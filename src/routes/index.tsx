@@ -1,13 +1,6 @@
-import { Text, View } from 'react-native';
-import { devicePorts } from '@/app/device_ports';
+import { Redirect } from 'expo-router';
 
-// Until the app frame lands, the start page only proves that the phone's ports bundle.
-const PORTS = Object.keys(devicePorts).length;
-
+// "/" means the first tab.
 export default function Index() {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text accessibilityHint={String(PORTS)}>小本本</Text>
-    </View>
-  );
+  return <Redirect href="/home" />;
 }

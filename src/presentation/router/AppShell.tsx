@@ -1,0 +1,49 @@
+import { Tabs } from 'expo-router/js-tabs';
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { AppTabBar } from './AppTabBar';
+import { QuickActionSheet } from './QuickActionSheet';
+import { BRANCHES, branchOfSlot, PLUS_SLOT } from './shell_model';
+
+type ShellFeedback = { select: () => void; impact: () => void };
+
+const SILENT: ShellFeedback = { select: () => undefined, impact: () => undefined };
+
+/** The tabbed shell: four branches behind a bottom bar; every other page is pushed over it. */
+export function AppShell({ feedback = SILENT }: { feedback?: ShellFeedback }) {
+  const router = useRouter();
+  const [isSheetOpen, setSheetOpen] = useState(false);
+  return (
+    <>
+      <Tabs
+        backBehavior="none"
+        screenOptions={{ headerShown: false, lazy: true }}
+        tabBar={({ state, navigation }) => (
+          <AppTabBar
+            branch={state.index}
+            onTapSlot={(slot) => {
+              if (slot === PLUS_SLOT) {
+                feedback.impact();
+                setSheetOpen(true);
+                return;
+              }
+              feedback.select();
+              const branch = branchOfSlot(slot)!;
+              // The branches hold no pushed pages of their own, so the current one is already at its root.
+              if (branch !== state.index) navigation.navigate(BRANCHES[branch]!.name);
+            }}
+          />
+        )}
+      >
+        {BRANCHES.map((b) => (
+          <Tabs.Screen key={b.name} name={b.name} />
+        ))}
+      </Tabs>
+      <QuickActionSheet
+        isOpen={isSheetOpen}
+        onClose={() => setSheetOpen(false)}
+        onChoose={(action) => router.push(action.route)}
+      />
+    </>
+  );
+}

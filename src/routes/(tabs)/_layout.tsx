@@ -1,0 +1,5 @@
+import { AppShell } from '@/presentation/router/AppShell';
+
+export default function TabsLayout() {
+  return <AppShell />;
+}

@@ -1,0 +1,5 @@
+import { NotBuiltPage } from '@/presentation/router/NotBuiltPage';
+
+export default function Route() {
+  return <NotBuiltPage name="VentPage" />;
+}
