@@ -1,0 +1,46 @@
+import { renderRouter, screen } from 'expo-router/testing-library';
+import path from 'node:path';
+
+const ROUTES = path.resolve(__dirname, '../../routes');
+
+describe('route paths', () => {
+  it.each([
+    ['/', 'HomePage', {}],
+    ['/home', 'HomePage', {}],
+    ['/persons', 'PersonsPage', {}],
+    ['/vent', 'VentPage', {}],
+    ['/me', 'MePage', {}],
+    ['/grudge/new?personId=p1', 'NewGrudgePage', { personId: 'p1' }],
+    ['/grudge/new', 'NewGrudgePage', { personId: '—' }],
+    ['/grudge/g1', 'GrudgeDetailPage', { id: 'g1' }],
+    ['/persons/edit', 'EditPersonPage', { id: '—' }],
+    ['/persons/edit?id=p1', 'EditPersonPage', { id: 'p1' }],
+    ['/persons/p1', 'PersonProfilePage', { id: 'p1' }],
+    ['/vent/voodoo?personId=p1', 'VoodooPage', { personId: 'p1' }],
+    ['/vent/curse', 'CursePage', { personId: '—' }],
+    ['/vent/curses', 'MyCursesPage', {}],
+    ['/vent/sessions', 'VentSessionsPage', {}],
+    ['/embarrassment/new?personId=', 'NewEmbarrassmentPage', { personId: '' }],
+    ['/me/stats', 'StatsPage', {}],
+    ['/me/annual?year=2025', 'AnnualReportPage', { year: '2025' }],
+    ['/me/annual?year=abc', 'AnnualReportPage', { year: '—' }],
+    ['/me/backup', 'BackupPage', {}],
+    ['/me/settings', 'GeneralSettingsPage', {}],
+    ['/me/security', 'SecurityPage', {}],
+    ['/me/security/passcode', 'PasscodePage', {}],
+    ['/me/theme', 'ThemePage', {}],
+    ['/me/about', 'AboutPage', {}],
+    ['/ranking', 'RankingPage', {}],
+    ['/merit/new', 'NewMeritPage', { personId: '—' }],
+    ['/merit/m1', 'MeritDetailPage', { id: 'm1' }],
+    ['/review/g1?src=notification', 'ReviewPage', { grudgeId: 'g1', source: 'notification' }],
+    ['/review/g1?src=home', 'ReviewPage', { grudgeId: 'g1', source: 'homeCard' }],
+    ['/review/g1', 'ReviewPage', { grudgeId: 'g1', source: 'manual' }],
+  ])('%s opens %s', async (url, page, params) => {
+    renderRouter(ROUTES, { initialUrl: url });
+    expect(await screen.findByTestId(`page-${page}`)).toBeTruthy();
+    for (const [k, v] of Object.entries(params)) {
+      expect(screen.getByTestId(`param-${k}`)).toHaveTextContent(`${k}: ${v}`);
+    }
+  });
+});
