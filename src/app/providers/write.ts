@@ -14,7 +14,11 @@ export type WriteFollowUps = {
  * has committed, the named feeds are invalidated and rescheduling runs as best effort:
  * its failure never reports the write as failed, so a second tap never stores a duplicate.
  */
-export async function commitWrite<T>(store: Store, write: () => Promise<T>, followUps: WriteFollowUps = {}): Promise<T> {
+export async function commitWrite<T>(
+  store: Store,
+  write: () => Promise<T>,
+  followUps: WriteFollowUps = {},
+): Promise<T> {
   const result = await write();
   for (const feed of followUps.invalidate ?? []) store.set(feed.invalidate);
   if (followUps.reschedule) {

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { shellColors as c } from './shell_colors';
+import { accentGlow, AppColors, css, toBoxShadow } from '@/app/theme';
 import { PLUS_SLOT, slotOfBranch, TAB_SLOTS } from './shell_model';
 
 type Props = {
@@ -18,11 +18,16 @@ export function AppTabBar({ branch, onTapSlot }: Props) {
   const insets = useSafeAreaInsets();
   const selected = slotOfBranch(branch);
   return (
-    <View style={[$bar, { paddingBottom: insets.bottom }]} role="tablist">
+    <View style={[$bar, { paddingBottom: insets.bottom, backgroundColor: css(AppColors.bg) }]} role="tablist">
       {TAB_SLOTS.map((slot, i) =>
         i === PLUS_SLOT ? (
           <Pressable key={i} style={$slot} onPress={() => onTapSlot(i)} accessibilityLabel="新记录" testID="tab-plus">
-            <View style={$plus}>
+            <View
+              style={[
+                $plus,
+                { backgroundColor: css(AppColors.ink), boxShadow: toBoxShadow(accentGlow(AppColors.ink, 0.32)) },
+              ]}
+            >
               <Ionicons name="add" size={26} color="#FFFFFF" />
             </View>
           </Pressable>
@@ -46,7 +51,7 @@ function TabSlotView(props: { label: string; icon: string; isSelected: boolean; 
     scale.value = withTiming(props.isSelected ? 1.08 : 1, { duration: 220, easing: Easing.out(Easing.back(1.70158)) });
   }, [props.isSelected, scale]);
   const iconStyle = useAnimatedStyle(() => ({ transform: [{ scale: scale.value }] }));
-  const colour = props.isSelected ? c.ink : c.textTertiary;
+  const colour = css(props.isSelected ? AppColors.ink : AppColors.textTertiary);
   return (
     <Pressable
       style={$slot}
@@ -67,7 +72,6 @@ function TabSlotView(props: { label: string; icon: string; isSelected: boolean; 
 const { $bar, $slot, $plus, $label } = StyleSheet.create({
   $bar: {
     flexDirection: 'row',
-    backgroundColor: c.bg,
     boxShadow: '0px -4px 16px rgba(0,0,0,0.03)',
   },
   $slot: { flex: 1, height: 60, alignItems: 'center', justifyContent: 'center', gap: 4 },
@@ -75,10 +79,8 @@ const { $bar, $slot, $plus, $label } = StyleSheet.create({
     width: 46,
     height: 46,
     borderRadius: 23,
-    backgroundColor: c.ink,
     alignItems: 'center',
     justifyContent: 'center',
-    boxShadow: '0px 5px 14px rgba(24,50,71,0.32)',
   },
   $label: { fontSize: 11 },
 });

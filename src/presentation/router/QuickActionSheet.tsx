@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { shellColors as c } from './shell_colors';
+import { AppColors, css, withAlpha } from '@/app/theme';
 import { QUICK_ACTIONS, type QuickAction } from './shell_model';
 
 type Props = {
@@ -11,37 +11,32 @@ type Props = {
   onChoose: (action: QuickAction) => void;
 };
 
-const withAlpha = (hex: string, alpha: number): string =>
-  `${hex}${Math.round(alpha * 255)
-    .toString(16)
-    .padStart(2, '0')}`;
-
 /** The modal bottom sheet of the plus button: the three quickest ways to a new record. */
 export function QuickActionSheet({ isOpen, onClose, onChoose }: Props) {
   return (
     <Modal visible={isOpen} transparent animationType="slide" onRequestClose={onClose}>
       <Pressable style={$scrim} onPress={onClose} testID="quick-actions-scrim" />
-      <View style={$sheet} testID="quick-actions">
+      <View style={[$sheet, { backgroundColor: css(AppColors.surface) }]} testID="quick-actions">
         <SafeAreaView edges={['bottom']} style={$rows}>
           {QUICK_ACTIONS.map((action) => {
-            const colour = c[action.colour];
+            const colour = AppColors[action.colour];
             return (
               <Pressable
                 key={action.route}
                 accessibilityRole="button"
                 accessibilityLabel={action.title}
-                style={[$row, { backgroundColor: withAlpha(colour, 0.06) }]}
+                style={[$row, { backgroundColor: css(withAlpha(colour, 0.06)) }]}
                 onPress={() => {
                   onClose();
                   onChoose(action);
                 }}
               >
-                <View style={[$circle, { backgroundColor: colour }]}>
+                <View style={[$circle, { backgroundColor: css(colour) }]}>
                   <Ionicons name={action.icon as keyof typeof Ionicons.glyphMap} size={22} color="#FFFFFF" />
                 </View>
                 <View style={$texts}>
-                  <Text style={[$title, { color: colour }]}>{action.title}</Text>
-                  <Text style={$subtitle}>{action.subtitle}</Text>
+                  <Text style={[$title, { color: css(colour) }]}>{action.title}</Text>
+                  <Text style={[$subtitle, { color: css(AppColors.textSecondary) }]}>{action.subtitle}</Text>
                 </View>
               </Pressable>
             );
@@ -55,7 +50,6 @@ export function QuickActionSheet({ isOpen, onClose, onChoose }: Props) {
 const { $scrim, $sheet, $rows, $row, $circle, $texts, $title, $subtitle } = StyleSheet.create({
   $scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.32)' },
   $sheet: {
-    backgroundColor: '#FBF8F1',
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
     paddingHorizontal: 20,
@@ -66,5 +60,5 @@ const { $scrim, $sheet, $rows, $row, $circle, $texts, $title, $subtitle } = Styl
   $circle: { width: 42, height: 42, borderRadius: 21, alignItems: 'center', justifyContent: 'center' },
   $texts: { gap: 2 },
   $title: { fontSize: 17, fontWeight: '800' },
-  $subtitle: { fontSize: 13, color: c.textSecondary },
+  $subtitle: { fontSize: 13 },
 });

@@ -1,7 +1,12 @@
+import { Stack } from 'expo-router';
 import { renderRouter, screen } from 'expo-router/testing-library';
 import path from 'node:path';
 
-const ROUTES = path.resolve(__dirname, '../../routes');
+// The real route files, under a bare root layout in place of the one that starts the app.
+const ROUTES = {
+  appDir: path.resolve(__dirname, '../../routes'),
+  overrides: { _layout: { default: () => <Stack screenOptions={{ headerShown: false }} /> } },
+};
 
 describe('route paths', () => {
   it.each([
