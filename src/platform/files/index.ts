@@ -1,17 +1,43 @@
-// The web build's files, kept in the page's memory for now; index.native.ts is the phone's, node.ts Node's.
+// The web build's files: whole files kept in the page's IndexedDB, so photos survive a
+// reload as the database does. index.native.ts is the phone's, node.ts Node's.
 import type { FilesPort } from './types';
 
-const store = new Map<string, Uint8Array>();
+const DB_NAME = 'mirelo-files';
+const STORE = 'files';
+
+let opened: Promise<IDBDatabase> | undefined;
+
+function database(): Promise<IDBDatabase> {
+  opened ??= new Promise((resolve, reject) => {
+    const req = indexedDB.open(DB_NAME, 1);
+    req.onupgradeneeded = () => req.result.createObjectStore(STORE);
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+  return opened;
+}
+
+async function run<T>(mode: IDBTransactionMode, op: (store: IDBObjectStore) => IDBRequest<T>): Promise<T> {
+  const db = await database();
+  return new Promise((resolve, reject) => {
+    const req = op(db.transaction(STORE, mode).objectStore(STORE));
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+}
 
 export const files: FilesPort = {
   documentsDir: async () => '/documents',
   join: (dir, name) => `${dir.replace(/\/+$/, '')}/${name}`,
-  readBytes: async (path) => store.get(path)?.slice() ?? null,
+  async readBytes(path) {
+    const value = await run<unknown>('readonly', (s) => s.get(path));
+    return value instanceof Uint8Array ? value.slice() : null;
+  },
   async writeBytes(path, bytes) {
-    store.set(path, bytes.slice());
+    await run('readwrite', (s) => s.put(bytes.slice(), path));
   },
   async deleteFile(path) {
-    store.delete(path);
+    await run('readwrite', (s) => s.delete(path));
   },
-  exists: async (path) => store.has(path),
+  exists: async (path) => (await run('readonly', (s) => s.count(path))) > 0,
 };
