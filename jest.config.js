@@ -17,8 +17,8 @@ module.exports = {
       displayName: 'android',
       preset: 'jest-expo/android',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
-      setupFiles: ['<rootDir>/jest.setup.android.js'],
-      moduleNameMapper: alias,
+      setupFiles: ['<rootDir>/jest/setup.android.js'],
+      moduleNameMapper: { ...alias, '^react-native-quick-crypto$': '<rootDir>/jest/quick-crypto.js' },
     },
   ],
 };

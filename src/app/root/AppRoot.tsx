@@ -15,18 +15,18 @@ let booting: Promise<AppStore> | undefined;
 const boot = () => (booting ??= startUp(deviceStartupDeps()).then((database) => createAppStore({ database })));
 
 /** Runs start-up, then shows the app inside its provider scope, or the start-up error page. */
-export function AppRoot() {
+export function AppRoot({ start = boot }: { /** Start-up; tests hand their own. */ start?: () => Promise<AppStore> }) {
   const [state, setState] = useState<Boot>({ kind: 'starting' });
   useEffect(() => {
     let isShown = true;
-    boot().then(
+    start().then(
       (store) => isShown && setState({ kind: 'ready', store }),
       (error: unknown) => isShown && setState({ kind: 'failed', error }),
     );
     return () => {
       isShown = false;
     };
-  }, []);
+  }, [start]);
   if (state.kind === 'starting') return <View style={{ flex: 1, backgroundColor: css(AppColors.bg) }} />;
   if (state.kind === 'failed') return <StartupErrorPage error={state.error} />;
   return (
