@@ -1,21 +1,51 @@
-import { Stack } from 'expo-router';
-import { View } from 'react-native';
+import { Stack, useNavigationContainerRef } from 'expo-router';
+import { useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { AppColors, css } from '@/app/theme';
+import { freshRoutes, type NavState } from './fresh_routes';
 import { rootContent } from './root_content';
 
-/** The root view: the lock screen, a blank page, onboarding or the routed pages, by the first rule that applies. */
+/**
+ * The root view: the lock screen, a blank page, onboarding or the routed pages, by the
+ * first rule that applies. The router stays mounted underneath, hidden, so the locations
+ * survive a lock or a theme change; its pages are then built afresh from those locations.
+ */
 export function RaveltApp() {
   const themeId = 'paper';
-  const content = rootContent({ isLocked: false, settings: { onboardingDone: true } });
+  const isLocked = false;
+  const content = rootContent({ isLocked, settings: { onboardingDone: true } });
   const bg = css(AppColors.bg);
+  const navigation = useNavigationContainerRef();
+  const rebuildRoutes = () => {
+    const state = navigation.isReady() ? (navigation.getRootState() as unknown as NavState | undefined) : undefined;
+    if (state) navigation.resetRoot(freshRoutes(state) as never);
+  };
+
+  const seen = useRef({ isLocked, themeId });
+  useEffect(() => {
+    const before = seen.current;
+    seen.current = { isLocked, themeId };
+    if ((before.isLocked && !isLocked) || before.themeId !== themeId) rebuildRoutes();
+  });
+
   return (
-    // Keyed by the theme: a change of palette rebuilds every view below.
-    <View key={themeId} style={{ flex: 1, backgroundColor: bg }}>
-      {content === 'routes' ? (
+    <View style={[$fill, { backgroundColor: bg }]}>
+      <View
+        style={[$fill, content !== 'routes' && $hidden]}
+        aria-hidden={content !== 'routes'}
+        importantForAccessibility={content === 'routes' ? 'auto' : 'no-hide-descendants'}
+      >
         <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: bg } }} />
-      ) : (
-        <View style={{ flex: 1, backgroundColor: bg }} />
+      </View>
+      {content !== 'routes' && (
+        // Keyed by the theme, like the pages: a change of palette rebuilds it.
+        <View key={themeId} style={[StyleSheet.absoluteFill, { backgroundColor: bg }]} />
       )}
     </View>
   );
 }
+
+const { $fill, $hidden } = StyleSheet.create({
+  $fill: { flex: 1 },
+  $hidden: { display: 'none' },
+});
