@@ -52,6 +52,10 @@ export type RepoHarness = {
 
 /** A repository over a fresh SQLCipher database with a fixed clock and a test cipher. */
 export async function openRepo(opts: { zone?: TimeZone; startMs?: number } = {}): Promise<RepoHarness> {
+  const processZone = new Intl.DateTimeFormat().resolvedOptions().timeZone;
+  if (!opts.zone && processZone !== 'Asia/Shanghai') {
+    throw new Error(`The phone-zone cases expect TZ=Asia/Shanghai (npm run jest), not ${processZone}`);
+  }
   const control: EngineControl = { log: [], failOn: null };
   const { db, dir } = await openTestDatabase({ engine: scriptedEngine(control) });
   const cipher = await FileCipher.create(TEST_PASSPHRASE, { crypto: nodeCrypto, files: createNodeFiles(dir) });
