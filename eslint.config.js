@@ -8,7 +8,7 @@ module.exports = defineConfig([
   },
   {
     // An enumeration is a const object and a union type of the same name, on purpose.
-    files: ['src/domain/enums/**'],
+    files: ['src/domain/**', 'src/data/content/**', 'src/data/repositories/**'],
     rules: { '@typescript-eslint/no-redeclare': 'off' },
   },
 ]);

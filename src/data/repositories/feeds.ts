@@ -1,0 +1,181 @@
+import { sql } from 'kysely';
+import { dateKey, localDateOf, previousDate } from '@/core/local_time';
+import { readRow } from '@/data/db/rows';
+import { GrudgesTable, PersonsTable } from '@/data/db/tables';
+import { GrudgeCategory } from '@/domain/enums';
+import { ComputeBalanceUseCase, type BalanceResult } from '@/domain/usecases/compute_balance';
+import {
+  CLOSED,
+  compareUtf16,
+  num,
+  OPEN,
+  PERSON_COLUMNS,
+  personFromJoined,
+  UNDER_REVIEW,
+  type RepoContext,
+} from './context';
+import { EMPTY_SUMS, personSums, statsFromSums } from './person_sums';
+import type { Reads } from './reads';
+import type {
+  GlobalStats,
+  GrudgeWithPerson,
+  HomeFeed,
+  PersonFilter,
+  PersonHeat,
+  PersonStats,
+  PersonWithStats,
+  TopPerson,
+} from './views';
+
+type Raw = Record<string, unknown>;
+
+const withPerson = (r: Raw): GrudgeWithPerson => ({ grudge: readRow(GrudgesTable, r), person: personFromJoined(r) });
+
+export const DUE_LIMIT = 20;
+export const RECENT_LIMIT = 5;
+
+export function createFeeds(ctx: RepoContext, reads: Reads) {
+  const { k } = ctx;
+
+  /**
+   * Days in a row, back from today, on which the person's open grudges occurred.
+   * Steps back one local calendar day at a time, so a daylight-saving change
+   * (a 23- or 25-hour day) does not break it.
+   */
+  async function streakOf(personId: string, now: number): Promise<number> {
+    const { rows } = await sql<{ occurred_at: number }>`
+      SELECT "occurred_at" FROM "grudges" WHERE "person_id" = ${personId} AND "status" IN ${OPEN}`.execute(k);
+    const days = new Set(rows.map((r) => dateKey(localDateOf(ctx.zone, Number(r.occurred_at)))));
+    let streak = 0;
+    for (let d = localDateOf(ctx.zone, now); days.has(dateKey(d)); d = previousDate(d)) streak += 1;
+    return streak;
+  }
+
+  async function topPersonOfFeed(now: number): Promise<TopPerson | null> {
+    // Highest summed anger; on a tie, the person whose open grudge comes first in the table.
+    const { rows } = await sql<Raw>`
+      SELECT "person_id", SUM("current_anger_score") AS "heat", MIN("rowid") AS "first"
+      FROM "grudges" WHERE "status" IN ${OPEN}
+      GROUP BY "person_id" ORDER BY "heat" DESC, "first" ASC LIMIT 1`.execute(k);
+    const top = rows[0];
+    if (!top) return null;
+    const person = await reads.personById(String(top.person_id));
+    if (!person) return null;
+    return { person, heat: num(top.heat), streakDays: await streakOf(person.id, now) };
+  }
+
+  async function balanceOf(personId: string): Promise<BalanceResult> {
+    const [row] = await personSums(ctx, personId);
+    return ComputeBalanceUseCase.fromSums(row?.sums ?? EMPTY_SUMS);
+  }
+
+  return {
+    async homeFeed(): Promise<HomeFeed> {
+      const now = ctx.now();
+      const open = await sql<Raw>`SELECT COUNT(*) AS "n" FROM "grudges" WHERE "status" IN ${OPEN}`.execute(k);
+      const openCount = num(open.rows[0]?.n);
+      const due = await sql<Raw>`
+        SELECT "grudges".*, ${PERSON_COLUMNS} FROM "grudges"
+        INNER JOIN "persons" ON "persons"."id" = "grudges"."person_id"
+        WHERE "grudges"."next_review_at" IS NOT NULL AND "grudges"."next_review_at" <= ${now}
+          AND "grudges"."status" IN ${UNDER_REVIEW}
+        ORDER BY "grudges"."next_review_at" ASC LIMIT ${sql.lit(DUE_LIMIT)}`.execute(k);
+      const topPerson = openCount > 0 ? await topPersonOfFeed(now) : null;
+      const recent = await sql<Raw>`
+        SELECT "grudges".*, ${PERSON_COLUMNS} FROM "grudges"
+        INNER JOIN "persons" ON "persons"."id" = "grudges"."person_id"
+        WHERE "grudges"."status" <> 'cancelled'
+        ORDER BY "grudges"."created_at" DESC LIMIT ${sql.lit(RECENT_LIMIT)}`.execute(k);
+      const feed = { openCount, due: due.rows.map(withPerson), topPerson, recent: recent.rows.map(withPerson) };
+      return { ...feed, isEmpty: openCount === 0 && feed.due.length === 0 && feed.recent.length === 0 };
+    },
+
+    async globalStats(): Promise<GlobalStats> {
+      const { rows } = await sql<Raw>`
+        SELECT
+          (SELECT COUNT(*) FROM "persons") AS "personCount",
+          (SELECT COUNT(*) FROM "merits") AS "meritCount",
+          COUNT(*) AS "grudgeCount",
+          COALESCE(SUM("status" IN ${CLOSED}), 0) AS "closedCount",
+          COALESCE(SUM("status" IN ${OPEN}), 0) AS "activeCount",
+          COALESCE(MAX("status" = 'neverForgive'), 0) AS "hasNeverForgive",
+          SUM(CASE WHEN "status" = 'resolved' AND "closed_at" IS NOT NULL THEN "closed_at" - "occurred_at" END)
+            / COUNT(CASE WHEN "status" = 'resolved' AND "closed_at" IS NOT NULL THEN 1 END) AS "avgResolveMs",
+          MAX(CASE WHEN "status" = 'resolved' AND "closed_at" IS NOT NULL THEN "closed_at" - "occurred_at" END)
+            AS "maxResolveMs"
+        FROM "grudges" WHERE "status" <> 'cancelled'`.execute(k);
+      const s = rows[0]!;
+      // Ties go to the category, or the person, met first: grudges in table order, then merits.
+      const category = await sql<Raw>`
+        SELECT "category", COUNT(*) AS "n", MIN("rowid") AS "first" FROM "grudges" WHERE "status" <> 'cancelled'
+        GROUP BY "category" ORDER BY "n" DESC, "first" ASC LIMIT 1`.execute(k);
+      const person = await sql<Raw>`
+        SELECT ${PERSON_COLUMNS} FROM (
+          SELECT "person_id", COUNT(*) AS "n", MIN("src") AS "src",
+            MIN(CASE WHEN "src" = 0 THEN "r" END) AS "gr", MIN(CASE WHEN "src" = 1 THEN "r" END) AS "mr"
+          FROM (
+            SELECT "person_id", "rowid" AS "r", 0 AS "src" FROM "grudges" WHERE "status" <> 'cancelled'
+            UNION ALL SELECT "person_id", "rowid", 1 FROM "merits"
+          ) GROUP BY "person_id" ORDER BY "n" DESC, "src" ASC, "gr" ASC, "mr" ASC LIMIT 1
+        ) AS "c" INNER JOIN "persons" ON "persons"."id" = "c"."person_id"`.execute(k);
+      const topCategory = category.rows[0];
+      return {
+        personCount: num(s.personCount),
+        grudgeCount: num(s.grudgeCount),
+        meritCount: num(s.meritCount),
+        closedCount: num(s.closedCount),
+        activeCount: num(s.activeCount),
+        avgResolveMs: s.avgResolveMs === null ? null : Number(s.avgResolveMs),
+        maxResolveMs: s.maxResolveMs === null ? null : Number(s.maxResolveMs),
+        hasNeverForgive: num(s.hasNeverForgive) === 1,
+        topPerson: person.rows[0] ? personFromJoined(person.rows[0]) : null,
+        topCategory: topCategory ? GrudgeCategory.parse(topCategory.category) : null,
+      };
+    },
+
+    /** Every person with the summed anger of its open grudges: hottest first, then by name. */
+    async personsByHeat(): Promise<PersonHeat[]> {
+      const { rows } = await sql<Raw>`
+        SELECT "persons".*, COALESCE("h"."heat", 0) AS "heat" FROM "persons"
+        LEFT JOIN (
+          SELECT "person_id", SUM("current_anger_score") AS "heat" FROM "grudges"
+          WHERE "status" IN ${OPEN} GROUP BY "person_id"
+        ) AS "h" ON "h"."person_id" = "persons"."id"
+        ORDER BY "persons"."updated_at" DESC`.execute(k);
+      return rows
+        .map((r) => ({ person: readRow(PersonsTable, r), heat: num(r.heat) }))
+        .sort((a, b) => b.heat - a.heat || compareUtf16(a.person.name, b.person.name));
+    },
+
+    balanceOf,
+
+    async statsOf(personId: string): Promise<PersonStats> {
+      const [row] = await personSums(ctx, personId);
+      return statsFromSums(row?.sums ?? EMPTY_SUMS);
+    },
+
+    /** The person list under a filter: most open grudges first, then the lowest balance. */
+    async personsFiltered(filter: PersonFilter): Promise<PersonWithStats[]> {
+      const keep = (s: PersonStats): boolean => {
+        switch (filter) {
+          case 'all':
+            return true;
+          case 'open':
+            return s.activeCount >= 1;
+          case 'closed':
+            return s.activeCount === 0 && s.closedCount >= 1;
+          case 'sealed':
+            return s.balance.sealed;
+          default: {
+            const unknown: never = filter;
+            throw new Error(`Unknown person filter ${String(unknown)}`);
+          }
+        }
+      };
+      return (await personSums(ctx))
+        .map(({ person, sums }) => ({ person, stats: statsFromSums(sums) }))
+        .filter((e) => keep(e.stats))
+        .sort((a, b) => b.stats.activeCount - a.stats.activeCount || a.stats.balance.balance - b.stats.balance.balance);
+    },
+  };
+}

@@ -1,0 +1,99 @@
+import type { Grudge, Person } from '@/data/db/tables';
+import type { GrudgeCategory, GrudgeStatus } from '@/domain/enums';
+import { defineEnum } from '@/domain/enums/enum';
+import type { LocalDate } from '@/core/local_time';
+import type { BalanceResult } from '@/domain/usecases/compute_balance';
+
+export type { BalanceResult, BalanceTier } from '@/domain/usecases/compute_balance';
+export type { OffsetOutcome } from '@/domain/usecases/apply_merit_offset';
+export type { ReviewOutcome } from '@/domain/usecases/submit_review';
+export type { VentActionCounts } from '@/domain/usecases/vent_action_counts';
+
+export type GrudgeWithPerson = { readonly grudge: Grudge; readonly person: Person };
+
+/** The person with the most summed current anger over open grudges. */
+export type TopPerson = { readonly person: Person; readonly heat: number; readonly streakDays: number };
+
+export type HomeFeed = {
+  readonly openCount: number;
+  /** Reviews due now, earliest first, at most 20. */
+  readonly due: readonly GrudgeWithPerson[];
+  readonly topPerson: TopPerson | null;
+  /** Newest non-cancelled grudges, at most 5. */
+  readonly recent: readonly GrudgeWithPerson[];
+  readonly isEmpty: boolean;
+};
+
+export type GlobalStats = {
+  readonly personCount: number;
+  readonly grudgeCount: number;
+  readonly meritCount: number;
+  readonly closedCount: number;
+  readonly activeCount: number;
+  readonly avgResolveMs: number | null;
+  readonly maxResolveMs: number | null;
+  readonly hasNeverForgive: boolean;
+  readonly topPerson: Person | null;
+  readonly topCategory: GrudgeCategory | null;
+};
+
+export type PersonHeat = { readonly person: Person; readonly heat: number };
+
+export type PersonStats = {
+  readonly grudgeCount: number;
+  readonly meritCount: number;
+  readonly activeCount: number;
+  readonly closedCount: number;
+  readonly balance: BalanceResult;
+};
+
+export type PersonWithStats = { readonly person: Person; readonly stats: PersonStats };
+
+export const PersonFilter = defineEnum('PersonFilter', ['all', 'open', 'closed', 'sealed'] as const);
+export type PersonFilter = (typeof PersonFilter.values)[number];
+
+export const TimelineKind = defineEnum('TimelineKind', ['grudge', 'merit', 'embarrassment', 'curse'] as const);
+export type TimelineKind = (typeof TimelineKind.values)[number];
+
+export type TimelineEntry = {
+  readonly kind: TimelineKind;
+  /** The source row's id. */
+  readonly id: string;
+  readonly timeMs: number;
+  readonly text: string;
+  readonly score: number | null;
+  readonly status: GrudgeStatus | null;
+  readonly category: GrudgeCategory | null;
+  readonly level: number | null;
+};
+
+export const RankDimension = defineEnum('RankDimension', [
+  'mostGrudges',
+  'mostMerits',
+  'worstBalance',
+  'longestOpen',
+] as const);
+export type RankDimension = (typeof RankDimension.values)[number];
+
+export const RankRange = defineEnum('RankRange', ['week', 'month', 'year', 'all'] as const);
+export type RankRange = (typeof RankRange.values)[number];
+
+/** A count, a balance index or a number of days, by dimension. */
+export type RankEntry = { readonly person: Person; readonly value: number };
+
+export type AnnualReport = {
+  readonly distinctPersons: number;
+  readonly grudgeCount: number;
+  readonly meritCount: number;
+  readonly topPerson: Person | null;
+  readonly topPersonCount: number;
+  readonly hottestDay: LocalDate | null;
+  readonly hottestDayAnger: number;
+  readonly longestGrudge: Grudge | null;
+  readonly longestGrudgePerson: Person | null;
+  readonly longestDays: number;
+  readonly resolvedCount: number;
+  readonly letGoCount: number;
+  readonly openCount: number;
+  readonly neverForgiveCount: number;
+};
