@@ -1,0 +1,71 @@
+import { openTestDatabase } from '@/data/__tests__/fixtures';
+import type { AppDatabase } from '@/data/db/app_database';
+import { createRaveltRepository, type RaveltRepository } from '@/data/repositories/ravelt_repository';
+import { createAppStore } from './app_store';
+import { databaseProvider } from './databaseProvider';
+import {
+  annualReportProvider,
+  globalStatsProvider,
+  homeFeedProvider,
+  personsByHeatProvider,
+  personsProvider,
+  repositoryFactoryAtom,
+} from './feeds';
+import { createStore } from 'jotai';
+
+/** Counts the repository's calls by name, on the real repository over a real database. */
+function countingStore(database: AppDatabase) {
+  const store = createAppStore({ database });
+  const calls: Record<string, number> = {};
+  const counting = (repo: RaveltRepository) =>
+    Object.fromEntries(
+      Object.entries(repo).map(([name, fn]) => [
+        name,
+        (...args: unknown[]) => {
+          calls[name] = (calls[name] ?? 0) + 1;
+          return (fn as (...a: unknown[]) => unknown)(...args);
+        },
+      ]),
+    ) as RaveltRepository;
+  store.set(repositoryFactoryAtom, { make: (db) => counting(createRaveltRepository(db)) });
+  return { store, calls };
+}
+
+describe('the shared providers', () => {
+  let database: AppDatabase;
+  beforeAll(async () => {
+    ({ db: database } = await openTestDatabase());
+  });
+
+  it('refreshes the global statistics when the home feed is invalidated', async () => {
+    const { store, calls } = countingStore(database);
+    await store.get(globalStatsProvider);
+    await store.get(globalStatsProvider);
+    expect(calls).toEqual({ homeFeed: 1, globalStats: 1 });
+    store.set(homeFeedProvider.invalidate);
+    await store.get(globalStatsProvider);
+    expect(calls).toEqual({ homeFeed: 2, globalStats: 2 });
+  });
+
+  it('refreshes the heat list when the person list is invalidated', async () => {
+    const { store, calls } = countingStore(database);
+    await store.get(personsByHeatProvider);
+    store.set(personsProvider.invalidate);
+    await store.get(personsByHeatProvider);
+    expect(calls).toEqual({ allPersons: 2, personsByHeat: 2 });
+  });
+
+  it('computes the annual report of a year once', async () => {
+    const { store, calls } = countingStore(database);
+    await store.get(annualReportProvider(2025));
+    await store.get(annualReportProvider(2025));
+    await store.get(annualReportProvider(2024));
+    expect(calls).toEqual({ annualReport: 2 });
+  });
+
+  it('fails to give a database outside the root scope', () => {
+    expect(() => createStore().get(databaseProvider)).toThrow(
+      'databaseProvider must be overridden in the root provider scope',
+    );
+  });
+});

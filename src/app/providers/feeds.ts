@@ -1,0 +1,39 @@
+import { atom } from 'jotai';
+import { atomFamily } from 'jotai/utils';
+import type { AppDatabase } from '@/data/db/app_database';
+import { createRaveltRepository, type RaveltRepository } from '@/data/repositories/ravelt_repository';
+import { databaseProvider } from './databaseProvider';
+import { feedProvider } from './feed';
+
+/** How the repository is made; tests may wrap it (kept in an object, as jotai reads a bare function as a getter). */
+export const repositoryFactoryAtom = atom<{ make: (db: AppDatabase) => RaveltRepository }>({
+  make: (db) => createRaveltRepository(db),
+});
+
+/** The one repository over the process's database. */
+export const repositoryProvider = atom((get) => get(repositoryFactoryAtom).make(get(databaseProvider)));
+
+export const homeFeedProvider = feedProvider((get) => get(repositoryProvider).homeFeed());
+
+/** Waits for the home feed first, so that refreshing the home feed refreshes the statistics. */
+export const globalStatsProvider = feedProvider(async (get) => {
+  await get(homeFeedProvider);
+  return get(repositoryProvider).globalStats();
+});
+
+export const personsProvider = feedProvider((get) => get(repositoryProvider).allPersons());
+
+/** Waits for the person list first, so that refreshing the list refreshes the heat list. */
+export const personsByHeatProvider = feedProvider(async (get) => {
+  await get(personsProvider);
+  return get(repositoryProvider).personsByHeat();
+});
+
+export const myCursesProvider = feedProvider((get) => get(repositoryProvider).allCurses());
+
+export const ventSessionsProvider = feedProvider((get) => get(repositoryProvider).allVentSessions());
+
+/** One cell per year, computed once per process and never invalidated. */
+export const annualReportProvider = atomFamily((year: number) =>
+  feedProvider((get) => get(repositoryProvider).annualReport(year)),
+);
