@@ -4,14 +4,14 @@ import { GrudgesTable, type Grudge } from '@/data/db/tables';
 import type { NotificationsPort } from '@/platform/notifications/types';
 import { REVIEW_CHANNEL, REVIEW_TITLE, reviewBody, reviewPayload } from './review_notification';
 
-/** Android keeps at most this many alarms cheap; later reviews wait for a later reconcile. */
+/** At most this many reviews are scheduled at once; later ones wait for a later reconcile. */
 export const MAX_SCHEDULED = 32;
 
 const UNDER_REVIEW = ['active', 'better'] as const;
 
 /** The grudges a reconcile schedules: reviews after `now` of active or better grudges, earliest first. */
-export async function pendingReviewsForScheduling(db: Executor, now: number): Promise<Grudge[]> {
-  const raws = await db
+export async function pendingReviewsForScheduling(database: AppDatabase, now: number): Promise<Grudge[]> {
+  const raws = await database.kysely
     .selectFrom('grudges')
     .selectAll()
     .where('next_review_at', 'is not', null)
@@ -25,14 +25,14 @@ export async function pendingReviewsForScheduling(db: Executor, now: number): Pr
   return readRows(GrudgesTable, raws);
 }
 
-async function settingIs(db: Executor, key: string, value: string): Promise<boolean | null> {
+async function storedSetting(db: Executor, key: string): Promise<string | null> {
   const row = await db.selectFrom('settings').select('value').where('key', '=', key).executeTakeFirst();
-  return row === undefined ? null : row.value === value;
+  return row?.value ?? null;
 }
 
 /** Reminders are on unless "notify_enabled" is stored as exactly "false". */
 export async function readNotifyEnabled(db: Executor): Promise<boolean> {
-  return (await settingIs(db, 'notify_enabled', 'false')) !== true;
+  return (await storedSetting(db, 'notify_enabled')) !== 'false';
 }
 
 type Request = {
@@ -159,8 +159,8 @@ export class NotificationService {
       await clearNumbers(database.kysely);
       return;
     }
-    const candidates = await pendingReviewsForScheduling(database.kysely, this._clock());
-    const showDetail = (await settingIs(database.kysely, 'notify_show_detail', 'true')) === true;
+    const candidates = await pendingReviewsForScheduling(database, this._clock());
+    const showDetail = (await storedSetting(database.kysely, 'notify_show_detail')) === 'true';
     const persons = await database.kysely.selectFrom('persons').select(['id', 'name']).execute();
     const names = new Map(persons.map((p) => [p.id, p.name]));
 
