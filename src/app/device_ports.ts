@@ -1,9 +1,10 @@
 import { crypto } from '@/platform/crypto';
 import { sqlEngine } from '@/platform/database';
 import { files } from '@/platform/files';
+import { notifications } from '@/platform/notifications';
 import { secureStore } from '@/platform/secure_store';
 
 /** The phone's (or the browser's) implementation of each port, picked by the bundler. */
-export const devicePorts = { crypto, engine: sqlEngine, files, secureStore } as const;
+export const devicePorts = { crypto, engine: sqlEngine, files, notifications, secureStore } as const;
 
 export type DevicePorts = typeof devicePorts;
