@@ -22,9 +22,14 @@ afterAll(async () => {
 afterEach(() => expect(errors).toEqual([]));
 
 describe('the tabbed shell in a browser', () => {
-  it('starts on the home tab', async () => {
+  it('starts on the home tab once past the first-run page', async () => {
     await page.goto(base);
+    await page.getByTestId('page-OnboardingPage').waitFor();
+    await page.getByRole('button', { name: '开始' }).click();
     await page.getByTestId('page-HomePage').waitFor();
+    await page.reload();
+    await page.getByTestId('page-HomePage').waitFor();
+    expect(await page.getByTestId('page-OnboardingPage').count()).toBe(0);
     expect(new URL(page.url()).pathname).toBe('/home');
     await page.getByRole('tab', { name: '首页' }).waitFor();
   });

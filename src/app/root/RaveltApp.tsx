@@ -1,6 +1,8 @@
-import { Stack, useNavigationContainerRef } from 'expo-router';
+import { router, Stack, useNavigationContainerRef } from 'expo-router';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useAppSettings, useAppSettingsController } from '@/app/settings/app_settings_provider';
+import { OnboardingStandIn } from '@/presentation/onboarding/OnboardingStandIn';
 import { AppColors, css } from '@/app/theme';
 import { freshRoutes, type NavState } from './fresh_routes';
 import { rootContent } from './root_content';
@@ -11,9 +13,12 @@ import { rootContent } from './root_content';
  * survive a lock or a theme change; its pages are then built afresh from those locations.
  */
 export function RaveltApp() {
-  const themeId = 'paper';
+  const settings = useAppSettings();
+  const controller = useAppSettingsController();
+  const loaded = settings.status === 'data' ? settings.value : null;
+  const themeId = loaded?.themeId ?? 'paper';
   const isLocked = false;
-  const content = rootContent({ isLocked, settings: { onboardingDone: true } });
+  const content = rootContent({ isLocked, settings: loaded });
   const bg = css(AppColors.bg);
   const navigation = useNavigationContainerRef();
   const rebuildRoutes = () => {
@@ -39,7 +44,16 @@ export function RaveltApp() {
       </View>
       {content !== 'routes' && (
         // Keyed by the theme, like the pages: a change of palette rebuilds it.
-        <View key={themeId} style={[StyleSheet.absoluteFill, { backgroundColor: bg }]} />
+        <View key={themeId} style={[StyleSheet.absoluteFill, { backgroundColor: bg }]}>
+          {content === 'onboarding' && (
+            <OnboardingStandIn
+              onDone={({ startRecording }) => {
+                void controller.setOnboardingDone();
+                if (startRecording) router.push('/grudge/new');
+              }}
+            />
+          )}
+        </View>
       )}
     </View>
   );

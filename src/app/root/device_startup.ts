@@ -1,6 +1,9 @@
 import { FileCipher } from '@/core/crypto/file_cipher';
 import { openEncryptedDatabase } from '@/data/db/app_database';
 import { devicePorts } from '@/app/device_ports';
+import { notificationService, rescheduleNotifications } from '@/app/notifications';
+import { settingsEffects, type SettingsEffects } from '@/app/settings/app_settings_controller';
+import { AppColors } from '@/app/theme';
 import { secureRandomBytes } from '@/platform/random';
 import type { StartupDeps } from './startup';
 
@@ -19,9 +22,16 @@ export function deviceStartupDeps(): StartupDeps {
     warmUpFeedback: nothing,
     warmUpVoice: nothing,
     initFileCipher: (passphrase) => FileCipher.init(passphrase, { crypto, files }),
-    initNotifications: nothing,
-    rescheduleNotifications: async (database) => {
-      await database.kysely.selectFrom('settings').selectAll().execute();
-    },
+    // The deep-link handler installs the real tap handler; the launch payload is kept till then.
+    initNotifications: () => notificationService.init(() => undefined),
+    rescheduleNotifications,
   };
+}
+
+/** What the settings store drives on the phone: the feedback switches, the voice, the palette, the reminders. */
+export function deviceSettingsEffects(): SettingsEffects {
+  return settingsEffects({
+    setPalette: (themeId) => AppColors.applyTheme(themeId),
+    rescheduleNotifications,
+  });
 }
