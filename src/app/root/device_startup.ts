@@ -5,7 +5,8 @@ import { notificationService, rescheduleNotifications } from '@/app/notification
 import { settingsEffects, type SettingsEffects } from '@/app/settings/app_settings_controller';
 import { AppColors } from '@/app/theme';
 import { secureRandomBytes } from '@/platform/random';
-import type { StartupDeps } from './startup';
+import { createAppStore, type AppStore } from '@/app/providers/app_store';
+import { startUp, type StartupDeps } from './startup';
 
 const nothing = async () => undefined;
 
@@ -34,4 +35,15 @@ export function deviceSettingsEffects(): SettingsEffects {
     setPalette: (themeId) => AppColors.applyTheme(themeId),
     rescheduleNotifications,
   });
+}
+
+// Start-up runs once per process, however often the root layout mounts.
+let booting: Promise<AppStore> | undefined;
+
+/** Starts the app on the phone (or in the browser) once, and gives the root provider scope. */
+export function bootDevice(): Promise<AppStore> {
+  booting ??= startUp(deviceStartupDeps()).then((database) =>
+    createAppStore({ database, effects: deviceSettingsEffects() }),
+  );
+  return booting;
 }
