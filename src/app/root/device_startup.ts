@@ -1,6 +1,7 @@
 import { FileCipher } from '@/core/crypto/file_cipher';
 import { openEncryptedDatabase } from '@/data/db/app_database';
 import { devicePorts } from '@/app/device_ports';
+import { AppFeedback, AppSfx, AppVoice } from '@/app/feedback';
 import { notificationService, rescheduleNotifications } from '@/app/notifications';
 import { settingsEffects, type SettingsEffects } from '@/app/settings/app_settings_controller';
 import { AppColors } from '@/app/theme';
@@ -19,9 +20,9 @@ export function deviceStartupDeps(): StartupDeps {
     files,
     openDatabase: (passphrase) => openEncryptedDatabase(passphrase, { engine, files }),
     loadCatalogue: nothing,
-    warmUpSfx: nothing,
-    warmUpFeedback: nothing,
-    warmUpVoice: nothing,
+    warmUpSfx: () => AppSfx.warmUp(),
+    warmUpFeedback: () => AppFeedback.warmUp(),
+    warmUpVoice: () => AppVoice.warmUp([]),
     initFileCipher: (passphrase) => FileCipher.init(passphrase, { crypto, files }),
     // The deep-link handler installs the real tap handler; the launch payload is kept till then.
     initNotifications: () => notificationService.init(() => undefined),
@@ -32,6 +33,9 @@ export function deviceStartupDeps(): StartupDeps {
 /** What the settings store drives on the phone: the feedback switches, the voice, the palette, the reminders. */
 export function deviceSettingsEffects(): SettingsEffects {
   return settingsEffects({
+    setHapticEnabled: (on) => (AppFeedback.hapticEnabled = on),
+    setSoundEnabled: (on) => (AppFeedback.soundEnabled = on),
+    applyVoice: (on) => AppVoice.apply(on),
     setPalette: (themeId) => AppColors.applyTheme(themeId),
     rescheduleNotifications,
   });

@@ -1,11 +1,16 @@
 import { Stack } from 'expo-router';
 import { renderRouter, screen } from 'expo-router/testing-library';
 import path from 'node:path';
+import { AppShell } from './AppShell';
 
-// The real route files, under a bare root layout in place of the one that starts the app.
+// The real route files, under a bare root layout in place of the one that starts the app,
+// and the shell without the phone's feedback services.
 const ROUTES = {
   appDir: path.resolve(__dirname, '../../routes'),
-  overrides: { _layout: { default: () => <Stack screenOptions={{ headerShown: false }} /> } },
+  overrides: {
+    _layout: { default: () => <Stack screenOptions={{ headerShown: false }} /> },
+    '(tabs)/_layout': { default: () => <AppShell /> },
+  },
 };
 
 describe('route paths', () => {

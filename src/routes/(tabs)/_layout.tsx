@@ -1,5 +1,6 @@
+import { AppFeedback } from '@/app/feedback';
 import { AppShell } from '@/presentation/router/AppShell';
 
 export default function TabsLayout() {
-  return <AppShell />;
+  return <AppShell feedback={AppFeedback} />;
 }
