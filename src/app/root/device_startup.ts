@@ -46,6 +46,8 @@ let booting: Promise<AppStore> | undefined;
 
 /** Starts the app on the phone (or in the browser) once, and gives the root provider scope. */
 export function bootDevice(): Promise<AppStore> {
+  // No screen of the app may show up in a screenshot, a recording or the task switcher.
+  if (!booting) void devicePorts.screenCapture.preventForWholeApp().catch(() => undefined);
   booting ??= startUp(deviceStartupDeps()).then((database) =>
     createAppStore({ database, effects: deviceSettingsEffects() }),
   );
