@@ -15,7 +15,11 @@ function nameHash(name: string): number {
 export const avatarColorOf = (trimmedName: string): number => Math.abs(nameHash(trimmedName)) & 7;
 
 export type NewPerson = { readonly name: string; readonly relationship?: string | null; readonly note?: string | null };
-export type PersonEdit = { readonly name: string; readonly note?: string | null; readonly relationship?: string | null };
+export type PersonEdit = {
+  readonly name: string;
+  readonly note?: string | null;
+  readonly relationship?: string | null;
+};
 
 export function createPersonWrites(ctx: RepoContext, reads: Reads) {
   const { k } = ctx;
