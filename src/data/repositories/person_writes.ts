@@ -68,7 +68,13 @@ export function createPersonWrites(ctx: RepoContext, reads: Reads) {
       if (!person) return;
       const old = person.avatarPath;
       const name = bytes ? await ctx.cipher().save(bytes) : null;
-      await updateRow(k, PersonsTable, id, { avatarPath: name, updatedAt: ctx.now() });
+      try {
+        await updateRow(k, PersonsTable, id, { avatarPath: name, updatedAt: ctx.now() });
+      } catch (e) {
+        // The row still names the old photo: the new file would only be left behind.
+        await dropPhotoFile(name);
+        throw e;
+      }
       await dropPhotoFile(old);
     },
 
