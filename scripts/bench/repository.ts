@@ -25,7 +25,7 @@ const SIZES = { persons: 1_000, grudges: 10_000, merits: 5_000, reviews: 20_000 
 const DAY = 86_400_000;
 const NOW = Date.UTC(2026, 5, 15, 4, 0);
 const YEAR = 2026;
-const RUNS = 15;
+const RUNS = 21;
 
 /** A small seeded generator, so every run builds the same ledger. */
 function seeded(seed: number) {
@@ -281,15 +281,26 @@ const SAME: Record<string, (repo: any, rows: Row[]) => [unknown, unknown]> = {
   },
 };
 
-async function median(fn: () => Promise<unknown>): Promise<number> {
-  for (let i = 0; i < 3; i++) await fn();
-  const times: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    const t = process.hrtime.bigint();
-    await fn();
-    times.push(Number(process.hrtime.bigint() - t) / 1e6);
+const elapsedMs = async (fn: () => Promise<unknown>): Promise<number> => {
+  const t = process.hrtime.bigint();
+  await fn();
+  return Number(process.hrtime.bigint() - t) / 1e6;
+};
+const medianOf = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
+
+/** Median times of the two, run in turns so that a busy moment of the machine hits both alike. */
+async function medians(a: () => Promise<unknown>, b: () => Promise<unknown>): Promise<[number, number]> {
+  for (let i = 0; i < 3; i++) {
+    await a();
+    await b();
   }
-  return times.sort((a, b) => a - b)[Math.floor(RUNS / 2)]!;
+  const ta: number[] = [];
+  const tb: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    ta.push(await elapsedMs(a));
+    tb.push(await elapsedMs(b));
+  }
+  return [medianOf(ta), medianOf(tb)];
 }
 
 export async function run(): Promise<void> {
@@ -323,8 +334,7 @@ export async function run(): Promise<void> {
     for (const [name, call, query] of cases) {
       const [mine, theirs] = SAME[name.replace(/\(.*$/, '')]!(await call(), (await query.execute(db.kysely)).rows);
       const same = JSON.stringify(mine) === JSON.stringify(theirs);
-      const repoMs = await median(call);
-      const sqlMs = await median(() => query.execute(db.kysely));
+      const [repoMs, sqlMs] = await medians(call, () => query.execute(db.kysely));
       const figures = `${repoMs.toFixed(2).padStart(14)}${sqlMs.toFixed(2).padStart(12)}${(repoMs / sqlMs).toFixed(2).padStart(8)}`;
       console.log(`${name.padEnd(24)}${figures}  ${same ? 'yes' : 'NO'}`);
       if (!same)
