@@ -1,4 +1,4 @@
-import { sql } from 'kysely';
+import { sql, type RawBuilder } from 'kysely';
 import { readRow } from '@/data/db/rows';
 import { PersonsTable, type Person } from '@/data/db/tables';
 import { ComputeBalanceUseCase, type BalanceSums } from '@/domain/usecases/compute_balance';
@@ -28,18 +28,28 @@ export function statsFromSums(s: PersonSums): PersonStats {
   };
 }
 
+type Raw = Record<string, unknown>;
+
+const sumsOf = (r: Raw): PersonSums => ({
+  meritCount: num(r.mc),
+  meritSum: num(r.ms),
+  grudgeCount: num(r.gc),
+  openSum: num(r.os),
+  closedInitialSum: num(r.cs),
+  sealed: num(r.sealed) === 1,
+  activeCount: num(r.ac),
+  closedCount: num(r.cc),
+});
+
 /**
- * Every person (or one) with the sums behind its counts and balance, most
- * recently updated first: one grouped pass over grudges and one over merits.
+ * One grouped pass over grudges and one over merits, joined to the persons (all,
+ * or one), most recently updated first. `columns` picks the person columns read.
  */
-export async function personSums(
-  ctx: RepoContext,
-  personId?: string,
-): Promise<{ person: Person; sums: PersonSums }[]> {
+async function querySums(ctx: RepoContext, columns: RawBuilder<unknown>, personId?: string): Promise<Raw[]> {
   const only = personId === undefined ? sql`` : sql`AND "person_id" = ${personId}`;
   const where = personId === undefined ? sql`` : sql`WHERE "p"."id" = ${personId}`;
-  const { rows } = await sql<Record<string, unknown>>`
-    SELECT "p".*, "g"."gc", "g"."ac", "g"."cc", "g"."os", "g"."cs", "g"."sealed", "m"."mc", "m"."ms"
+  const { rows } = await sql<Raw>`
+    SELECT ${columns}, "g"."gc", "g"."ac", "g"."cc", "g"."os", "g"."cs", "g"."sealed", "m"."mc", "m"."ms"
     FROM "persons" AS "p"
     LEFT JOIN (
       SELECT "person_id", COUNT(*) AS "gc",
@@ -55,17 +65,33 @@ export async function personSums(
     ) AS "m" ON "m"."person_id" = "p"."id"
     ${where}
     ORDER BY "p"."updated_at" DESC`.execute(ctx.k);
-  return rows.map((r) => ({
-    person: readRow(PersonsTable, r),
-    sums: {
-      meritCount: num(r.mc),
-      meritSum: num(r.ms),
-      grudgeCount: num(r.gc),
-      openSum: num(r.os),
-      closedInitialSum: num(r.cs),
-      sealed: num(r.sealed) === 1,
-      activeCount: num(r.ac),
-      closedCount: num(r.cc),
-    },
-  }));
+  return rows;
+}
+
+/** Every person (or one) with the sums behind its counts and balance. */
+export async function personSums(ctx: RepoContext, personId?: string): Promise<{ person: Person; sums: PersonSums }[]> {
+  const rows = await querySums(ctx, sql`"p".*`, personId);
+  return rows.map((r) => ({ person: readRow(PersonsTable, r), sums: sumsOf(r) }));
+}
+
+/**
+ * Only what the balance index needs, by person id, for persons with any record:
+ * the ranking weighs everyone but reads the rows of the twenty it shows.
+ */
+export async function balanceSumsByPersonId(ctx: RepoContext): Promise<{ id: string; sums: BalanceSums }[]> {
+  const { rows } = await sql<Raw>`
+    SELECT "p"."id", "g"."gc", "g"."os", "g"."cs", "m"."mc", "m"."ms"
+    FROM "persons" AS "p"
+    LEFT JOIN (
+      SELECT "person_id", COUNT(*) AS "gc",
+        SUM(CASE WHEN "status" IN ${OPEN} THEN "current_anger_score" ELSE 0 END) AS "os",
+        SUM(CASE WHEN "status" IN ${CLOSED} THEN "initial_anger_score" ELSE 0 END) AS "cs"
+      FROM "grudges" WHERE "status" <> 'cancelled' GROUP BY "person_id"
+    ) AS "g" ON "g"."person_id" = "p"."id"
+    LEFT JOIN (SELECT "person_id", COUNT(*) AS "mc", SUM("score") AS "ms" FROM "merits" GROUP BY "person_id") AS "m"
+      ON "m"."person_id" = "p"."id"
+    WHERE "g"."person_id" IS NOT NULL OR "m"."person_id" IS NOT NULL
+    ORDER BY "p"."updated_at" DESC`.execute(ctx.k);
+  // The tier is not asked for here, so the sealed flag is left false.
+  return rows.map((r) => ({ id: String(r.id), sums: { ...sumsOf(r), sealed: false } }));
 }

@@ -15,7 +15,11 @@ function nameHash(name: string): number {
 export const avatarColorOf = (trimmedName: string): number => Math.abs(nameHash(trimmedName)) & 7;
 
 export type NewPerson = { readonly name: string; readonly relationship?: string | null; readonly note?: string | null };
-export type PersonEdit = { readonly name: string; readonly note?: string | null; readonly relationship?: string | null };
+export type PersonEdit = {
+  readonly name: string;
+  readonly note?: string | null;
+  readonly relationship?: string | null;
+};
 
 export function createPersonWrites(ctx: RepoContext, reads: Reads) {
   const { k } = ctx;
@@ -64,7 +68,13 @@ export function createPersonWrites(ctx: RepoContext, reads: Reads) {
       if (!person) return;
       const old = person.avatarPath;
       const name = bytes ? await ctx.cipher().save(bytes) : null;
-      await updateRow(k, PersonsTable, id, { avatarPath: name, updatedAt: ctx.now() });
+      try {
+        await updateRow(k, PersonsTable, id, { avatarPath: name, updatedAt: ctx.now() });
+      } catch (e) {
+        // The row still names the old photo: the new file would only be left behind.
+        await dropPhotoFile(name);
+        throw e;
+      }
       await dropPhotoFile(old);
     },
 

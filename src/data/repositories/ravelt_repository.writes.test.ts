@@ -123,6 +123,16 @@ describe('person photos', () => {
     expect(h.photoFiles()).toEqual([]);
   });
 
+  it('keeps the old photo and leaves no new file when the row cannot be written', async () => {
+    const p = await newPerson();
+    await h.repo.setPersonPhoto(p.id, new Uint8Array([1]));
+    const before = (await h.repo.personById(p.id))!;
+    h.control.failOn = /^update "persons"/;
+    await expect(h.repo.setPersonPhoto(p.id, new Uint8Array([2]))).rejects.toThrow('injected failure');
+    expect(await h.repo.personById(p.id)).toEqual(before);
+    expect(h.photoFiles()).toEqual([before.avatarPath]);
+  });
+
   it('does nothing for an unknown person', async () => {
     await h.repo.setPersonPhoto('nobody', new Uint8Array([1]));
     expect(h.photoFiles()).toEqual([]);

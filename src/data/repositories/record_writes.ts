@@ -111,7 +111,10 @@ export function createRecordWrites(ctx: RepoContext, reads: Reads) {
     async submitReview(grudgeId: string, answer: ReviewAnswer): Promise<ReviewOutcome> {
       const grudge = await reads.grudgeById(grudgeId);
       if (!grudge) throw missingGrudge(grudgeId);
-      const outcome = SubmitReviewUseCase.call({ status: grudge.status, score: grudge.currentAngerScore }, answer.result);
+      const outcome = SubmitReviewUseCase.call(
+        { status: grudge.status, score: grudge.currentAngerScore },
+        answer.result,
+      );
       const now = ctx.now();
       const terminal = GrudgeStatus.isTerminal(outcome.newStatus);
       await db.transaction(async (trx) => {

@@ -1,10 +1,10 @@
 import { sql } from 'kysely';
 import { localDateOf, dateKey, type LocalDate } from '@/core/local_time';
 import { readRow } from '@/data/db/rows';
-import { GrudgesTable } from '@/data/db/tables';
+import { GrudgesTable, PersonsTable } from '@/data/db/tables';
 import { ComputeBalanceUseCase } from '@/domain/usecases/compute_balance';
 import { DAY_MS, num, OPEN, PERSON_COLUMNS, personFromJoined, type RepoContext } from './context';
-import { personSums } from './person_sums';
+import { balanceSumsByPersonId } from './person_sums';
 import { rowsOfPerson, type Reads } from './reads';
 import type { AnnualReport, RankDimension, RankEntry, TimelineEntry } from './views';
 
@@ -31,11 +31,26 @@ export function createReports(ctx: RepoContext, reads: Reads) {
   }
 
   async function rankByBalance(): Promise<RankEntry[]> {
-    return (await personSums(ctx))
-      .filter(({ sums }) => sums.grudgeCount > 0 || sums.meritCount > 0)
-      .map(({ person, sums }) => ({ person, value: ComputeBalanceUseCase.fromSums(sums).balance }))
+    // Balances of everyone, worst first (ties in the person list's order); rows for the 20 shown only.
+    const worst = (await balanceSumsByPersonId(ctx))
+      .map(({ id, sums }) => ({ id, value: ComputeBalanceUseCase.fromSums(sums).balance }))
       .sort((a, b) => a.value - b.value)
       .slice(0, RANK_LIMIT);
+    if (worst.length === 0) return [];
+    const rows = await k
+      .selectFrom('persons')
+      .selectAll()
+      .where(
+        'id',
+        'in',
+        worst.map((w) => w.id),
+      )
+      .execute();
+    const byId = new Map(rows.map((r) => [r.id, readRow(PersonsTable, r)]));
+    return worst.flatMap((w) => {
+      const person = byId.get(w.id);
+      return person ? [{ person, value: w.value }] : [];
+    });
   }
 
   /** Whole days since each person's oldest open grudge; under a day is left out. */

@@ -4,10 +4,10 @@ import { defineEnum } from '@/domain/enums/enum';
 import type { LocalDate } from '@/core/local_time';
 import type { BalanceResult } from '@/domain/usecases/compute_balance';
 
-export type { BalanceResult, BalanceTier } from '@/domain/usecases/compute_balance';
+export { BalanceTier, type BalanceResult } from '@/domain/usecases/compute_balance';
 export type { OffsetOutcome } from '@/domain/usecases/apply_merit_offset';
 export type { ReviewOutcome } from '@/domain/usecases/submit_review';
-export type { VentActionCounts } from '@/domain/usecases/vent_action_counts';
+export { VentActionCounts } from '@/domain/usecases/vent_action_counts';
 
 export type GrudgeWithPerson = { readonly grudge: Grudge; readonly person: Person };
 

@@ -17,7 +17,12 @@ export type OffsetOutcome = {
   readonly amount: number | null;
 };
 
-export const NO_OFFSET: OffsetOutcome = Object.freeze({ grudgeId: null, newScore: null, newStatus: null, amount: null });
+export const NO_OFFSET: OffsetOutcome = Object.freeze({
+  grudgeId: null,
+  newScore: null,
+  newStatus: null,
+  amount: null,
+});
 
 /** A soothed grudge is not pushed below this by a merit. */
 const SOOTHE_FLOOR = 5;
@@ -28,7 +33,9 @@ export const ApplyMeritOffsetUseCase = {
     if (action === 'none' || action === 'refused') return NO_OFFSET;
     if (!target) throw new ArgumentError(`${OffsetAction.text(action)} 需要指定一笔目标仇`);
     if (!GrudgeStatus.isUnderReview(target.status)) {
-      throw new StateError(`这笔仇不接受抵消：${target.status}。NEVER_FORGIVE 在选择列表中应置灰不可点（docs/05 §4.3）。`);
+      throw new StateError(
+        `这笔仇不接受抵消：${target.status}。NEVER_FORGIVE 在选择列表中应置灰不可点（docs/05 §4.3）。`,
+      );
     }
     const current = target.currentScore;
     if (action === 'close') {

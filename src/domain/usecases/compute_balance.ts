@@ -2,7 +2,15 @@ import { GrudgeStatus } from '@/domain/enums';
 import { defineEnum } from '@/domain/enums/enum';
 import { roundHalfAwayFromZero } from './rounding';
 
-export const BalanceTier = defineEnum('BalanceTier', ['none', 'great', 'good', 'even', 'bad', 'worst', 'sealed'] as const);
+export const BalanceTier = defineEnum('BalanceTier', [
+  'none',
+  'great',
+  'good',
+  'even',
+  'bad',
+  'worst',
+  'sealed',
+] as const);
 export type BalanceTier = (typeof BalanceTier.values)[number];
 
 export type BalanceGrudge = {

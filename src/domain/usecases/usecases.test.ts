@@ -58,7 +58,11 @@ describe('SubmitReviewUseCase', () => {
 });
 
 describe('ApplyMeritOffsetUseCase', () => {
-  const target = (status: GrudgeStatus, currentScore: number): OffsetTarget => ({ grudgeId: 'g1', status, currentScore });
+  const target = (status: GrudgeStatus, currentScore: number): OffsetTarget => ({
+    grudgeId: 'g1',
+    status,
+    currentScore,
+  });
 
   it.each<[OffsetAction, MeritLevel, GrudgeStatus, number, number, GrudgeStatus, number]>([
     ['soothe', 'smallFavor', 'active', 12, 5, 'active', 7],
