@@ -1,4 +1,5 @@
 import { FileCipher } from '@/core/crypto/file_cipher';
+import { ContentRepository } from '@/data/content/content_repository';
 import { openEncryptedDatabase } from '@/data/db/app_database';
 import { devicePorts } from '@/app/device_ports';
 import { AppFeedback, AppSfx, AppVoice } from '@/app/feedback';
@@ -9,8 +10,6 @@ import { secureRandomBytes } from '@/platform/random';
 import { createAppStore, type AppStore } from '@/app/providers/app_store';
 import { startUp, type StartupDeps } from './startup';
 
-const nothing = async () => undefined;
-
 /** Start-up over the phone's (or the browser's) ports and the app's services. */
 export function deviceStartupDeps(): StartupDeps {
   const { crypto, engine, files, secureStore } = devicePorts;
@@ -19,10 +18,11 @@ export function deviceStartupDeps(): StartupDeps {
     randomBytes: secureRandomBytes,
     files,
     openDatabase: (passphrase) => openEncryptedDatabase(passphrase, { engine, files }),
-    loadCatalogue: nothing,
+    loadCatalogue: () => ContentRepository.load(),
     warmUpSfx: () => AppSfx.warmUp(),
     warmUpFeedback: () => AppFeedback.warmUp(),
-    warmUpVoice: () => AppVoice.warmUp([]),
+    // The catalogue is loaded by now: the voice probes the recordings of its spoken lines.
+    warmUpVoice: () => AppVoice.warmUp([...ContentRepository.instance.spoken.values()].flat().map((l) => l.id)),
     initFileCipher: (passphrase) => FileCipher.init(passphrase, { crypto, files }),
     // The deep-link handler installs the real tap handler; the launch payload is kept till then.
     initNotifications: () => notificationService.init(() => undefined),
