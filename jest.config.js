@@ -17,8 +17,10 @@ module.exports = {
       displayName: 'android',
       preset: 'jest-expo/android',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
-      setupFiles: ['<rootDir>/jest/setup.android.js'],
       moduleNameMapper: { ...alias, '^react-native-quick-crypto$': '<rootDir>/jest/quick-crypto.js' },
+      // Worklets has no native part in jest: resolve its JS implementation instead.
+      resolver: 'react-native-worklets/jest/resolver.js',
+      setupFiles: ['<rootDir>/jest/setup.android.js'],
     },
   ],
 };

@@ -1,4 +1,13 @@
 /* global jest */
-// Reanimated's and Worklets' own stand-ins: animations jump to their end values in jest.
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+// expo-audio's native player class does not exist under jest: components that reach the
+// feedback services get an inert player instead. Service tests hand stand-in ports.
+jest.mock('expo-audio', () => ({
+  createAudioPlayer: () => ({
+    play() {},
+    pause() {},
+    seekTo: async () => {},
+    replace() {},
+    remove() {},
+  }),
+  setAudioModeAsync: async () => {},
+}));

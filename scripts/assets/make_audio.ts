@@ -17,9 +17,9 @@ const VOICE = join(ROOT, 'assets', 'voice');
 const INDEX = join(ROOT, 'src', 'app', 'feedback', 'asset_index.ts');
 const CATALOGUE = join(ROOT, 'assets', 'content', 'vent_texts.json');
 
-// Mono 16-bit; effects at 22.05 kHz keep their bite, speech at 11.025 kHz stays small.
+// Mono 16-bit; effects at 22.05 kHz keep their bite, speech at 8 kHz stays small.
 const FX_FORMAT = ['-r', '22050', '-c', '1', '-b', '16'];
-const VOICE_FORMAT = ['-r', '11025', '-c', '1', '-b', '16'];
+const VOICE_FORMAT = ['-r', '8000', '-c', '1', '-b', '16'];
 
 // sox effect chains after "synth"; -R keeps the noise the same on every run.
 const EFFECTS: Record<string, string[]> = {
@@ -63,7 +63,7 @@ function makeVoices(lines: Line[]): string[] {
       if (!/^[a-z0-9_]+$/.test(id)) throw new Error(`voice id not usable as a file name: ${id}`);
       const raw = join(tmp, `${id}.wav`);
       // A slightly raised, quick voice for the doll; the same engine settings every run.
-      execFileSync('espeak-ng', ['-v', 'cmn', '-s', '165', '-p', '62', '-w', raw, text]);
+      execFileSync('espeak-ng', ['-v', 'cmn', '-s', '175', '-p', '62', '-w', raw, text]);
       // Trim leading and trailing silence, resample, and normalise to -1 dBFS.
       sox([raw, ...VOICE_FORMAT, join(VOICE, `${id}.wav`), 'silence', '1', '0.02', '0.5%',
         'reverse', 'silence', '1', '0.02', '0.5%', 'reverse', 'gain', '-n', '-1']);

@@ -88,6 +88,13 @@ describe('AppFeedback.needle', () => {
     expect(sounds).toEqual(['@0 needle']);
   });
 
+  it('click plays the click sound while sounds are on', () => {
+    const { feedback, sounds } = setUp();
+    feedback.click();
+    feedback.sfx('poop');
+    expect(sounds).toEqual(['@0 click', '@0 poop']);
+  });
+
   it('plays no sound with sounds off', async () => {
     const { feedback, sounds } = setUp();
     feedback.soundEnabled = false;
