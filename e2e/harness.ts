@@ -71,20 +71,35 @@ export async function phonePage(browser: Browser, errors: string[]): Promise<Pag
   return page;
 }
 
-/** True when the PNG has more than a handful of distinct colours (a blank page has one). */
+// Runs in the page as plain text: the test files are compiled by Babel, which would
+// rewrite an async function into helpers that do not exist in the page.
+const COUNT_COLOURS = `async (b64) => {
+  const img = new Image();
+  img.src = 'data:image/png;base64,' + b64;
+  await img.decode();
+  const c = document.createElement('canvas');
+  c.width = img.width;
+  c.height = img.height;
+  const ctx = c.getContext('2d');
+  ctx.drawImage(img, 0, 0);
+  const d = ctx.getImageData(0, 0, c.width, c.height).data;
+  const seen = new Set();
+  for (let i = 0; i < d.length; i += 4 * 7) seen.add((d[i] << 16) | (d[i + 1] << 8) | d[i + 2]);
+  return seen.size;
+}`;
+
+/** The number of distinct colours in a PNG (a blank page has one). */
 export function distinctColours(png: Buffer, page: Page): Promise<number> {
-  return page.evaluate(async (b64) => {
-    const img = new Image();
-    img.src = `data:image/png;base64,${b64}`;
-    await img.decode();
-    const c = document.createElement('canvas');
-    c.width = img.width;
-    c.height = img.height;
-    const ctx = c.getContext('2d')!;
-    ctx.drawImage(img, 0, 0);
-    const d = ctx.getImageData(0, 0, c.width, c.height).data;
-    const seen = new Set<number>();
-    for (let i = 0; i < d.length; i += 4 * 7) seen.add((d[i]! << 16) | (d[i + 1]! << 8) | d[i + 2]!);
-    return seen.size;
-  }, png.toString('base64'));
+  return page.evaluate(`(${COUNT_COLOURS})(${JSON.stringify(png.toString('base64'))})`) as Promise<number>;
+}
+
+/** Opens the app and gets past the first-run page, so that the routed pages show. */
+export async function enterApp(page: Page, base: string): Promise<void> {
+  await page.goto(base);
+  const first = page.getByTestId('page-OnboardingPage').or(page.getByTestId('page-HomePage'));
+  await first.filter({ visible: true }).first().waitFor();
+  if (await page.getByTestId('page-OnboardingPage').isVisible()) {
+    await page.getByRole('button', { name: '开始' }).click();
+    await page.getByTestId('page-HomePage').waitFor();
+  }
 }

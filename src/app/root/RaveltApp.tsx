@@ -3,6 +3,7 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useAppSettings, useAppSettingsController } from '@/app/settings/app_settings_provider';
 import { OnboardingStandIn } from '@/presentation/onboarding/OnboardingStandIn';
+import { SnackBarHost } from '@/presentation/shared/SnackBar';
 import { AppColors, css } from '@/app/theme';
 import { freshRoutes, type NavState } from './fresh_routes';
 import { rootContent } from './root_content';
@@ -40,7 +41,9 @@ export function RaveltApp() {
         aria-hidden={content !== 'routes'}
         importantForAccessibility={content === 'routes' ? 'auto' : 'no-hide-descendants'}
       >
-        <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: bg } }} />
+        <SnackBarHost>
+          <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: bg } }} />
+        </SnackBarHost>
       </View>
       {content !== 'routes' && (
         // Keyed by the theme, like the pages: a change of palette rebuilds it.

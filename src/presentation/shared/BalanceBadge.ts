@@ -1,7 +1,7 @@
 import { type Argb, AppColors } from '@/app/theme';
+import type { BalanceTier } from '@/domain/usecases/compute_balance';
 
-/** A person's balance tier (the same members as the domain's `BalanceTier`). */
-export type BalanceTier = 'none' | 'great' | 'good' | 'even' | 'bad' | 'worst' | 'sealed';
+export type { BalanceTier };
 
 export const BalanceBadge = {
   /** The colour a balance tier is shown in, on the current palette. */
