@@ -103,3 +103,29 @@ export async function enterApp(page: Page, base: string): Promise<void> {
     await page.getByTestId('page-HomePage').waitFor();
   }
 }
+
+/**
+ * One browser page for a test file: served build, Chromium and a phone-sized page,
+ * started before the file's tests and closed after them. Every test ends with no page error.
+ */
+export function browserSession(opts: { enter?: boolean } = {}): { page: () => Page; base: () => string } {
+  let server: Server | undefined;
+  let browser: Browser | undefined;
+  let page: Page | undefined;
+  let base = '';
+  const errors: string[] = [];
+  beforeAll(async () => {
+    const served = await serveDist();
+    server = served.server;
+    base = served.url;
+    browser = await launchBrowser();
+    page = await phonePage(browser, errors);
+    if (opts.enter) await enterApp(page, base);
+  });
+  afterAll(async () => {
+    await browser?.close();
+    server?.close();
+  });
+  afterEach(() => expect(errors).toEqual([]));
+  return { page: () => page!, base: () => base };
+}
