@@ -92,3 +92,17 @@ export function concatBytes(...chunks: Uint8Array[]): Uint8Array {
   }
   return out;
 }
+
+let crcTable: Uint32Array | undefined;
+
+/** CRC-32 (ISO-HDLC), as ZIP stores it for each entry. */
+export function crc32(bytes: Uint8Array): number {
+  crcTable ??= Uint32Array.from({ length: 256 }, (_, n) => {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    return c >>> 0;
+  });
+  let crc = 0xffffffff;
+  for (let i = 0; i < bytes.length; i++) crc = crcTable[(crc ^ bytes[i]!) & 255]! ^ (crc >>> 8);
+  return (crc ^ 0xffffffff) >>> 0;
+}

@@ -1,23 +1,9 @@
 import { pbkdf2Sync } from 'node:crypto';
-import { nodeCrypto } from '@/platform/crypto/node';
-import type { CryptoPort } from '@/platform/crypto/types';
+import { countingCrypto, nodeCrypto } from '@/platform/crypto/node';
 import { PIN_ITERATIONS, PinCrypto } from './pin';
 
 const SALT = Uint8Array.from({ length: 16 }, (_, i) => i + 1);
 const fixedSalt = (n: number) => SALT.slice(0, n);
-
-/** The crypto port with a count of key derivations. */
-function countingCrypto(): CryptoPort & { derivations: number } {
-  const c = {
-    ...nodeCrypto,
-    derivations: 0,
-    pbkdf2Sha256: (...args: Parameters<CryptoPort['pbkdf2Sha256']>) => {
-      c.derivations += 1;
-      return nodeCrypto.pbkdf2Sha256(...args);
-    },
-  };
-  return c;
-}
 
 const reference = (pin: string, iterations: number) =>
   pbkdf2Sync(Buffer.from(pin, 'utf8'), SALT, iterations, 32, 'sha256').toString('base64');

@@ -1,5 +1,5 @@
 import { unzipSync, zipSync, type Zippable } from 'fflate';
-import { concatBytes, utf8DecodeStrict, utf8Encode } from '@/core/bytes';
+import { concatBytes, crc32, utf8DecodeStrict, utf8Encode } from '@/core/bytes';
 import { StateError } from '@/core/errors';
 import { AppDatabase } from '@/data/db/app_database';
 import type { CryptoPort } from '@/platform/crypto/types';
@@ -217,12 +217,35 @@ function parseJsonObject(bytes: Uint8Array, name: string): Record<string, unknow
   return value;
 }
 
+/**
+ * Entry name → CRC-32 from the ZIP's central directory. The archive reader does not
+ * check them, and a damaged photo must not be restored as if it were sound.
+ */
+function centralDirectoryCrcs(zip: Uint8Array): Map<string, number> {
+  const view = new DataView(zip.buffer, zip.byteOffset, zip.byteLength);
+  let end = zip.length - 22;
+  while (end >= 0 && view.getUint32(end, true) !== 0x06054b50) end--;
+  if (end < 0) throw new Error('no end of central directory');
+  const crcs = new Map<string, number>();
+  let at = view.getUint32(end + 16, true);
+  for (let n = view.getUint16(end + 10, true); n > 0; n--) {
+    if (view.getUint32(at, true) !== 0x02014b50) throw new Error('broken central directory');
+    const nameLength = view.getUint16(at + 28, true);
+    const name = utf8DecodeStrict(zip.subarray(at + 46, at + 46 + nameLength)) ?? '';
+    crcs.set(name, view.getUint32(at + 16, true));
+    at += 46 + nameLength + view.getUint16(at + 30, true) + view.getUint16(at + 32, true);
+  }
+  return crcs;
+}
+
 /** A ZIP that does not read is a bad file too, like one without its two JSON entries. */
 function readArchive(zip: Uint8Array): BackupContent {
   let entries: [string, Uint8Array][];
   try {
     const files = unzipSync(zip);
+    const crcs = centralDirectoryCrcs(zip);
     entries = Object.keys(files).map((name) => [name, files[name]!]);
+    for (const [name, bytes] of entries) if (crcs.get(name) !== crc32(bytes)) throw new Error(`CRC of ${name}`);
   } catch (e) {
     throw new BackupError(BackupErrorKind.badFile, 'archive does not read', { cause: e });
   }
