@@ -35,7 +35,10 @@ export function effectiveWaitUntil(backoff: Backoff, now: number): number | null
   return Math.min(backoff.waitUntil, longest);
 }
 
-/** Whole seconds left, truncated, plus one: a wait of 5 s counts 5, 4, 3, 2, 1. */
+/**
+ * Seconds left, rounded up, so a wait of 5 s counts 5, 4, 3, 2, 1. (Whole seconds
+ * truncated plus one would show 6 at the very millisecond of the failure.)
+ */
 export function remainingSeconds(waitUntil: number, now: number): number {
-  return Math.floor((waitUntil - now) / 1000) + 1;
+  return Math.ceil((waitUntil - now) / 1000);
 }

@@ -141,7 +141,8 @@ describe('back-off', () => {
 
   it('counts 5, 4, 3, 2, 1 over a five-second wait', () => {
     const until = T + 5000;
-    expect([0, 1000, 2000, 3000, 4000].map((ms) => remainingSeconds(until, T + ms + 1))).toEqual([5, 4, 3, 2, 1]);
+    expect([0, 1000, 2000, 3000, 4000].map((ms) => remainingSeconds(until, T + ms))).toEqual([5, 4, 3, 2, 1]);
+    expect([0, 1000, 2000, 3000, 4000].map((ms) => remainingSeconds(until, T + ms + 7))).toEqual([5, 4, 3, 2, 1]);
   });
 
   it('cuts a stored wait that lies further ahead than its step allows (the clock was turned back)', () => {

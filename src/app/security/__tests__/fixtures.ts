@@ -1,6 +1,8 @@
+import { pbkdf2Sync } from 'node:crypto';
 import { createStore } from 'jotai';
 import { createFakeBiometrics } from '@/platform/biometrics/node';
 import { nodeCrypto } from '@/platform/crypto/node';
+import type { CryptoPort } from '@/platform/crypto/types';
 import { createMemorySecureStore } from '@/platform/secure_store/node';
 import { createOwnSheets } from '../own_sheet';
 import { securityDepsAtom, type LockHaptics } from '../providers';
@@ -8,6 +10,13 @@ import { securityDepsAtom, type LockHaptics } from '../providers';
 export const TEST_PIN_ITERATIONS = 10;
 
 export const fixedRandom = (n: number) => Uint8Array.from({ length: n }, (_, i) => (i * 37 + 11) & 255);
+
+/** node:crypto without the thread pool: a check settles within a few turns of the event loop. */
+export const inlineCrypto: CryptoPort = {
+  ...nodeCrypto,
+  pbkdf2Sha256: async (password, salt, iterations, length) =>
+    new Uint8Array(pbkdf2Sync(password, salt, iterations, length, 'sha256')),
+};
 
 export type FakeClock = { now(): number; advance(ms: number): void; set(ms: number): void };
 
@@ -37,7 +46,7 @@ export function securityStore(
   const store = createStore();
   store.set(securityDepsAtom, {
     secureStore: secure,
-    crypto: nodeCrypto,
+    crypto: inlineCrypto,
     randomBytes: fixedRandom,
     biometrics,
     haptics,
