@@ -1,4 +1,4 @@
-import { base64Decode, base64Encode, utf8DecodeStrict } from './bytes';
+import { base64Decode, base64Encode, crc32, utf8DecodeStrict } from './bytes';
 
 /** A small seeded generator, so a failure names its case. */
 function rng(seed: number): () => number {
@@ -51,3 +51,23 @@ describe('utf8DecodeStrict', () => {
     expect(utf8DecodeStrict(Uint8Array.from(bytes))).toBeNull();
   });
 });
+
+describe('crc32', () => {
+  it('matches the bitwise CRC-32 for every length up to 40 and a large buffer', () => {
+    const next = rng(3);
+    for (const n of [...Array.from({ length: 41 }, (_, i) => i), 100_003]) {
+      const bytes = Uint8Array.from({ length: n }, () => Math.floor(next() * 256));
+      expect(crc32(bytes)).toBe(referenceCrc(bytes));
+    }
+    expect(crc32(new TextEncoder().encode('123456789'))).toBe(0xcbf43926);
+  });
+});
+
+function referenceCrc(bytes: Uint8Array): number {
+  let c = 0xffffffff;
+  for (const b of bytes) {
+    c ^= b;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  }
+  return (c ^ 0xffffffff) >>> 0;
+}

@@ -99,11 +99,13 @@ export class BackupService {
       'manifest.json': [utf8Encode(JSON.stringify(manifest)), { ...UNIX_0644, level: 6 }],
       'data.json': [utf8Encode(JSON.stringify(dump)), { ...UNIX_0644, level: 6 }],
     };
-    for (const name of this.photoNames(dump)) {
-      const plain = await this.ports.photos.read(name).catch(() => null);
+    const names = this.photoNames(dump);
+    const plains = await mapLimited(names, (name) => this.ports.photos.read(name).catch(() => null));
+    names.forEach((name, i) => {
+      const plain = plains[i];
       // Photos are already compressed: stored as they are.
       if (plain) entries[ATTACHMENT_PREFIX + name] = [plain, { ...UNIX_0644, level: 0 }];
-    }
+    });
     const zip = zipSync(entries);
     const salt = this.ports.randomBytes(SALT_LENGTH);
     const key = await this.deriveKey(password, salt, this.iterations);
@@ -153,15 +155,13 @@ export class BackupService {
       for (const name of DELETE_ORDER) await trx.deleteFrom(name).execute();
       await insertAll(trx, tables);
     });
-    let failed = 0;
-    for (const [name, bytes] of content.attachments) {
-      try {
-        await this.ports.photos.saveAs(name, bytes);
-      } catch {
-        failed += 1;
-      }
-    }
-    return failed;
+    const saved = await mapLimited([...content.attachments], ([name, bytes]) =>
+      this.ports.photos.saveAs(name, bytes).then(
+        () => true,
+        () => false,
+      ),
+    );
+    return saved.filter((ok) => !ok).length;
   }
 
   private deriveKey(password: string, salt: Uint8Array, iterations: number): Promise<Uint8Array> {
@@ -191,6 +191,20 @@ export class BackupService {
     for (const row of dump.persons!) if (typeof row.avatar_path === 'string') names.add(row.avatar_path);
     return [...names];
   }
+}
+
+/** Runs `fn` over the items, a few at a time, so file work and native crypto overlap. */
+async function mapLimited<T, R>(items: readonly T[], fn: (item: T) => Promise<R>, limit = 4): Promise<R[]> {
+  const out: R[] = new Array(items.length);
+  let next = 0;
+  const worker = async () => {
+    while (next < items.length) {
+      const i = next++;
+      out[i] = await fn(items[i]!);
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(limit, items.length) }, worker));
+  return out;
 }
 
 type Trx = Parameters<Parameters<AppDatabase['transaction']>[0]>[0];
