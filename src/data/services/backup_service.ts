@@ -1,7 +1,8 @@
 import { unzipSync, zipSync, type Zippable } from 'fflate';
 import { concatBytes, crc32, utf8DecodeStrict, utf8Encode } from '@/core/bytes';
 import { StateError } from '@/core/errors';
-import { AppDatabase } from '@/data/db/app_database';
+import type { AppDatabase } from '@/data/db/app_database';
+import { SCHEMA_VERSION } from '@/data/db/open_sequence';
 import type { CryptoPort } from '@/platform/crypto/types';
 import { GCM_TAG_LENGTH } from '@/platform/crypto/types';
 import type { FilesPort } from '@/platform/files/types';
@@ -90,7 +91,7 @@ export class BackupService {
     const counts = Object.fromEntries(BACKUP_TABLES.map(([key]) => [key, dump[key]!.length]));
     const manifest = {
       formatVersion: FORMAT_VERSION,
-      schemaVersion: AppDatabase.schemaVersion,
+      schemaVersion: SCHEMA_VERSION,
       appVersion: APP_VERSION,
       createdAt: this.now(),
       counts,
