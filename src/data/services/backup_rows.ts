@@ -1,34 +1,25 @@
 import { isSafeFileName } from '@/core/crypto/file_cipher';
 import type { Column, Table } from '@/data/db/columns';
-import {
-  AttachmentsTable,
-  CursesTable,
-  EmbarrassmentsTable,
-  EmotionReviewsTable,
-  GrudgesTable,
-  MeritsTable,
-  PersonsTable,
-  SettingsTableTable,
-  VentSessionsTable,
-  type TableName,
-} from '@/data/db/tables';
+import { allSchemaEntities, PersonsTable, type TableName } from '@/data/db/tables';
 import { isPersonNameLengthOk } from '@/domain/person_name';
 import { BackupError, BackupErrorKind } from './backup_error';
 
-/** The file's table keys with their tables, in the order of writing and of inserting. */
-export const BACKUP_TABLES = [
-  ['persons', PersonsTable],
-  ['grudges', GrudgesTable],
-  ['merits', MeritsTable],
-  ['emotionReviews', EmotionReviewsTable],
-  ['embarrassments', EmbarrassmentsTable],
-  ['curses', CursesTable],
-  ['ventSessions', VentSessionsTable],
-  ['attachments', AttachmentsTable],
-  ['settings', SettingsTableTable],
-] as const satisfies readonly (readonly [string, Table])[];
+const KEYS = [
+  'persons',
+  'grudges',
+  'merits',
+  'emotionReviews',
+  'embarrassments',
+  'curses',
+  'ventSessions',
+  'attachments',
+  'settings',
+] as const;
 
-export type BackupTableKey = (typeof BACKUP_TABLES)[number][0];
+/** The file's table keys with their tables (in schema order), the order of writing and of inserting. */
+export const BACKUP_TABLES = KEYS.map((key, i) => [key, allSchemaEntities[i]! as Table<TableName>] as const);
+
+export type BackupTableKey = (typeof KEYS)[number];
 
 /** Children before their parents. */
 export const DELETE_ORDER: readonly TableName[] = [
