@@ -10,7 +10,7 @@ import {
   appResumedCallbackProvider,
   lockStateProvider,
   pendingRouteProvider,
-  securityLoadable,
+  securitySettingsNow,
   securityProvider,
 } from './providers';
 
@@ -35,7 +35,7 @@ function fakeAppState() {
 
 async function world(entries: Record<string, string>) {
   const w = securityStore({ secure: createMemorySecureStore(entries) });
-  w.store.get(securityLoadable);
+  w.store.get(securitySettingsNow);
   w.store.get(lockStateProvider);
   await w.store.get(securityProvider);
   await act(() => new Promise<void>((r) => setImmediate(r)));

@@ -4,7 +4,12 @@ import { AppState, StyleSheet, View } from 'react-native';
 import { LockIcon } from '@/presentation/lock/LockIcon';
 import { argb, LockColors, withAlpha } from '@/presentation/lock/lock_palette';
 import { LifecycleGuardLogic, type LifecycleEvent } from './lifecycle_logic';
-import { appResumedCallbackProvider, lockStateProvider, resolvedSecurityDepsAtom, securityLoadable } from './providers';
+import {
+  appResumedCallbackProvider,
+  lockStateProvider,
+  resolvedSecurityDepsAtom,
+  securitySettingsNow,
+} from './providers';
 import { NO_SECURITY } from './security_settings';
 
 /** The part of React Native's AppState the guard listens to (tests pass a fake). */
@@ -30,7 +35,7 @@ type Props = { children: ReactNode; appState?: AppStateSource };
  */
 export function LifecycleGuard({ children, appState = AppState as AppStateSource }: Props) {
   const deps = useAtomValue(resolvedSecurityDepsAtom);
-  const settings = useAtomValue(securityLoadable);
+  const settings = useAtomValue(securitySettingsNow);
   const resume = useAtomValue(appResumedCallbackProvider);
   const setLock = useSetAtom(lockStateProvider);
   const [obscured, setObscured] = useState(false);
@@ -45,7 +50,7 @@ export function LifecycleGuard({ children, appState = AppState as AppStateSource
     const feed = (type: 'change' | 'blur' | 'focus') => (state?: string) => {
       for (const event of lifecycleEventsOf(type, state)) {
         const { settings: s, resume: run, setLock: set } = latest.current;
-        const decision = logic.handle(event, s.state === 'hasData' ? s.data : NO_SECURITY);
+        const decision = logic.handle(event, s ?? NO_SECURITY);
         if (decision.reschedule) {
           try {
             Promise.resolve(run()).catch(() => undefined);

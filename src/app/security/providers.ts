@@ -1,5 +1,5 @@
 import { atom, useAtomValue, useSetAtom, type createStore } from 'jotai';
-import { loadable } from 'jotai/utils';
+import { unwrap } from 'jotai/utils';
 import { useMemo } from 'react';
 import { StateError } from '@/core/errors';
 import { PinCrypto } from '@/core/crypto/pin';
@@ -61,7 +61,7 @@ const securityVersionAtom = atom(0);
 
 /** The first read of the key store; the lock state is resolved from it alone. */
 const firstSecurityAtom = atom((get) => readSecuritySettings(get(resolvedSecurityDepsAtom).secureStore));
-const firstSecurityLoadable = loadable(firstSecurityAtom);
+const firstSecurityNow = unwrap(firstSecurityAtom, () => null);
 
 /**
  * The lock settings from the key store, read when first watched and again after
@@ -75,8 +75,22 @@ export const securityProvider = atom(
   (_get, set) => set(securityVersionAtom, (v) => v + 1),
 );
 
-/** The settings without suspending: loading, the value, or the error. */
-export const securityLoadable = loadable(securityProvider);
+const securityUnwrapped = unwrap(securityProvider, (previous) => previous ?? null);
+
+/** Reads an unwrapped atom with a failed value as null. */
+const orNull = <T>(read: () => T | null): T | null => {
+  try {
+    return read();
+  } catch {
+    return null;
+  }
+};
+
+/**
+ * The settings without suspending: null while they first load or when the key store
+ * failed; after an invalidation the previous value until the new one arrives.
+ */
+export const securitySettingsNow = atom((get) => orNull(() => get(securityUnwrapped)));
 
 type LockCell = { readonly locked: boolean; readonly resolved: boolean };
 const lockCellAtom = atom<LockCell>({ locked: true, resolved: false });
@@ -92,8 +106,7 @@ export const lockStateProvider = atom(
   (get): boolean => {
     const cell = get(lockCellAtom);
     if (cell.resolved) return cell.locked;
-    const first = get(firstSecurityLoadable);
-    return first.state === 'hasData' ? first.data.hasPin : true;
+    return orNull(() => get(firstSecurityNow))?.hasPin ?? true;
   },
   (_get, set, action: LockAction) => set(lockCellAtom, { locked: action === 'lock', resolved: true }),
 );

@@ -7,7 +7,7 @@ import {
   securityStore,
   TEST_PIN_ITERATIONS,
 } from '@/app/security/__tests__/fixtures';
-import { lockStateProvider, securityLoadable, securityProvider } from '@/app/security/providers';
+import { lockStateProvider, securitySettingsNow, securityProvider } from '@/app/security/providers';
 import { PinCrypto } from '@/core/crypto/pin';
 import { createFakeBiometrics } from '@/platform/biometrics/node';
 import { createMemorySecureStore } from '@/platform/secure_store/node';
@@ -22,7 +22,7 @@ type World = ReturnType<typeof securityStore>;
 async function open(world: World, opts: { loaded?: boolean } = {}) {
   if (opts.loaded ?? true) {
     // As after a lock from the guard: the settings were read long before the screen opens.
-    world.store.get(securityLoadable);
+    world.store.get(securitySettingsNow);
     await world.store.get(securityProvider);
     await new Promise<void>((r) => setImmediate(r));
   }

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 import {
   resolvedSecurityDepsAtom,
-  securityLoadable,
+  securitySettingsNow,
   useLockState,
   useSecurityController,
 } from '@/app/security/providers';
@@ -35,7 +35,7 @@ export type LockPageModel = {
 /** The lock screen's wiring: key store back-off, the PIN check, biometrics, countdown and shake. */
 export function useLockPage(): LockPageModel {
   const deps = useAtomValue(resolvedSecurityDepsAtom);
-  const settings = useAtomValue(securityLoadable);
+  const loaded = useAtomValue(securitySettingsNow);
   const controller = useSecurityController();
   const { unlock } = useLockState();
   const { now, haptics, lockBiometrics } = deps;
@@ -51,7 +51,6 @@ export function useLockPage(): LockPageModel {
     setState(next);
   }, []);
 
-  const loaded = settings.state === 'hasData' ? settings.data : null;
   const pinLength: PinLength = loaded?.pinLength ?? null;
   const biometricOn = loaded?.biometric ?? false;
 
