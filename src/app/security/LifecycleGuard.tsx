@@ -2,7 +2,7 @@ import { useAtomValue, useSetAtom } from 'jotai';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
 import { LockIcon } from '@/presentation/lock/LockIcon';
-import { argb, LockColors, withAlpha } from '@/presentation/lock/lock_palette';
+import { AppColors, css } from '@/app/theme';
 import { LifecycleGuardLogic, type LifecycleEvent } from './lifecycle_logic';
 import {
   appResumedCallbackProvider,
@@ -70,8 +70,11 @@ export function LifecycleGuard({ children, appState = AppState as AppStateSource
     <View style={styles.fill}>
       {children}
       {obscured ? (
-        <View testID="lifecycle-cover" style={[StyleSheet.absoluteFill, styles.cover]}>
-          <LockIcon size={40} color={argb(LockColors.textTertiary)} />
+        <View
+          testID="lifecycle-cover"
+          style={[StyleSheet.absoluteFill, styles.cover, { backgroundColor: css(AppColors.bg) }]}
+        >
+          <LockIcon size={40} color={css(AppColors.textTertiary)} />
         </View>
       ) : null}
     </View>
@@ -81,9 +84,5 @@ export function LifecycleGuard({ children, appState = AppState as AppStateSource
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   // No blur view is installed, so the cover is opaque: it hides at least as much as a blur would.
-  cover: {
-    backgroundColor: argb(withAlpha(LockColors.bg, 1)),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  cover: { alignItems: 'center', justifyContent: 'center' },
 });

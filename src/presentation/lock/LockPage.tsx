@@ -1,5 +1,5 @@
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
-import { argb, LockColors } from './lock_palette';
+import { AppColors, css } from '@/app/theme';
 import { dotCount, shakeKeyframes, TITLE } from './lockPageModel';
 import { useLockPage } from './useLockPage';
 
@@ -15,20 +15,24 @@ const KEYFRAMES = shakeKeyframes();
 export function LockPage() {
   const m = useLockPage();
   const shift = m.shake.interpolate({ inputRange: KEYFRAMES.input, outputRange: KEYFRAMES.output });
+  const c = colors();
   return (
-    <View style={styles.page}>
+    <View style={[styles.page, { backgroundColor: c.bg }]}>
       <View style={{ flex: 2 }} />
-      <Text style={styles.title}>{TITLE}</Text>
+      <Text style={[styles.title, { color: c.text }]}>{TITLE}</Text>
       <Animated.View style={[styles.dots, { transform: [{ translateX: shift }] }]} testID="lock-dots">
         {Array.from({ length: dotCount(m.pinLength) }, (_, i) => (
           <View
             key={i}
             testID={i < m.digits ? 'lock-dot-filled' : 'lock-dot-open'}
-            style={[styles.dot, i < m.digits ? styles.dotFilled : styles.dotOpen]}
+            style={[
+              styles.dot,
+              i < m.digits ? { backgroundColor: c.ink, borderColor: c.ink } : { borderColor: c.divider },
+            ]}
           />
         ))}
       </Animated.View>
-      <Text style={styles.status} testID="lock-status">
+      <Text style={[styles.status, { color: c.textSecondary }]} testID="lock-status">
         {m.status}
       </Text>
       <View style={{ flex: 1 }} />
@@ -42,14 +46,14 @@ export function LockPage() {
       <View style={styles.row}>
         {m.showFace ? (
           <Key onPress={m.face} testID="lock-face" label="面容或指纹解锁">
-            <Text style={styles.icon}>☺</Text>
+            <Text style={[styles.icon, { color: c.textSecondary }]}>☺</Text>
           </Key>
         ) : (
           <View style={styles.keySpace} />
         )}
         <DigitKey label="0" onPress={() => m.press('0')} />
         <Key onPress={m.backspace} testID="lock-backspace" label="删除">
-          <Text style={styles.icon}>⌫</Text>
+          <Text style={[styles.icon, { color: c.textSecondary }]}>⌫</Text>
         </Key>
       </View>
       <View style={{ flex: 2 }} />
@@ -84,32 +88,38 @@ function Key({
 function DigitKey({ label, onPress }: { label: string; onPress(): void }) {
   return (
     <Key onPress={onPress} label={label}>
-      <Text style={styles.digit}>{label}</Text>
+      <Text style={[styles.digit, { color: css(AppColors.text) }]}>{label}</Text>
     </Key>
   );
 }
 
+/** Read afresh on every build, so a theme change shows at once. */
+const colors = () => ({
+  bg: css(AppColors.bg),
+  text: css(AppColors.text),
+  textSecondary: css(AppColors.textSecondary),
+  divider: css(AppColors.divider),
+  ink: css(AppColors.ink),
+});
+
 const KEY = 72;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: argb(LockColors.bg), alignItems: 'center' },
-  title: { fontSize: 20, fontWeight: '800', color: argb(LockColors.text) },
+  page: { flex: 1, alignItems: 'center' },
+  title: { fontSize: 20, fontWeight: '800' },
   dots: { flexDirection: 'row', marginTop: 24 },
   dot: { width: 12, height: 12, borderRadius: 6, borderWidth: 1.5, marginHorizontal: 7 },
-  dotFilled: { backgroundColor: argb(LockColors.ink), borderColor: argb(LockColors.ink) },
-  dotOpen: { borderColor: argb(LockColors.divider) },
-  status: { marginTop: 16, minHeight: 20, fontSize: 14, color: argb(LockColors.textSecondary) },
+  status: { marginTop: 16, minHeight: 20, fontSize: 14 },
   row: { flexDirection: 'row', alignSelf: 'stretch', justifyContent: 'space-evenly', paddingHorizontal: 40 },
   key: {
     width: KEY,
     height: KEY,
     margin: 6,
     borderRadius: KEY / 2,
-    backgroundColor: argb(LockColors.surface),
     alignItems: 'center',
     justifyContent: 'center',
   },
   keySpace: { width: KEY, height: KEY, margin: 6 },
-  digit: { fontSize: 26, fontWeight: '300', color: argb(LockColors.text) },
-  icon: { fontSize: 24, color: argb(LockColors.textSecondary) },
+  digit: { fontSize: 26, fontWeight: '300' },
+  icon: { fontSize: 24 },
 });
