@@ -1,7 +1,9 @@
 import { fakeClock } from './__tests__/fixtures';
 import { DeepLinkLogic, type NotificationTapSource } from './deep_links';
 import { LifecycleGuardLogic, type LifecycleEvent } from './lifecycle_logic';
-import { createOwnSheets } from './own_sheet';
+import { createFakeSharePick } from '@/platform/share_pick/node';
+import { createNodeFiles } from '@/platform/files/node';
+import { createOwnSheets, markedSharePick } from './own_sheet';
 import { NO_SECURITY, type SecuritySettings } from './security_settings';
 
 const pin = (timeout: number): SecuritySettings => ({ hasPin: true, biometric: false, timeout, pinLength: 4 });
@@ -65,6 +67,23 @@ describe('lifecycle guard', () => {
     guard.handle('inactive', pin(0));
     guard.handle('paused', pin(0));
     expect(guard.handle('resumed', pin(0)).lock).toBe(true);
+  });
+
+  it('marks the share sheet and the document picker as the app’s own while they are open', async () => {
+    const sheets = createOwnSheets();
+    const seen: boolean[] = [];
+    const fake = createFakeSharePick({ tempDir: '/tmp', files: createNodeFiles('/tmp'), picks: [null] });
+    const port = markedSharePick(
+      {
+        ...fake,
+        shareFile: async (...a) => (seen.push(sheets.isOwnSheetOpen()), fake.shareFile(...a)),
+        pickFile: async () => (seen.push(sheets.isOwnSheetOpen()), fake.pickFile()),
+      },
+      sheets,
+    );
+    await port.shareFile('/tmp/none.rvb', 'Mirelo备份', 'application/octet-stream');
+    await expect(port.pickFile()).resolves.toBeNull();
+    expect([...seen, sheets.isOwnSheetOpen()]).toEqual([true, true, false]);
   });
 
   it('clears the sheet mark when the sheet fails', async () => {

@@ -1,3 +1,5 @@
+import type { SharePickPort } from '@/platform/share_pick/types';
+
 /**
  * The app's own system sheets (photo and document pickers, the share sheet, the
  * biometric or device-credential prompt) send the app to the background. A return
@@ -30,3 +32,12 @@ export function createOwnSheets(): OwnSheets {
 export const ownSheets: OwnSheets = createOwnSheets();
 
 export const withOwnSheet = <T>(open: () => Promise<T>): Promise<T> => ownSheets.withOwnSheet(open);
+
+/** The share sheet and document picker with both sheets marked as the app's own. */
+export function markedSharePick(port: SharePickPort, sheets: OwnSheets = ownSheets): SharePickPort {
+  return {
+    tempDir: () => port.tempDir(),
+    shareFile: (path, text, mimeType) => sheets.withOwnSheet(() => port.shareFile(path, text, mimeType)),
+    pickFile: () => sheets.withOwnSheet(() => port.pickFile()),
+  };
+}
