@@ -25,3 +25,16 @@ export const nodeCrypto: CryptoPort = {
     return new Uint8Array(Buffer.concat([d.update(body), d.final()]));
   },
 };
+
+/** A crypto port that counts its key derivations, for tests that check none was made. */
+export function countingCrypto(base: CryptoPort = nodeCrypto): CryptoPort & { derivations: number } {
+  const c = {
+    ...base,
+    derivations: 0,
+    pbkdf2Sha256: (...args: Parameters<CryptoPort['pbkdf2Sha256']>) => {
+      c.derivations += 1;
+      return base.pbkdf2Sha256(...args);
+    },
+  };
+  return c;
+}

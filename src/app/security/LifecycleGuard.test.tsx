@@ -1,0 +1,148 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Provider } from 'jotai';
+import { Text } from 'react-native';
+import { createMemorySecureStore } from '@/platform/secure_store/node';
+import { securityStore } from './__tests__/fixtures';
+import { DeepLinkHandler } from './DeepLinkHandler';
+import type { NotificationTapSource } from './deep_links';
+import { LifecycleGuard, type AppStateSource } from './LifecycleGuard';
+import {
+  appResumedCallbackProvider,
+  lockStateProvider,
+  pendingRouteProvider,
+  securitySettingsNow,
+  securityProvider,
+} from './providers';
+
+function fakeAppState() {
+  const listeners = new Map<string, ((s?: string) => void)[]>();
+  const source: AppStateSource = {
+    addEventListener(type, fn) {
+      listeners.set(type, [...(listeners.get(type) ?? []), fn]);
+      return {
+        remove: () =>
+          listeners.set(
+            type,
+            (listeners.get(type) ?? []).filter((f) => f !== fn),
+          ),
+      };
+    },
+  };
+  const emit = (type: 'change' | 'blur' | 'focus', state?: string) =>
+    act(() => (listeners.get(type) ?? []).forEach((f) => f(state)));
+  return { source, emit };
+}
+
+async function world(entries: Record<string, string>) {
+  const w = securityStore({ secure: createMemorySecureStore(entries) });
+  w.store.get(securitySettingsNow);
+  w.store.get(lockStateProvider);
+  await w.store.get(securityProvider);
+  await act(() => new Promise<void>((r) => setImmediate(r)));
+  const resumes: number[] = [];
+  w.store.set(appResumedCallbackProvider, async () => {
+    resumes.push(w.clock.now());
+    throw new Error('reschedule failed');
+  });
+  const app = fakeAppState();
+  render(
+    <Provider store={w.store}>
+      <LifecycleGuard appState={app.source}>
+        <Text>page</Text>
+      </LifecycleGuard>
+    </Provider>,
+  );
+  return { ...w, ...app, resumes };
+}
+
+const PIN = { app_lock_pin: 'v1:4:AA==:AA==', app_lock_timeout: '60' };
+
+describe('LifecycleGuard over AppState', () => {
+  it('covers while away, locks after the delay and starts the resume callback, ignoring its failure', async () => {
+    const w = await world(PIN);
+    w.store.set(lockStateProvider, 'unlock');
+    await w.emit('change', 'background');
+    expect(screen.getByTestId('lifecycle-cover')).toBeTruthy();
+    w.clock.advance(59_000);
+    await w.emit('change', 'active');
+    await w.emit('focus');
+    expect(screen.queryByTestId('lifecycle-cover')).toBeNull();
+    expect(w.store.get(lockStateProvider)).toBe(false);
+    await w.emit('change', 'background');
+    w.clock.advance(60_000);
+    await w.emit('change', 'active');
+    expect(w.store.get(lockStateProvider)).toBe(true);
+    expect(w.resumes).toHaveLength(2);
+  });
+
+  it('never covers or locks without a PIN, but reschedules on every return', async () => {
+    const w = await world({});
+    await w.emit('blur');
+    expect(screen.queryByTestId('lifecycle-cover')).toBeNull();
+    await w.emit('focus');
+    await w.emit('change', 'background');
+    w.clock.advance(3_600_000);
+    await w.emit('change', 'active');
+    expect(w.store.get(lockStateProvider)).toBe(false);
+    expect(w.resumes).toHaveLength(2);
+  });
+
+  it('does not lock on the return from the app’s own sheet, even with a delay of 0', async () => {
+    const w = await world({ app_lock_pin: 'v1:4:AA==:AA==' });
+    w.store.set(lockStateProvider, 'unlock');
+    let close!: () => void;
+    const picking = w.ownSheets.withOwnSheet(() => new Promise<void>((r) => (close = r)));
+    await w.emit('change', 'background');
+    await w.emit('change', 'active');
+    close();
+    await picking;
+    expect(w.store.get(lockStateProvider)).toBe(false);
+    await w.emit('blur');
+    await w.emit('focus');
+    expect(w.store.get(lockStateProvider)).toBe(true);
+  });
+});
+
+describe('DeepLinkHandler', () => {
+  it('keeps the last route while locked, pushes it after unlocking, and takes the launch payload once', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const w = securityStore({ secure: createMemorySecureStore(PIN) });
+    let tap: ((p: string) => void) | null = null;
+    let launch: string | null = 'g0';
+    const source: NotificationTapSource = {
+      setTapHandler: (h) => void (tap = h),
+      takeLaunchPayload: () => {
+        const p = launch;
+        launch = null;
+        return p;
+      },
+    };
+    const pushed: string[] = [];
+    const tree = (
+      <Provider store={w.store}>
+        <DeepLinkHandler
+          source={source}
+          routeFromPayload={(p) => `/review/${p}?src=notification`}
+          push={(r) => pushed.push(r)}
+        >
+          <Text>page</Text>
+        </DeepLinkHandler>
+      </Provider>
+    );
+    const view = render(tree);
+    await act(async () => void jest.advanceTimersByTime(20));
+    expect(w.store.get(pendingRouteProvider)).toBe('/review/g0?src=notification');
+    act(() => tap!('g1'));
+    act(() => tap!('g2'));
+    expect(pushed).toEqual([]);
+    act(() => w.store.set(lockStateProvider, 'unlock'));
+    await act(async () => void jest.advanceTimersByTime(20));
+    expect(pushed).toEqual(['/review/g2?src=notification']);
+    view.unmount();
+    render(tree);
+    await act(async () => void jest.advanceTimersByTime(20));
+    act(() => tap!('g3'));
+    expect(pushed).toEqual(['/review/g2?src=notification', '/review/g3?src=notification']);
+    jest.useRealTimers();
+  });
+});

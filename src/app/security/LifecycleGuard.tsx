@@ -1,0 +1,88 @@
+import { useAtomValue, useSetAtom } from 'jotai';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { AppState, StyleSheet, View } from 'react-native';
+import { LockIcon } from '@/presentation/lock/LockIcon';
+import { AppColors, css } from '@/app/theme';
+import { LifecycleGuardLogic, type LifecycleEvent } from './lifecycle_logic';
+import {
+  appResumedCallbackProvider,
+  lockStateProvider,
+  resolvedSecurityDepsAtom,
+  securitySettingsNow,
+} from './providers';
+import { NO_SECURITY } from './security_settings';
+
+/** The part of React Native's AppState the guard listens to (tests pass a fake). */
+export type AppStateSource = {
+  addEventListener(type: 'change' | 'blur' | 'focus', listener: (state?: string) => void): { remove(): void };
+};
+
+/** AppState's events as the guard's lifecycle states; Android reports focus changes as blur and focus. */
+export function lifecycleEventsOf(type: 'change' | 'blur' | 'focus', state?: string): LifecycleEvent[] {
+  if (type === 'blur') return ['inactive'];
+  if (type === 'focus') return ['resumed'];
+  if (state === 'active') return ['resumed'];
+  if (state === 'background') return ['inactive', 'paused'];
+  if (state === 'inactive') return ['inactive'];
+  return [];
+}
+
+type Props = { children: ReactNode; appState?: AppStateSource };
+
+/**
+ * Covers the window while the app is away with a PIN set, locks it on a return
+ * after the lock delay, and starts the resume callback on every return.
+ */
+export function LifecycleGuard({ children, appState = AppState as AppStateSource }: Props) {
+  const deps = useAtomValue(resolvedSecurityDepsAtom);
+  const settings = useAtomValue(securitySettingsNow);
+  const resume = useAtomValue(appResumedCallbackProvider);
+  const setLock = useSetAtom(lockStateProvider);
+  const [obscured, setObscured] = useState(false);
+  const [logic] = useState(() => new LifecycleGuardLogic({ now: deps.now }, deps.ownSheets.isOwnSheetOpen));
+
+  const latest = useRef({ settings, resume, setLock });
+  useEffect(() => {
+    latest.current = { settings, resume, setLock };
+  });
+
+  useEffect(() => {
+    const feed = (type: 'change' | 'blur' | 'focus') => (state?: string) => {
+      for (const event of lifecycleEventsOf(type, state)) {
+        const { settings: s, resume: run, setLock: set } = latest.current;
+        const decision = logic.handle(event, s ?? NO_SECURITY);
+        if (decision.reschedule) {
+          try {
+            Promise.resolve(run()).catch(() => undefined);
+          } catch {
+            // A failing reschedule must not keep the app from returning.
+          }
+        }
+        if (decision.lock) set('lock');
+        setObscured(decision.obscured);
+      }
+    };
+    const subs = (['change', 'blur', 'focus'] as const).map((t) => appState.addEventListener(t, feed(t)));
+    return () => subs.forEach((s) => s.remove());
+  }, [appState, logic]);
+
+  return (
+    <View style={styles.fill}>
+      {children}
+      {obscured ? (
+        <View
+          testID="lifecycle-cover"
+          style={[StyleSheet.absoluteFill, styles.cover, { backgroundColor: css(AppColors.bg) }]}
+        >
+          <LockIcon size={40} color={css(AppColors.textTertiary)} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  // No blur view is installed, so the cover is opaque: it hides at least as much as a blur would.
+  cover: { alignItems: 'center', justifyContent: 'center' },
+});

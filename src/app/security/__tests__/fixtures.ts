@@ -1,0 +1,58 @@
+import { pbkdf2Sync } from 'node:crypto';
+import { createStore } from 'jotai';
+import { createFakeBiometrics } from '@/platform/biometrics/node';
+import { nodeCrypto } from '@/platform/crypto/node';
+import type { CryptoPort } from '@/platform/crypto/types';
+import { createMemorySecureStore } from '@/platform/secure_store/node';
+import { createOwnSheets } from '../own_sheet';
+import { securityDepsAtom, type LockHaptics } from '../providers';
+
+export const TEST_PIN_ITERATIONS = 10;
+
+export const fixedRandom = (n: number) => Uint8Array.from({ length: n }, (_, i) => (i * 37 + 11) & 255);
+
+/** node:crypto without the thread pool: a check settles within a few turns of the event loop. */
+export const inlineCrypto: CryptoPort = {
+  ...nodeCrypto,
+  pbkdf2Sha256: async (password, salt, iterations, length) =>
+    new Uint8Array(pbkdf2Sync(password, salt, iterations, length, 'sha256')),
+};
+
+export type FakeClock = { now(): number; advance(ms: number): void; set(ms: number): void };
+
+export function fakeClock(start = 1_800_000_000_000): FakeClock {
+  let t = start;
+  return { now: () => t, advance: (ms) => void (t += ms), set: (ms) => void (t = ms) };
+}
+
+export function recordingHaptics(): LockHaptics & { log: string[] } {
+  const log: string[] = [];
+  return { log, select: () => log.push('select'), impact: () => log.push('impact'), heavy: () => log.push('heavy') };
+}
+
+/** A jotai store with the lock's deps filled from stand-ins; the key store can be shared to simulate a restart. */
+export function securityStore(
+  opts: {
+    secure?: ReturnType<typeof createMemorySecureStore>;
+    biometrics?: ReturnType<typeof createFakeBiometrics>;
+    clock?: FakeClock;
+  } = {},
+) {
+  const secure = opts.secure ?? createMemorySecureStore();
+  const biometrics = opts.biometrics ?? createFakeBiometrics();
+  const clock = opts.clock ?? fakeClock();
+  const haptics = recordingHaptics();
+  const ownSheets = createOwnSheets();
+  const store = createStore();
+  store.set(securityDepsAtom, {
+    secureStore: secure,
+    crypto: inlineCrypto,
+    randomBytes: fixedRandom,
+    biometrics,
+    haptics,
+    now: clock.now,
+    pinIterations: TEST_PIN_ITERATIONS,
+    ownSheets,
+  });
+  return { store, secure, biometrics, clock, haptics, ownSheets };
+}

@@ -1,0 +1,181 @@
+import { fakeClock } from './__tests__/fixtures';
+import { DeepLinkLogic, type NotificationTapSource } from './deep_links';
+import { LifecycleGuardLogic, type LifecycleEvent } from './lifecycle_logic';
+import { createFakeSharePick } from '@/platform/share_pick/node';
+import { createNodeFiles } from '@/platform/files/node';
+import { createOwnSheets, markedSharePick } from './own_sheet';
+import { NO_SECURITY, type SecuritySettings } from './security_settings';
+
+const pin = (timeout: number): SecuritySettings => ({ hasPin: true, biometric: false, timeout, pinLength: 4 });
+
+/** Runs a script of events and waits; returns what the last return decided and every obscured value. */
+function run(settings: SecuritySettings, script: (LifecycleEvent | number)[], isOwnSheetOpen = () => false) {
+  const clock = fakeClock();
+  const guard = new LifecycleGuardLogic(clock, isOwnSheetOpen);
+  const decisions = [];
+  for (const step of script) {
+    if (typeof step === 'number') clock.advance(step);
+    else decisions.push(guard.handle(step, settings));
+  }
+  return { last: decisions[decisions.length - 1]!, decisions, guard };
+}
+
+describe('lifecycle guard', () => {
+  it.each([
+    ['59 s away with a delay of 60', false, pin(60), ['inactive', 'paused', 59_999, 'resumed']],
+    ['60 s away with a delay of 60', true, pin(60), ['inactive', 'paused', 60_000, 'resumed']],
+    ['any pause with a delay of 0', true, pin(0), ['inactive', 'paused', 'resumed']],
+    ['an inactive moment without a pause, delay 0', true, pin(0), ['inactive', 'resumed']],
+    ['an inactive moment without a pause, delay 60', false, pin(60), ['inactive', 120_000, 'resumed']],
+    ['no PIN, a long absence', false, NO_SECURITY, ['inactive', 'paused', 3_600_000, 'resumed']],
+  ] as const)('%s: locks %s', (_name, locks, settings, script) => {
+    const { last } = run(settings, [...script]);
+    expect(last).toEqual({ reschedule: true, lock: locks, obscured: false });
+  });
+
+  it('measures from the pause that this return ends, not an older one', () => {
+    // A short trip to the background, then much later only the notification shade.
+    const { decisions } = run(pin(60), ['paused', 5_000, 'resumed', 600_000, 'inactive', 1_000, 'resumed']);
+    expect(decisions.filter((d) => d.reschedule).map((d) => d.lock)).toEqual([false, false]);
+  });
+
+  it('covers the screen only with a PIN, from the first inactive moment until the return', () => {
+    const withPin = run(pin(60), ['inactive', 'paused', 'hidden', 1000, 'resumed']);
+    expect(withPin.decisions.map((d) => d.obscured)).toEqual([true, true, true, false]);
+    const without = run(NO_SECURITY, ['inactive', 'paused', 'resumed']);
+    expect(without.decisions.map((d) => d.obscured)).toEqual([false, false, false]);
+  });
+
+  it('reschedules once per return, not again when the window only regains focus', () => {
+    const { decisions } = run(NO_SECURITY, ['inactive', 'paused', 'resumed', 'resumed']);
+    expect(decisions.map((d) => d.reschedule)).toEqual([false, false, true, false]);
+  });
+
+  it('a return from one of the app’s own sheets never locks, even with a delay of 0', async () => {
+    const sheets = createOwnSheets();
+    const clock = fakeClock();
+    const guard = new LifecycleGuardLogic(clock, sheets.isOwnSheetOpen);
+    let release!: () => void;
+    const picking = sheets.withOwnSheet(() => new Promise<void>((r) => (release = r)));
+    guard.handle('inactive', pin(0));
+    guard.handle('paused', pin(0));
+    clock.advance(600_000);
+    release();
+    await picking;
+    expect(guard.handle('resumed', pin(0))).toEqual({ reschedule: true, lock: false, obscured: false });
+    // The next absence is the user's own again.
+    guard.handle('inactive', pin(0));
+    guard.handle('paused', pin(0));
+    expect(guard.handle('resumed', pin(0)).lock).toBe(true);
+  });
+
+  it('marks the share sheet and the document picker as the app’s own while they are open', async () => {
+    const sheets = createOwnSheets();
+    const seen: boolean[] = [];
+    const fake = createFakeSharePick({ tempDir: '/tmp', files: createNodeFiles('/tmp'), picks: [null] });
+    const port = markedSharePick(
+      {
+        ...fake,
+        shareFile: async (...a) => (seen.push(sheets.isOwnSheetOpen()), fake.shareFile(...a)),
+        pickFile: async () => (seen.push(sheets.isOwnSheetOpen()), fake.pickFile()),
+      },
+      sheets,
+    );
+    await port.shareFile('/tmp/none.rvb', 'Mirelo备份', 'application/octet-stream');
+    await expect(port.pickFile()).resolves.toBeNull();
+    expect([...seen, sheets.isOwnSheetOpen()]).toEqual([true, true, false]);
+  });
+
+  it('clears the sheet mark when the sheet fails', async () => {
+    const sheets = createOwnSheets();
+    await expect(sheets.withOwnSheet(async () => Promise.reject(new Error('no picker')))).rejects.toThrow();
+    expect(sheets.isOwnSheetOpen()).toBe(false);
+  });
+});
+
+function tapSource(launch: string | null) {
+  let handler: ((p: string) => void) | null = null;
+  let launchPayload = launch;
+  const source: NotificationTapSource = {
+    setTapHandler: (h) => void (handler = h),
+    takeLaunchPayload: () => {
+      const p = launchPayload;
+      launchPayload = null;
+      return p;
+    },
+  };
+  return { source, tap: (p: string) => handler?.(p) };
+}
+
+function deepLinks(launch: string | null = null) {
+  const state = { locked: true, pending: null as string | null, pushed: [] as string[], frames: [] as (() => void)[] };
+  const tap = tapSource(launch);
+  const make = () =>
+    new DeepLinkLogic({
+      source: tap.source,
+      routeFromPayload: (p) => (p.startsWith('g') ? `/review/${p}?src=notification` : null),
+      isLocked: () => state.locked,
+      getPending: () => state.pending,
+      setPending: (r) => void (state.pending = r),
+      push: (r) => void state.pushed.push(r),
+      afterFrame: (fn) => void state.frames.push(fn),
+    });
+  const unlock = (logic: DeepLinkLogic) => {
+    state.locked = false;
+    logic.lockChanged(true, false);
+    state.frames.splice(0).forEach((f) => f());
+  };
+  return { state, tap, make, unlock };
+}
+
+describe('deep links', () => {
+  it('two taps while locked push only the last route, once, after unlocking', () => {
+    const { state, tap, make, unlock } = deepLinks();
+    const logic = make();
+    logic.start();
+    tap.tap('g1');
+    tap.tap('g2');
+    tap.tap('not-a-review');
+    expect(state.pushed).toEqual([]);
+    unlock(logic);
+    expect(state.pushed).toEqual(['/review/g2?src=notification']);
+    expect(state.pending).toBeNull();
+    state.locked = true;
+    logic.lockChanged(false, true);
+    unlock(logic);
+    expect(state.pushed).toHaveLength(1);
+  });
+
+  it('pushes at once while unlocked', () => {
+    const { state, tap, make } = deepLinks();
+    state.locked = false;
+    make().start();
+    tap.tap('g7');
+    expect(state.pushed).toEqual(['/review/g7?src=notification']);
+  });
+
+  it('uses the launch payload once, after the first frame, also when the handler is made anew', () => {
+    const { state, make, unlock } = deepLinks('g9');
+    const first = make();
+    first.start();
+    expect(state.pending).toBeNull();
+    first.firstFrame();
+    expect(state.pending).toBe('/review/g9?src=notification');
+    unlock(first);
+    first.dispose();
+    const second = make();
+    second.start();
+    second.firstFrame();
+    expect(state.pushed).toEqual(['/review/g9?src=notification']);
+  });
+
+  it('does nothing once disposed', () => {
+    const { state, tap, make } = deepLinks();
+    state.locked = false;
+    const logic = make();
+    logic.start();
+    logic.dispose();
+    tap.tap('g1');
+    expect(state.pushed).toEqual([]);
+  });
+});

@@ -1,0 +1,327 @@
+import { execFileSync } from 'node:child_process';
+import { createDecipheriv, pbkdf2Sync } from 'node:crypto';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { strToU8 } from 'fflate';
+import { tempDir } from '@/data/__tests__/fixtures';
+import { nodeSqlEngine } from '@/platform/database/node';
+import type { SqlEngine } from '@/platform/database/types';
+import { countingCrypto } from '@/platform/crypto/node';
+import {
+  archive,
+  ATTACHMENT_FILE,
+  backupWorld,
+  countingRandom,
+  fillDatabase,
+  kindOf,
+  PASSWORD,
+  PHOTO,
+  seal,
+  snapshot,
+  TEST_ITERATIONS,
+  type BackupWorld,
+} from './__tests__/backup_fixtures';
+import { backupFileName, isIterationCountAllowed } from './backup_format';
+import { BackupService, type BackupContent } from './backup_service';
+
+const hex = (b: Uint8Array) => Buffer.from(b).toString('hex');
+
+let world: BackupWorld;
+let file: Uint8Array;
+
+beforeAll(async () => {
+  world = await backupWorld();
+  await fillDatabase(world.db, world.cipher);
+  file = await world.service.encode(world.db, PASSWORD);
+});
+
+describe('backup file layout', () => {
+  it('writes the exact 44-byte header for a fixed salt and nonce', async () => {
+    const service = new BackupService({ ...portsOf(world), randomBytes: countingRandom(), iterations: 600_000 });
+    const real = await service.encode(world.db, PASSWORD);
+    expect(hex(real.subarray(0, 44))).toBe(
+      '52564231' +
+        '0001' +
+        '0001' +
+        '000927c0' +
+        '000102030405060708090a0b0c0d0e0f' +
+        '101112131415161718191a1b' +
+        '00000000',
+    );
+    await expect(service.decrypt(real, PASSWORD)).resolves.toBeDefined();
+  });
+
+  it('decrypts with node:crypto alone, and the ZIP opens in Python’s zipfile', () => {
+    const salt = file.subarray(12, 28);
+    const iterations = new DataView(file.buffer, file.byteOffset).getUint32(8);
+    const key = pbkdf2Sync(Buffer.from(PASSWORD, 'utf8'), salt, iterations, 32, 'sha256');
+    const d = createDecipheriv('aes-256-gcm', key, file.subarray(28, 40));
+    d.setAuthTag(file.subarray(44, 60));
+    const zip = Buffer.concat([d.update(file.subarray(60)), d.final()]);
+    const path = join(tempDir(), 'backup.zip');
+    writeFileSync(path, zip);
+    const script = `
+import json, sys, zipfile, hashlib
+z = zipfile.ZipFile(sys.argv[1])
+assert z.testzip() is None
+out = {"names": z.namelist(), "modes": sorted({oct(i.external_attr >> 16) for i in z.infolist()}),
+       "manifest": json.loads(z.read("manifest.json")), "data": json.loads(z.read("data.json")),
+       "sizes": {n: len(z.read(n)) for n in z.namelist() if n.startswith("attachments/")}}
+print(json.dumps(out))`;
+    const out = JSON.parse(execFileSync('python3', ['-c', script, path]).toString());
+    expect(out.names.slice(0, 2)).toEqual(['manifest.json', 'data.json']);
+    // The attachments' files first, then the persons' photos.
+    expect(out.names.slice(2)).toEqual([
+      'attachments/att-1.enc',
+      expect.stringMatching(/^attachments\/[0-9a-f-]{36}\.enc$/),
+    ]);
+    expect(out.modes).toEqual(['0o100644']);
+    expect(Object.keys(out.manifest)).toEqual(['formatVersion', 'schemaVersion', 'appVersion', 'createdAt', 'counts']);
+    expect(out.manifest).toMatchObject({
+      formatVersion: 1,
+      schemaVersion: 1,
+      appVersion: '1.0.0',
+      createdAt: Date.UTC(2026, 0, 5, 3),
+    });
+    expect(out.manifest.counts).toEqual({
+      persons: 2,
+      grudges: 2,
+      merits: 1,
+      emotionReviews: 1,
+      embarrassments: 1,
+      curses: 2,
+      ventSessions: 2,
+      attachments: 1,
+      settings: 2,
+    });
+    expect(Object.keys(out.data)).toEqual(Object.keys(out.manifest.counts));
+    expect(Object.keys(out.data.grudges[0])).toEqual([
+      'id',
+      'person_id',
+      'description',
+      'category',
+      'initial_anger_score',
+      'current_anger_score',
+      'attitude',
+      'status',
+      'occurred_at',
+      'next_review_at',
+      'closed_at',
+      'notification_id',
+      'created_at',
+      'updated_at',
+    ]);
+    expect(out.data.curses.find((c: { id: string }) => c.id === 'c2').is_custom).toBe(1);
+    expect(Object.values(out.sizes).sort()).toEqual([ATTACHMENT_FILE.length, PHOTO.length].sort());
+  });
+
+  it('exports into the temporary folder as Mirelo_<yyyyMMdd>.rvb', async () => {
+    const path = await world.service.export(world.db, PASSWORD);
+    expect(path).toBe(join(world.tmp, 'Mirelo_20260105.rvb'));
+    await expect(world.service.decrypt(new Uint8Array(readFileSync(path)), PASSWORD)).resolves.toBeDefined();
+  });
+
+  it.each([
+    [new Date(2026, 0, 5, 23, 59), 'Mirelo_20260105.rvb'],
+    [new Date(2025, 11, 31, 0, 0), 'Mirelo_20251231.rvb'],
+    [new Date(987, 8, 9), 'Mirelo_9870909.rvb'],
+  ])('names a file of %s %s', (at, name) => {
+    expect(backupFileName(at)).toBe(name);
+  });
+});
+
+function portsOf(w: BackupWorld) {
+  return (w.service as unknown as { ports: ConstructorParameters<typeof BackupService>[0] }).ports;
+}
+
+describe('restore', () => {
+  it('round-trips every table and the photos onto another phone', async () => {
+    const other = await backupWorld({ passphrase: 'b'.repeat(64) });
+    const content = await other.service.decrypt(file, PASSWORD);
+    expect(content.counts.get('curses')).toBe(2);
+    await expect(other.service.restore(other.db, content)).resolves.toBe(0);
+    expect(await snapshot(other.db)).toEqual(await snapshot(world.db));
+    const [person] = await other.db.kysely.selectFrom('persons').selectAll().where('id', '=', 'p1').execute();
+    await expect(other.cipher.read(person!.avatar_path!)).resolves.toEqual(PHOTO);
+    await expect(other.cipher.read('att-1.enc')).resolves.toEqual(ATTACHMENT_FILE);
+  });
+
+  it('an empty database backs up as two entries and nine empty arrays, and restoring it empties every table', async () => {
+    const empty = await backupWorld();
+    const content = await empty.service.decrypt(await empty.service.encode(empty.db, PASSWORD), PASSWORD);
+    expect(content.attachments.size).toBe(0);
+    expect(Object.values(content.data)).toEqual(Array(9).fill([]));
+    const target = await backupWorld();
+    await fillDatabase(target.db, target.cipher);
+    await target.service.restore(target.db, content);
+    expect(Object.values(await snapshot(target.db)).flat()).toEqual([]);
+  });
+
+  it('leaves out a missing photo, and counts a photo entry with an unsafe name as not restored', async () => {
+    const w = await backupWorld();
+    await fillDatabase(w.db, w.cipher);
+    await w.cipher.delete('att-1.enc');
+    const content = await w.service.decrypt(await w.service.encode(w.db, PASSWORD), PASSWORD);
+    expect([...content.attachments.keys()]).not.toContain('att-1.enc');
+    const attachments = new Map(content.attachments).set('../evil.enc', PHOTO).set('x.png', PHOTO);
+    const before = await snapshot(w.db);
+    await expect(w.service.restore(w.db, { ...content, attachments })).resolves.toBe(2);
+    expect(await snapshot(w.db)).toEqual(before);
+  });
+
+  it('leaves every table as it was when an insert fails midway', async () => {
+    let failAt = -1;
+    let inserts = 0;
+    const failing: SqlEngine = {
+      keyStatements: nodeSqlEngine.keyStatements,
+      async open(path) {
+        const conn = await nodeSqlEngine.open(path);
+        return {
+          close: () => conn.close(),
+          execute(sql, params) {
+            if (/^insert/i.test(sql) && failAt >= 0 && ++inserts === failAt) throw new Error('disk full');
+            return conn.execute(sql, params);
+          },
+        };
+      },
+    };
+    const w = await backupWorld({ engine: failing });
+    await fillDatabase(w.db, w.cipher);
+    const before = await snapshot(w.db);
+    const content = await w.service.decrypt(file, PASSWORD);
+    for (const at of [1, 5, 14]) {
+      failAt = at;
+      inserts = 0;
+      await expect(w.service.restore(w.db, content)).rejects.toThrow('disk full');
+      expect(await snapshot(w.db)).toEqual(before);
+    }
+  });
+});
+
+describe('decrypt failures, in order', () => {
+  const ok = archive({ 'manifest.json': '{}', 'data.json': '{}' });
+
+  it.each([
+    ['59 bytes', async () => file.slice(0, 59), PASSWORD, 'badFile', 0],
+    ['another magic', async () => Uint8Array.from(file).fill(0x41, 0, 1), PASSWORD, 'badFile', 0],
+    ['version 2, wrong password', async () => seal(ok, { version: 2 }), 'wrong', 'tooNew', 0],
+    ['version 2, iteration count 0', async () => seal(ok, { version: 2, iterations: 0 }), PASSWORD, 'tooNew', 0],
+    ['iteration count 0', async () => seal(ok, { iterations: 0 }), PASSWORD, 'badFile', 0],
+    ['iteration count above 10,000,000', async () => seal(ok, { iterations: 10_000_001 }), PASSWORD, 'badFile', 0],
+    ['iteration count 2^32 − 1', async () => seal(ok, { iterations: 0xffffffff }), PASSWORD, 'badFile', 0],
+    ['a wrong password', async () => file, 'wrong', 'badPassword', 1],
+    ['a changed tag', async () => Uint8Array.from(file, (b, i) => (i === 50 ? b ^ 1 : b)), PASSWORD, 'badPassword', 1],
+    [
+      'a changed ciphertext',
+      async () => Uint8Array.from(file, (b, i) => (i === file.length - 1 ? b ^ 1 : b)),
+      PASSWORD,
+      'badPassword',
+      1,
+    ],
+    ['a ZIP without data.json', async () => seal(archive({ 'manifest.json': '{}' })), PASSWORD, 'badFile', 1],
+    ['a ZIP without manifest.json', async () => seal(archive({ 'data.json': '{}' })), PASSWORD, 'badFile', 1],
+    [
+      'data.json that is an array',
+      async () => seal(archive({ 'manifest.json': '{}', 'data.json': '[]' })),
+      PASSWORD,
+      'badFile',
+      1,
+    ],
+    [
+      'data.json that is not UTF-8',
+      async () => seal(archive({ 'manifest.json': '{}', 'data.json': Uint8Array.of(0x7b, 0xff, 0x7d) })),
+      PASSWORD,
+      'badFile',
+      1,
+    ],
+    ['bytes that are no ZIP', async () => seal(strToU8('not a zip at all')), PASSWORD, 'badFile', 1],
+    ['a minimal valid file', async () => seal(ok), PASSWORD, 'ok', 1],
+  ] as const)('%s', async (_name, make, password, kind, derivations) => {
+    const crypto = countingCrypto();
+    const service = new BackupService({ ...portsOf(world), crypto });
+    expect(await kindOf(service.decrypt(await make(), password))).toBe(kind);
+    expect(crypto.derivations).toBe(derivations);
+  });
+
+  it.each([
+    [0, false],
+    [1, true],
+    [600_000, true],
+    [10_000_000, true],
+    [10_000_001, false],
+  ])('iteration count %i is allowed: %s', (n, allowed) => {
+    expect(isIterationCountAllowed(n)).toBe(allowed);
+  });
+
+  it('readHeader never throws and refuses short or foreign bytes', () => {
+    expect(world.service.readHeader(file.slice(0, 59))).toBeNull();
+    expect(world.service.readHeader(new Uint8Array(100))).toBeNull();
+    expect(world.service.readHeader(file)).toMatchObject({ version: 1, iterations: TEST_ITERATIONS });
+  });
+});
+
+describe('rows are checked before anything is deleted', () => {
+  let content: BackupContent;
+  let before: Record<string, unknown[]>;
+  beforeAll(async () => {
+    content = await world.service.decrypt(file, PASSWORD);
+    before = await snapshot(world.db);
+  });
+
+  type Data = Record<string, Record<string, unknown>[]>;
+  const edit = (fn: (d: Data) => void): Record<string, unknown> => {
+    const d = structuredClone(content.data) as Data;
+    fn(d);
+    return d;
+  };
+  const at = (d: Data, key: string, id: string) => d[key]!.find((r) => r.id === id)!;
+
+  it.each([
+    ['an unknown column', (d: Data) => void (at(d, 'persons', 'p2').age = 3)],
+    ['an unknown status name', (d: Data) => void (at(d, 'grudges', 'g1').status = 'furious')],
+    ['a category code instead of its name', (d: Data) => void (at(d, 'grudges', 'g1').category = 'OWES_MONEY')],
+    ['a bad feeling name', (d: Data) => void (at(d, 'ventSessions', 'v1').feeling = 'meh')],
+    ['a name of 21 code units', (d: Data) => void (at(d, 'persons', 'p2').name = 'x'.repeat(21))],
+    ['an empty name', (d: Data) => void (at(d, 'persons', 'p2').name = '')],
+    ['an avatar colour of 8', (d: Data) => void (at(d, 'persons', 'p2').avatar_color = 8)],
+    ['an anger score of 101', (d: Data) => void (at(d, 'grudges', 'g1').current_anger_score = 101)],
+    ['a negative review score', (d: Data) => void (at(d, 'emotionReviews', 'r1').new_score = -1)],
+    ['a merit level of 6', (d: Data) => void (at(d, 'merits', 'm1').level = 6)],
+    ['a merit score of 10', (d: Data) => void (at(d, 'merits', 'm1').score = 10)],
+    ['a negative needle count', (d: Data) => void (at(d, 'ventSessions', 'v1').needle_count = -5)],
+    ['is_custom of 2', (d: Data) => void (at(d, 'curses', 'c1').is_custom = 2)],
+    ['a person that does not exist', (d: Data) => void (at(d, 'grudges', 'g1').person_id = 'p9')],
+    ['an offset grudge that does not exist', (d: Data) => void (at(d, 'merits', 'm1').offset_grudge_id = 'g9')],
+    ['a review of a missing grudge', (d: Data) => void (at(d, 'emotionReviews', 'r1').grudge_id = 'g9')],
+    ['a curse of a missing person', (d: Data) => void (at(d, 'curses', 'c1').person_id = 'p9')],
+    ['a duplicate id', (d: Data) => void d.persons!.push({ ...at(d, 'persons', 'p2') })],
+    ['a text in an integer column', (d: Data) => void (at(d, 'grudges', 'g1').occurred_at = '2024')],
+    ['a fraction', (d: Data) => void (at(d, 'grudges', 'g1').occurred_at = 1.5)],
+    ['an integer beyond 2^53', (d: Data) => void (at(d, 'grudges', 'g1').occurred_at = 2 ** 60)],
+    ['a number in a text column', (d: Data) => void (at(d, 'grudges', 'g1').description = 7)],
+    ['null in a NOT NULL column', (d: Data) => void (at(d, 'embarrassments', 'e1').content = null)],
+    ['a missing required column', (d: Data) => void delete at(d, 'merits', 'm1').score],
+    ['an empty key', (d: Data) => void (d.settings![0]!.key = '')],
+    ['a photo path with a folder', (d: Data) => void (at(d, 'persons', 'p1').avatar_path = '../x.enc')],
+    ['an attachment path that is not .enc', (d: Data) => void (at(d, 'attachments', 'a1').file_path = 'x.jpg')],
+    ['a table that is not an array', (d: Data) => void ((d as Record<string, unknown>).curses = {})],
+    ['a row that is not an object', (d: Data) => void ((d.curses as unknown[])[0] = 'c1')],
+  ])('%s is a bad file and changes nothing', async (_name, fn) => {
+    const bad = { ...content, data: edit(fn) };
+    expect(await kindOf(world.service.restore(world.db, bad))).toBe('badFile');
+    expect(await snapshot(world.db)).toEqual(before);
+  });
+
+  it('accepts absent nullable and defaulted columns and a missing table key', async () => {
+    const d = edit((x) => {
+      delete at(x, 'persons', 'p2').note;
+      delete at(x, 'curses', 'c1').is_custom;
+      delete (x as Record<string, unknown>).settings;
+    });
+    const w = await backupWorld();
+    await w.service.restore(w.db, { ...content, data: d });
+    const [c1] = await w.db.kysely.selectFrom('curses').selectAll().where('id', '=', 'c1').execute();
+    expect(c1!.is_custom).toBe(0);
+    await expect(w.db.kysely.selectFrom('settings').selectAll().execute()).resolves.toEqual([]);
+  });
+});

@@ -1,0 +1,7 @@
+/** The platform's biometric or device-credential check. Neither call ever throws. */
+export type BiometricsPort = {
+  /** Biometrics can be checked, or else the device has some credential (PIN, pattern, password). */
+  available(): Promise<boolean>;
+  /** Shows the platform's prompt with this reason; true only on success. */
+  authenticate(reason: string): Promise<boolean>;
+};
