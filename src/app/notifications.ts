@@ -12,3 +12,11 @@ export const notificationService = new NotificationService({ port: devicePorts.n
 export function rescheduleNotifications(database: AppDatabase): Promise<void> {
   return notificationService.reschedule(database);
 }
+
+/** The notification service as the deep-link handler reads taps from it. */
+export const notificationTapSource = {
+  setTapHandler: (handler: ((payload: string) => void) | null) => {
+    notificationService.onTap = handler;
+  },
+  takeLaunchPayload: () => notificationService.takeLaunchPayload(),
+};

@@ -2,6 +2,7 @@ import { createStore } from 'jotai';
 import type { AppDatabase } from '@/data/db/app_database';
 import { appSettingsDepsAtom } from '@/app/settings/app_settings_provider';
 import { settingsEffects, type SettingsEffects } from '@/app/settings/app_settings_controller';
+import { appResumedCallbackProvider, securityDepsAtom, type SecurityDeps } from '@/app/security/providers';
 import { databaseOverrideAtom } from './databaseProvider';
 
 export type AppStore = ReturnType<typeof createStore>;
@@ -10,8 +11,20 @@ export type AppStore = ReturnType<typeof createStore>;
  * The root provider scope: start-up's one override, the open database, and what the
  * settings store drives. Tests call it with their own database and effects.
  */
-export function createAppStore(deps: { database: AppDatabase; effects?: SettingsEffects }): AppStore {
+export function createAppStore(deps: {
+  database: AppDatabase;
+  effects?: SettingsEffects;
+  /** The lock's ports; the lock screen and the guard need them. */
+  security?: SecurityDeps;
+  /** What every return to the foreground starts. */
+  onResume?: () => Promise<unknown>;
+}): AppStore {
   const store = createStore();
+  if (deps.security) store.set(securityDepsAtom, deps.security);
+  if (deps.onResume) {
+    const onResume = deps.onResume;
+    store.set(appResumedCallbackProvider, () => void onResume());
+  }
   store.set(databaseOverrideAtom, deps.database);
   store.set(appSettingsDepsAtom, {
     database: deps.database,

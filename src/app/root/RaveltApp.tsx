@@ -1,7 +1,14 @@
 import { router, Stack, useNavigationContainerRef } from 'expo-router';
+import { useAtomValue } from 'jotai';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { notificationTapSource } from '@/app/notifications';
+import { DeepLinkHandler } from '@/app/security/DeepLinkHandler';
+import { LifecycleGuard } from '@/app/security/LifecycleGuard';
+import { lockStateProvider } from '@/app/security/providers';
 import { useAppSettings, useAppSettingsController } from '@/app/settings/app_settings_provider';
+import { routeFromPayload } from '@/data/services/review_notification';
+import { LockPage } from '@/presentation/lock/LockPage';
 import { OnboardingStandIn } from '@/presentation/onboarding/OnboardingStandIn';
 import { SnackBarHost } from '@/presentation/shared/SnackBar';
 import { AppColors, css } from '@/app/theme';
@@ -18,7 +25,7 @@ export function RaveltApp() {
   const controller = useAppSettingsController();
   const loaded = settings.status === 'data' ? settings.value : null;
   const themeId = loaded?.themeId ?? 'paper';
-  const isLocked = false;
+  const isLocked = useAtomValue(lockStateProvider);
   const content = rootContent({ isLocked, settings: loaded });
   const bg = css(AppColors.bg);
   const navigation = useNavigationContainerRef();
@@ -35,30 +42,39 @@ export function RaveltApp() {
   });
 
   return (
-    <View style={[$fill, { backgroundColor: bg }]}>
-      <View
-        style={[$fill, content !== 'routes' && $hidden]}
-        aria-hidden={content !== 'routes'}
-        importantForAccessibility={content === 'routes' ? 'auto' : 'no-hide-descendants'}
-      >
-        <SnackBarHost>
-          <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: bg } }} />
-        </SnackBarHost>
-      </View>
-      {content !== 'routes' && (
-        // Keyed by the theme, like the pages: a change of palette rebuilds it.
-        <View key={themeId} style={[StyleSheet.absoluteFill, { backgroundColor: bg }]}>
-          {content === 'onboarding' && (
-            <OnboardingStandIn
-              onDone={({ startRecording }) => {
-                void controller.setOnboardingDone();
-                if (startRecording) router.push('/grudge/new');
-              }}
-            />
+    <DeepLinkHandler
+      source={notificationTapSource}
+      routeFromPayload={routeFromPayload}
+      push={(r) => router.push(r as never)}
+    >
+      <LifecycleGuard>
+        <View style={[$fill, { backgroundColor: bg }]}>
+          <View
+            style={[$fill, content !== 'routes' && $hidden]}
+            aria-hidden={content !== 'routes'}
+            importantForAccessibility={content === 'routes' ? 'auto' : 'no-hide-descendants'}
+          >
+            <SnackBarHost>
+              <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: bg } }} />
+            </SnackBarHost>
+          </View>
+          {content !== 'routes' && (
+            // Keyed by the theme, like the pages: a change of palette rebuilds it.
+            <View key={themeId} style={[StyleSheet.absoluteFill, { backgroundColor: bg }]}>
+              {content === 'lock' && <LockPage />}
+              {content === 'onboarding' && (
+                <OnboardingStandIn
+                  onDone={({ startRecording }) => {
+                    void controller.setOnboardingDone();
+                    if (startRecording) router.push('/grudge/new');
+                  }}
+                />
+              )}
+            </View>
           )}
         </View>
-      )}
-    </View>
+      </LifecycleGuard>
+    </DeepLinkHandler>
   );
 }
 

@@ -1,9 +1,11 @@
 import { FileCipher } from '@/core/crypto/file_cipher';
 import { ContentRepository } from '@/data/content/content_repository';
 import { openEncryptedDatabase } from '@/data/db/app_database';
+import { initDeviceBackupService } from '@/data/services/device_backup';
 import { devicePorts } from '@/app/device_ports';
 import { AppFeedback, AppSfx, AppVoice } from '@/app/feedback';
 import { notificationService, rescheduleNotifications } from '@/app/notifications';
+import { deviceSecurityDeps } from '@/app/security/device_deps';
 import { settingsEffects, type SettingsEffects } from '@/app/settings/app_settings_controller';
 import { AppColors } from '@/app/theme';
 import { secureRandomBytes } from '@/platform/random';
@@ -46,10 +48,17 @@ let booting: Promise<AppStore> | undefined;
 
 /** Starts the app on the phone (or in the browser) once, and gives the root provider scope. */
 export function bootDevice(): Promise<AppStore> {
-  // No screen of the app may show up in a screenshot, a recording or the task switcher.
-  if (!booting) void devicePorts.screenCapture.preventForWholeApp().catch(() => undefined);
-  booting ??= startUp(deviceStartupDeps()).then((database) =>
-    createAppStore({ database, effects: deviceSettingsEffects() }),
-  );
+  booting ??= (async () => {
+    // No screen of the app may show up in a screenshot, a recording or the task switcher.
+    void devicePorts.screenCapture.preventForWholeApp().catch(() => undefined);
+    initDeviceBackupService();
+    const database = await startUp(deviceStartupDeps());
+    return createAppStore({
+      database,
+      effects: deviceSettingsEffects(),
+      security: deviceSecurityDeps(),
+      onResume: () => rescheduleNotifications(database),
+    });
+  })();
   return booting;
 }

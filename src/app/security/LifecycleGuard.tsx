@@ -1,6 +1,6 @@
 import { useAtomValue, useSetAtom } from 'jotai';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { AppState, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { LockIcon } from '@/presentation/lock/LockIcon';
 import { AppColors, css } from '@/app/theme';
 import { LifecycleGuardLogic, type LifecycleEvent } from './lifecycle_logic';
@@ -12,10 +12,10 @@ import {
 } from './providers';
 import { NO_SECURITY } from './security_settings';
 
-/** The part of React Native's AppState the guard listens to (tests pass a fake). */
-export type AppStateSource = {
-  addEventListener(type: 'change' | 'blur' | 'focus', listener: (state?: string) => void): { remove(): void };
-};
+import { appLifecycle } from '@/platform/app_state';
+import type { AppStateSource } from '@/platform/app_state/types';
+
+export type { AppStateSource };
 
 /** AppState's events as the guard's lifecycle states; Android reports focus changes as blur and focus. */
 export function lifecycleEventsOf(type: 'change' | 'blur' | 'focus', state?: string): LifecycleEvent[] {
@@ -33,7 +33,7 @@ type Props = { children: ReactNode; appState?: AppStateSource };
  * Covers the window while the app is away with a PIN set, locks it on a return
  * after the lock delay, and starts the resume callback on every return.
  */
-export function LifecycleGuard({ children, appState = AppState as AppStateSource }: Props) {
+export function LifecycleGuard({ children, appState = appLifecycle }: Props) {
   const deps = useAtomValue(resolvedSecurityDepsAtom);
   const settings = useAtomValue(securitySettingsNow);
   const resume = useAtomValue(appResumedCallbackProvider);
