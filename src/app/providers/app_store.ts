@@ -2,6 +2,7 @@ import { createStore } from 'jotai';
 import type { AppDatabase } from '@/data/db/app_database';
 import { appSettingsDepsAtom } from '@/app/settings/app_settings_provider';
 import { settingsEffects, type SettingsEffects } from '@/app/settings/app_settings_controller';
+import { notificationTapSourceAtom, type NotificationTapSource } from '@/app/security/deep_links';
 import { appResumedCallbackProvider, securityDepsAtom, type SecurityDeps } from '@/app/security/providers';
 import { databaseOverrideAtom } from './databaseProvider';
 
@@ -18,8 +19,11 @@ export function createAppStore(deps: {
   security?: SecurityDeps;
   /** What every return to the foreground starts. */
   onResume?: () => Promise<unknown>;
+  /** Where taps on review notifications come from. */
+  taps?: NotificationTapSource;
 }): AppStore {
   const store = createStore();
+  if (deps.taps) store.set(notificationTapSourceAtom, deps.taps);
   if (deps.security) store.set(securityDepsAtom, deps.security);
   if (deps.onResume) {
     const onResume = deps.onResume;

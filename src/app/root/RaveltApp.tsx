@@ -2,7 +2,7 @@ import { router, Stack, useNavigationContainerRef } from 'expo-router';
 import { useAtomValue } from 'jotai';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { notificationTapSource } from '@/app/notifications';
+import { notificationTapSourceAtom } from '@/app/security/deep_links';
 import { DeepLinkHandler } from '@/app/security/DeepLinkHandler';
 import { LifecycleGuard } from '@/app/security/LifecycleGuard';
 import { lockStateProvider } from '@/app/security/providers';
@@ -26,6 +26,7 @@ export function RaveltApp() {
   const loaded = settings.status === 'data' ? settings.value : null;
   const themeId = loaded?.themeId ?? 'paper';
   const isLocked = useAtomValue(lockStateProvider);
+  const taps = useAtomValue(notificationTapSourceAtom);
   const content = rootContent({ isLocked, settings: loaded });
   const bg = css(AppColors.bg);
   const navigation = useNavigationContainerRef();
@@ -42,11 +43,7 @@ export function RaveltApp() {
   });
 
   return (
-    <DeepLinkHandler
-      source={notificationTapSource}
-      routeFromPayload={routeFromPayload}
-      push={(r) => router.push(r as never)}
-    >
+    <DeepLinkHandler source={taps} routeFromPayload={routeFromPayload} push={(r) => router.push(r as never)}>
       <LifecycleGuard>
         <View style={[$fill, { backgroundColor: bg }]}>
           <View

@@ -4,7 +4,7 @@ import { openEncryptedDatabase } from '@/data/db/app_database';
 import { initDeviceBackupService } from '@/data/services/device_backup';
 import { devicePorts } from '@/app/device_ports';
 import { AppFeedback, AppSfx, AppVoice } from '@/app/feedback';
-import { notificationService, rescheduleNotifications } from '@/app/notifications';
+import { notificationService, notificationTapSource, rescheduleNotifications } from '@/app/notifications';
 import { deviceSecurityDeps } from '@/app/security/device_deps';
 import { settingsEffects, type SettingsEffects } from '@/app/settings/app_settings_controller';
 import { AppColors } from '@/app/theme';
@@ -58,6 +58,7 @@ export function bootDevice(): Promise<AppStore> {
       effects: deviceSettingsEffects(),
       security: deviceSecurityDeps(),
       onResume: () => rescheduleNotifications(database),
+      taps: notificationTapSource,
     });
   })();
   return booting;

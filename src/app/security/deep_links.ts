@@ -1,10 +1,18 @@
 /** Where notification taps come from: the notification service, or a stand-in in tests. */
+import { atom } from 'jotai';
+
 export type NotificationTapSource = {
   /** Installs the handler for taps while the process runs (null removes it). */
   setTapHandler(handler: ((payload: string) => void) | null): void;
   /** The payload of the tap that launched the process, handed out once and then cleared. */
   takeLaunchPayload(): string | null;
 };
+
+/** Where the deep-link handler reads taps from; the root sets the notification service's. */
+export const notificationTapSourceAtom = atom<NotificationTapSource>({
+  setTapHandler: () => undefined,
+  takeLaunchPayload: () => null,
+});
 
 export type DeepLinkDeps = {
   source: NotificationTapSource;

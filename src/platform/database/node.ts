@@ -6,16 +6,40 @@ function bindable(v: SqlValue): unknown {
   return v instanceof Uint8Array ? Buffer.from(v.buffer, v.byteOffset, v.byteLength) : v;
 }
 
+/** An engine error with its code, remade in the caller's realm: the native addon keeps the
+ * error class of whichever module instance loaded it first, so under jest its errors can come
+ * from another test file's globals and fail `instanceof Error`. */
+export class SqliteError extends Error {
+  override readonly name = 'SqliteError';
+  constructor(
+    message: string,
+    readonly code: string,
+  ) {
+    super(message);
+  }
+}
+
+function localError(e: unknown): unknown {
+  if (typeof e === 'object' && e !== null && 'code' in e && 'message' in e) {
+    return new SqliteError(String((e as { message: unknown }).message), String((e as { code: unknown }).code));
+  }
+  return e;
+}
+
 export const nodeSqlEngine: SqlEngine = {
   async open(path) {
     const db = new Database(path);
     const connection: SqlConnection = {
       async execute(sql, params) {
-        const stmt = db.prepare(sql);
-        const bound = params.map(bindable);
-        if (stmt.reader) return { rows: stmt.all(...bound) as Record<string, unknown>[], changes: 0 };
-        const r = stmt.run(...bound);
-        return { rows: [], changes: r.changes, lastInsertRowId: Number(r.lastInsertRowid) };
+        try {
+          const stmt = db.prepare(sql);
+          const bound = params.map(bindable);
+          if (stmt.reader) return { rows: stmt.all(...bound) as Record<string, unknown>[], changes: 0 };
+          const r = stmt.run(...bound);
+          return { rows: [], changes: r.changes, lastInsertRowId: Number(r.lastInsertRowid) };
+        } catch (e) {
+          throw localError(e);
+        }
       },
       async close() {
         db.close();
