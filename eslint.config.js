@@ -8,10 +8,7 @@ module.exports = defineConfig([
   },
   {
     // An enumeration is a const object and a union type of the same name, on purpose.
-    files: [
-      'src/domain/enums/**',
-      'src/presentation/vent/doll_3d/{DollFace,DollLimb,hitMapping}.ts',
-    ],
+    files: ['src/domain/enums/**', 'src/presentation/vent/doll_3d/{DollFace,DollLimb,hitMapping}.ts'],
     rules: { '@typescript-eslint/no-redeclare': 'off' },
   },
 ]);

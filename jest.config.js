@@ -30,7 +30,7 @@ module.exports = {
     {
       displayName: 'skia',
       preset: 'jest-expo/android',
-      testEnvironment: '@shopify/react-native-skia/jestEnv.js',
+      testEnvironment: '<rootDir>/jest/skia-environment.js',
       setupFiles: [...androidPreset.setupFiles, '@shopify/react-native-skia/jestSetup.js'],
       testMatch: ['<rootDir>/src/**/*.skia.test.ts', '<rootDir>/src/**/*.skia.test.tsx'],
       moduleNameMapper: alias,

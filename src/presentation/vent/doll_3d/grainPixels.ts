@@ -32,9 +32,11 @@ function sample(l: Lattice, x: number, y: number, cellsX = l.w): number {
   const x1 = mod(ix + 1, cellsX);
   const y0 = mod(iy, l.h);
   const y1 = mod(iy + 1, l.h);
-  const at = (xx: number, yy: number) => l.values[yy * l.w + xx] as number;
-  const top = at(x0, y0) + (at(x1, y0) - at(x0, y0)) * tx;
-  const bottom = at(x0, y1) + (at(x1, y1) - at(x0, y1)) * tx;
+  const v = l.values;
+  const r0 = y0 * l.w;
+  const r1 = y1 * l.w;
+  const top = (v[r0 + x0] as number) + ((v[r0 + x1] as number) - (v[r0 + x0] as number)) * tx;
+  const bottom = (v[r1 + x0] as number) + ((v[r1 + x1] as number) - (v[r1 + x0] as number)) * tx;
   return top + (bottom - top) * ty;
 }
 
