@@ -26,6 +26,9 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       testPathIgnorePatterns: ['/node_modules/', skiaTests],
       moduleNameMapper: alias,
+      // Worklets has no native part in jest: resolve its JS implementation instead.
+      resolver: 'react-native-worklets/jest/resolver.js',
+      setupFiles: ['<rootDir>/jest.setup.android.js'],
     },
     {
       displayName: 'skia',

@@ -6,20 +6,45 @@
  */
 export type Argb = number;
 
-const byte = (n: number): number => Math.min(255, Math.max(0, Math.round(n)));
-const hex2 = (n: number): string => n.toString(16).padStart(2, '0');
+// The helpers below carry 'worklet' so animations can blend colours on the UI thread;
+// elsewhere they are plain functions.
+function byte(n: number): number {
+  'worklet';
+  return Math.min(255, Math.max(0, Math.round(n)));
+}
 
-export const alphaOf = (c: Argb): number => (c >>> 24) & 0xff;
-export const redOf = (c: Argb): number => (c >>> 16) & 0xff;
-export const greenOf = (c: Argb): number => (c >>> 8) & 0xff;
-export const blueOf = (c: Argb): number => c & 0xff;
+function hex2(n: number): string {
+  'worklet';
+  return n.toString(16).padStart(2, '0');
+}
 
-export const fromArgb = (a: number, r: number, g: number, b: number): Argb =>
-  ((byte(a) << 24) | (byte(r) << 16) | (byte(g) << 8) | byte(b)) >>> 0;
+export function alphaOf(c: Argb): number {
+  'worklet';
+  return (c >>> 24) & 0xff;
+}
+export function redOf(c: Argb): number {
+  'worklet';
+  return (c >>> 16) & 0xff;
+}
+export function greenOf(c: Argb): number {
+  'worklet';
+  return (c >>> 8) & 0xff;
+}
+export function blueOf(c: Argb): number {
+  'worklet';
+  return c & 0xff;
+}
+
+export function fromArgb(a: number, r: number, g: number, b: number): Argb {
+  'worklet';
+  return ((byte(a) << 24) | (byte(r) << 16) | (byte(g) << 8) | byte(b)) >>> 0;
+}
 
 /** The colour with its red, green and blue kept and its opacity set to the fraction `a`. */
-export const withAlpha = (c: Argb, a: number): Argb =>
-  ((byte(Math.min(1, Math.max(0, a)) * 255) << 24) | (c & 0xffffff)) >>> 0;
+export function withAlpha(c: Argb, a: number): Argb {
+  'worklet';
+  return ((byte(Math.min(1, Math.max(0, a)) * 255) << 24) | (c & 0xffffff)) >>> 0;
+}
 
 /** 0xAARRGGBB → React Native's numeric 0xRRGGBBAA. */
 export const argbToRgba = (c: Argb): number => ((c << 8) | (c >>> 24)) >>> 0;
@@ -62,11 +87,10 @@ export function parseCss(text: string): Argb | null {
 export function lerpColor(a: Argb, b: Argb, t: number): Argb {
   'worklet';
   const k = Math.min(1, Math.max(0, t));
-  const mix = (x: number, y: number) => x + (y - x) * k;
   return fromArgb(
-    mix(alphaOf(a), alphaOf(b)),
-    mix(redOf(a), redOf(b)),
-    mix(greenOf(a), greenOf(b)),
-    mix(blueOf(a), blueOf(b)),
+    alphaOf(a) + (alphaOf(b) - alphaOf(a)) * k,
+    redOf(a) + (redOf(b) - redOf(a)) * k,
+    greenOf(a) + (greenOf(b) - greenOf(a)) * k,
+    blueOf(a) + (blueOf(b) - blueOf(a)) * k,
   );
 }

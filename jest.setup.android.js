@@ -1,0 +1,13 @@
+/* global jest */
+// expo-audio's native player class does not exist under jest: components that reach the
+// feedback services get an inert player instead. Service tests hand stand-in ports.
+jest.mock('expo-audio', () => ({
+  createAudioPlayer: () => ({
+    play() {},
+    pause() {},
+    seekTo: async () => {},
+    replace() {},
+    remove() {},
+  }),
+  setAudioModeAsync: async () => {},
+}));

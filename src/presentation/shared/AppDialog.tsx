@@ -1,0 +1,61 @@
+import type { ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { type Argb, AppColors, AppTheme, css } from '@/app/theme';
+
+export type DialogAction = {
+  label: string;
+  color: Argb;
+  onPress: () => void;
+};
+
+type Props = {
+  visible: boolean;
+  title: string;
+  /** Tapping outside the dialog or the back key. */
+  onDismiss: () => void;
+  actions: readonly DialogAction[];
+  children?: ReactNode;
+};
+
+/** The paper dialog: surface colour, corners 24, no elevation, text actions at the end. */
+export function AppDialog({ visible, title, onDismiss, actions, children }: Props) {
+  const theme = AppTheme.light.dialog;
+  return (
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={onDismiss}>
+      <Pressable testID="dialog-backdrop" style={$.backdrop} onPress={onDismiss}>
+        <Pressable
+          accessibilityRole="none"
+          style={[$.card, { backgroundColor: css(theme.background), borderRadius: theme.radius }]}
+          onPress={() => {}}
+        >
+          <Text accessibilityRole="header" style={[$.title, { color: css(AppColors.text) }]}>
+            {title}
+          </Text>
+          {children}
+          <View style={$.actions}>
+            {actions.map((a) => (
+              <Pressable key={a.label} accessibilityRole="button" onPress={a.onPress} style={$.action}>
+                <Text style={[$.actionText, { color: css(a.color) }]}>{a.label}</Text>
+              </Pressable>
+            ))}
+          </View>
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}
+
+const $ = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.32)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 40,
+  },
+  card: { alignSelf: 'stretch', maxWidth: 400, padding: 24, paddingBottom: 12 },
+  title: { fontSize: 19, marginBottom: 16 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16, gap: 8 },
+  action: { paddingHorizontal: 12, paddingVertical: 10 },
+  actionText: { fontSize: 14, fontWeight: '500' },
+});

@@ -1,0 +1,27 @@
+import { type Argb, AppColors } from '@/app/theme';
+
+/** A person's balance tier (the same members as the domain's `BalanceTier`). */
+export type BalanceTier = 'none' | 'great' | 'good' | 'even' | 'bad' | 'worst' | 'sealed';
+
+export const BalanceBadge = {
+  /** The colour a balance tier is shown in, on the current palette. */
+  tierColor(tier: BalanceTier): Argb {
+    switch (tier) {
+      case 'great':
+      case 'good':
+        return AppColors.sage;
+      case 'even':
+      case 'none':
+        return AppColors.textSecondary;
+      case 'bad':
+      case 'worst':
+        return AppColors.ink;
+      case 'sealed':
+        return AppColors.rust;
+      default: {
+        const never: never = tier;
+        return never;
+      }
+    }
+  },
+};

@@ -1,0 +1,60 @@
+import { useState } from 'react';
+import { StyleSheet, TextInput } from 'react-native';
+import { AppColors, css } from '@/app/theme';
+import { PERSON_NAME_MAX } from '@/domain/person_name';
+import { AppDialog } from './AppDialog';
+import { limitPersonName } from './name_input';
+
+type Props = {
+  visible: boolean;
+  /** The text as typed when confirmed or submitted; null when dismissed or "算了". */
+  onClose: (text: string | null) => void;
+};
+
+/** "谁？": asks for a new person's name or nickname. */
+export function NameDialog({ visible, onClose }: Props) {
+  const [text, setText] = useState('');
+  const [isFocused, setFocused] = useState(false);
+  const close = (result: string | null) => {
+    setText('');
+    onClose(result);
+  };
+  return (
+    <AppDialog
+      visible={visible}
+      title="谁？"
+      onDismiss={() => close(null)}
+      actions={[
+        { label: '算了', color: AppColors.textSecondary, onPress: () => close(null) },
+        { label: '就他', color: AppColors.ink, onPress: () => close(text) },
+      ]}
+    >
+      <TextInput
+        autoFocus
+        value={text}
+        onChangeText={(next) => setText(limitPersonName(next))}
+        maxLength={PERSON_NAME_MAX}
+        placeholder="名字或外号"
+        placeholderTextColor={css(AppColors.textTertiary)}
+        selectionColor={css(AppColors.ink)}
+        cursorColor={css(AppColors.ink)}
+        returnKeyType="done"
+        onSubmitEditing={(e) => close(e.nativeEvent.text ?? text)}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        style={[
+          $.input,
+          {
+            color: css(AppColors.text),
+            borderBottomColor: css(isFocused ? AppColors.ink : AppColors.divider),
+            borderBottomWidth: isFocused ? 2 : 1,
+          },
+        ]}
+      />
+    </AppDialog>
+  );
+}
+
+const $ = StyleSheet.create({
+  input: { fontSize: 16, paddingVertical: 8 },
+});

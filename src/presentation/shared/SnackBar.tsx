@@ -1,0 +1,65 @@
+import { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { AppTheme, css } from '@/app/theme';
+
+/** How long a message stays, as the toolkit's snack bars do. */
+export const SNACK_BAR_MS = 4000;
+
+type Message = { id: number; text: string; durationMs: number };
+type Show = (text: string, options?: { durationMs?: number }) => void;
+
+const SnackBarContext = createContext<Show | null>(null);
+
+/** Shows a short message floating above the page; a newer message replaces an older one. */
+export function useSnackBar(): Show {
+  const show = useContext(SnackBarContext);
+  if (show === null) throw new Error('useSnackBar needs a SnackBarHost above it');
+  return show;
+}
+
+let nextId = 0;
+
+/** Holds the snack bar of the pages below it; the app root puts one around every page. */
+export function SnackBarHost({ children }: { children: ReactNode }) {
+  const [message, setMessage] = useState<Message | null>(null);
+  const show = useCallback<Show>((text, options) => {
+    setMessage({ id: ++nextId, text, durationMs: options?.durationMs ?? SNACK_BAR_MS });
+  }, []);
+
+  useEffect(() => {
+    if (message === null) return;
+    const timer = setTimeout(() => setMessage((m) => (m?.id === message.id ? null : m)), message.durationMs);
+    return () => clearTimeout(timer);
+  }, [message]);
+
+  const value = useMemo(() => show, [show]);
+  return (
+    <SnackBarContext.Provider value={value}>
+      <View style={$.fill}>
+        {children}
+        {message && <SnackBarView key={message.id} text={message.text} />}
+      </View>
+    </SnackBarContext.Provider>
+  );
+}
+
+function SnackBarView({ text }: { text: string }) {
+  const theme = AppTheme.light.snackBar;
+  return (
+    <View pointerEvents="box-none" style={$.layer}>
+      <View
+        accessibilityRole="alert"
+        accessibilityLiveRegion="polite"
+        style={[$.bar, { backgroundColor: css(theme.background), borderRadius: theme.radius }]}
+      >
+        <Text style={{ color: css(theme.textColor), fontSize: theme.fontSize }}>{text}</Text>
+      </View>
+    </View>
+  );
+}
+
+const $ = StyleSheet.create({
+  fill: { flex: 1 },
+  layer: { position: 'absolute', left: 0, right: 0, bottom: 0, padding: 16 },
+  bar: { paddingHorizontal: 16, paddingVertical: 14, elevation: 6 },
+});
