@@ -7,6 +7,7 @@ import {
   type SkCanvas,
   type SkImage,
   type SkPaint,
+  type SkParagraph,
   type SkShader,
   Skia,
   StrokeCap,
@@ -30,7 +31,7 @@ import type { DollFace } from './DollFace';
 import { type Affine, type DollPose, type Size, bodyTriangles, visibleFaces } from './dollGeometry';
 import type { DollLimb } from './DollLimb';
 import { CLOTH, type DollMesh } from './DollMesh';
-import { dollTypefaces } from './dollTypefaces';
+import { type DollTypefaces, dollTypefaces } from './dollTypefaces';
 import {
   type FaceArea,
   type Ink,
@@ -74,7 +75,7 @@ function shaderFor(image: SkImage): SkShader {
     grainShader?.shader.dispose();
     grainShader = {
       image,
-      shader: image.makeShaderOptions(TileMode.Repeat, TileMode.Repeat, FilterMode.Linear, MipmapMode.Linear),
+      shader: image.makeShaderOptions(TileMode.Repeat, TileMode.Repeat, FilterMode.Linear, MipmapMode.None),
     };
   }
   return grainShader.shader;
@@ -175,11 +176,11 @@ export class DollPainter {
     if (faces.length === 0) return;
     const tri = bodyTriangles(faces);
     const colors = [];
-    for (let i = 0; i < tri.colors.length; i += 6) {
+    for (let i = 0; i < tri.colors.length; i += 4) {
       const c = Skia.Color(tri.colors[i] as Argb);
-      colors.push(c, c, c, c, c, c);
+      colors.push(c, c, c, c);
     }
-    const vertices = Skia.MakeVertices(VertexMode.Triangles, tri.positions, tri.texCoords, colors);
+    const vertices = Skia.MakeVertices(VertexMode.Triangles, tri.positions, tri.texCoords, colors, tri.indices);
     const paint = Skia.Paint();
     paint.setAntiAlias(true);
     if (this.grain !== null) {
@@ -205,9 +206,9 @@ export class DollPainter {
 
   private paintPhoto(canvas: SkCanvas, area: FaceArea, photo: SkImage): void {
     const { polygon, matrix } = photoPlacement(area, photo.width(), photo.height());
-    const outline = Skia.Path.Make();
-    polygon.forEach((p, i) => (i === 0 ? outline.moveTo(p.x, p.y) : outline.lineTo(p.x, p.y)));
-    outline.close();
+    const outline = Skia.PathBuilder.Make()
+      .addPoly([...polygon], true)
+      .detach();
 
     canvas.save();
     canvas.clipPath(outline, ClipOp.Intersect, true);
@@ -230,39 +231,26 @@ export class DollPainter {
     const plate = chestPlate(size, this.pose);
     if (plate === null) return;
 
-    const paragraph = (text: string, fontSize: number, block: boolean) => {
-      const builder = Skia.ParagraphBuilder.Make(
-        {
-          textDirection: TextDirection.LTR,
-          ...(block ? { maxLines: 2, ellipsis: '…', textAlign: TextAlign.Center } : {}),
-        },
-        fonts?.provider,
-      );
-      builder.pushStyle({
-        color: Skia.Color(withAlpha(INK, 0.88 * plate.fade)),
-        fontSize,
-        fontStyle: { weight: 800 },
-        heightMultiplier: NAME_LINE_HEIGHT,
-        ...(fonts ? { fontFamilies: [...fonts.families] } : {}),
-      });
-      builder.addText(text);
-      return builder.build();
-    };
-
     canvas.save();
     canvas.concat(toMatrix(plate.matrix));
+    // The name is laid out once at full strength; a fading chest shows it through a layer.
+    const faded = plate.fade < 1;
+    if (faded) {
+      const layer = Skia.Paint();
+      layer.setAlphaf(plate.fade);
+      canvas.saveLayer(layer);
+    }
     if (layout.mode === 'vertical') {
       layout.chars.forEach((ch, i) => {
-        const p = paragraph(ch, VERTICAL_FONT_SIZE, false);
-        p.layout(1000);
+        const p = chestParagraph(ch, false, fonts);
         p.paint(canvas, (CHEST_BOX_W - p.getMaxIntrinsicWidth()) / 2, layout.tops[i] as number);
       });
     } else {
       // Centred lines in a 94-wide block, itself centred in the box.
-      const p = paragraph(layout.text, BLOCK_FONT_SIZE, true);
-      p.layout(BLOCK_MAX_WIDTH);
+      const p = chestParagraph(layout.text, true, fonts);
       p.paint(canvas, (CHEST_BOX_W - BLOCK_MAX_WIDTH) / 2, (CHEST_BOX_H - p.getHeight()) / 2);
     }
+    if (faded) canvas.restore();
     canvas.restore();
   }
 
@@ -275,6 +263,33 @@ export class DollPainter {
   }
 }
 
+// Laying text out is the dearest part of a frame; the names of the last few dolls are kept.
+const PARAGRAPH_CACHE_LIMIT = 16;
+const paragraphs = new Map<string, { fonts: DollTypefaces | null; paragraph: SkParagraph }>();
+
+function chestParagraph(text: string, block: boolean, fonts: DollTypefaces | null): SkParagraph {
+  const key = `${block ? 'b' : 'v'}:${text}`;
+  const hit = paragraphs.get(key);
+  if (hit !== undefined && hit.fonts === fonts) return hit.paragraph;
+  const builder = Skia.ParagraphBuilder.Make(
+    { textDirection: TextDirection.LTR, ...(block ? { maxLines: 2, ellipsis: '…', textAlign: TextAlign.Center } : {}) },
+    fonts?.provider,
+  );
+  builder.pushStyle({
+    color: Skia.Color(withAlpha(INK, 0.88)),
+    fontSize: block ? BLOCK_FONT_SIZE : VERTICAL_FONT_SIZE,
+    fontStyle: { weight: 800 },
+    heightMultiplier: NAME_LINE_HEIGHT,
+    ...(fonts ? { fontFamilies: [...fonts.families] } : {}),
+  });
+  builder.addText(text);
+  const paragraph = builder.build();
+  paragraph.layout(block ? BLOCK_MAX_WIDTH : 1000);
+  if (paragraphs.size >= PARAGRAPH_CACHE_LIMIT) paragraphs.delete(paragraphs.keys().next().value as string);
+  paragraphs.set(key, { fonts, paragraph });
+  return paragraph;
+}
+
 function drawInk(canvas: SkCanvas, ink: Ink, fade: number): void {
   switch (ink.kind) {
     case 'line': {
@@ -283,9 +298,10 @@ function drawInk(canvas: SkCanvas, ink: Ink, fade: number): void {
       return;
     }
     case 'curve': {
-      const path = Skia.Path.Make();
-      path.moveTo(ink.from.x, ink.from.y);
-      path.quadTo(ink.control.x, ink.control.y, ink.to.x, ink.to.y);
+      const path = Skia.PathBuilder.Make()
+        .moveTo(ink.from.x, ink.from.y)
+        .quadTo(ink.control.x, ink.control.y, ink.to.x, ink.to.y)
+        .detach();
       canvas.drawPath(path, paintOf(withAlpha(INK, fade), PaintStyle.Stroke, ink.width));
       return;
     }
@@ -308,11 +324,20 @@ function drawInk(canvas: SkCanvas, ink: Ink, fade: number): void {
   }
 }
 
+// Needles always look the same: their paints are made once.
+let needlePaints: { hole: SkPaint; shaft: SkPaint; head: SkPaint; shine: SkPaint } | null = null;
+
 function paintNeedle(canvas: SkCanvas, { base, tip }: MarkSprite): void {
-  canvas.drawCircle(base.x, base.y, 2, paintOf(withAlpha(0xff000000, 0.18)));
-  canvas.drawLine(base.x, base.y, tip.x, tip.y, paintOf(NEEDLE_SHAFT, PaintStyle.Stroke, 1.8));
-  canvas.drawCircle(tip.x, tip.y, 3.4, paintOf(NEEDLE_HEAD));
-  canvas.drawCircle(tip.x - 0.8, tip.y - 0.8, 1.1, paintOf(withAlpha(0xffffffff, 0.55)));
+  const p = (needlePaints ??= {
+    hole: paintOf(withAlpha(0xff000000, 0.18)),
+    shaft: paintOf(NEEDLE_SHAFT, PaintStyle.Stroke, 1.8),
+    head: paintOf(NEEDLE_HEAD),
+    shine: paintOf(withAlpha(0xffffffff, 0.55)),
+  });
+  canvas.drawCircle(base.x, base.y, 2, p.hole);
+  canvas.drawLine(base.x, base.y, tip.x, tip.y, p.shaft);
+  canvas.drawCircle(tip.x, tip.y, 3.4, p.head);
+  canvas.drawCircle(tip.x - 0.8, tip.y - 0.8, 1.1, p.shine);
 }
 
 function paintSplat(canvas: SkCanvas, { base, mark, px }: MarkSprite, ammo: 'egg' | 'poop'): void {

@@ -131,15 +131,19 @@ describe('texture coordinates', () => {
   it('gives every face its own patch of the grain at 34 texels per unit', () => {
     const faces = visibleFaces(mesh, canvas, front);
     const tri = bodyTriangles(faces);
-    expect(tri.positions).toHaveLength(faces.length * 6);
-    const f = faces[0]!;
+    expect(tri.indices).toHaveLength(faces.length * 6);
+    const f = faces[1]!;
     const o = textureOrigin(f.quad.spanU, f.quad.spanV);
     expect(o.x).toBeGreaterThanOrEqual(0);
     expect(o.x).toBeLessThan(128);
-    // Corners 0, 1, 2, 0, 2, 3.
-    expect(tri.positions.slice(0, 6)).toEqual([0, 1, 2, 0, 2, 3].map((i) => f.corners[i]));
-    expect(tri.texCoords[2]!.x - tri.texCoords[0]!.x).toBeCloseTo(34 * f.quad.spanU, 9);
-    expect(tri.texCoords[5]!.y - tri.texCoords[0]!.y).toBeCloseTo(34 * f.quad.spanV, 9);
+    // The second face's triangles: its corners 0, 1, 2 and 0, 2, 3.
+    expect(tri.indices.slice(6, 12).map((i) => tri.positions[i])).toEqual([0, 1, 2, 0, 2, 3].map((i) => f.corners[i]));
+    expect(tri.texCoords[4]).toEqual(o);
+    expect(tri.texCoords[6]!.x - o.x).toBeCloseTo(34 * f.quad.spanU, 9);
+    expect(tri.texCoords[6]!.y - o.y).toBeCloseTo(34 * f.quad.spanV, 9);
+    expect(tri.texCoords[5]!.y).toBe(o.y);
+    expect(tri.texCoords[7]!.x).toBe(o.x);
+    expect(new Set(tri.colors.slice(4, 8))).toEqual(new Set([f.color]));
   });
 
   it.each([

@@ -125,10 +125,13 @@ export function visibleFaces(mesh: DollMesh, size: Size, pose: DollPose): BodyFa
 }
 
 export type Triangles = {
+  /** Four corners per face. */
   readonly positions: Pt[];
   readonly texCoords: Pt[];
-  /** One entry per vertex. */
+  /** One entry per corner. */
   readonly colors: Argb[];
+  /** Corners 0, 1, 2 and 0, 2, 3 of each face: two triangles per face. */
+  readonly indices: number[];
 };
 
 const CORNER_ORDER = [0, 1, 2, 0, 2, 3] as const;
@@ -138,18 +141,18 @@ export function bodyTriangles(faces: readonly BodyFace[]): Triangles {
   const positions: Pt[] = [];
   const texCoords: Pt[] = [];
   const colors: Argb[] = [];
+  const indices: number[] = [];
   for (const f of faces) {
     const o = textureOrigin(f.quad.spanU, f.quad.spanV);
     const du = TEXELS_PER_UNIT * f.quad.spanU;
     const dv = TEXELS_PER_UNIT * f.quad.spanV;
-    const tex: Pt[] = [o, { x: o.x + du, y: o.y }, { x: o.x + du, y: o.y + dv }, { x: o.x, y: o.y + dv }];
-    for (const i of CORNER_ORDER) {
-      positions.push(f.corners[i]);
-      texCoords.push(tex[i] as Pt);
-      colors.push(f.color);
-    }
+    const first = positions.length;
+    positions.push(...f.corners);
+    texCoords.push(o, { x: o.x + du, y: o.y }, { x: o.x + du, y: o.y + dv }, { x: o.x, y: o.y + dv });
+    colors.push(f.color, f.color, f.color, f.color);
+    for (const i of CORNER_ORDER) indices.push(first + i);
   }
-  return { positions, texCoords, colors };
+  return { positions, texCoords, colors, indices };
 }
 
 /** 2D affine map as [a, b, c, d, e, f]: (x, y) → (a·x + c·y + e, b·x + d·y + f). */
