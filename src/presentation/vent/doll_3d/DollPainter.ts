@@ -271,10 +271,12 @@ function chestParagraph(text: string, block: boolean, fonts: DollTypefaces | nul
   const key = `${block ? 'b' : 'v'}:${text}`;
   const hit = paragraphs.get(key);
   if (hit !== undefined && hit.fonts === fonts) return hit.paragraph;
-  const builder = Skia.ParagraphBuilder.Make(
-    { textDirection: TextDirection.LTR, ...(block ? { maxLines: 2, ellipsis: '…', textAlign: TextAlign.Center } : {}) },
-    fonts?.provider,
-  );
+  const style = {
+    textDirection: TextDirection.LTR,
+    ...(block ? { maxLines: 2, ellipsis: '…', textAlign: TextAlign.Center } : {}),
+  };
+  // The phone's binding counts arguments: an explicit undefined provider is not "no provider".
+  const builder = fonts ? Skia.ParagraphBuilder.Make(style, fonts.provider) : Skia.ParagraphBuilder.Make(style);
   builder.pushStyle({
     color: Skia.Color(withAlpha(INK, 0.88)),
     fontSize: block ? BLOCK_FONT_SIZE : VERTICAL_FONT_SIZE,
