@@ -75,7 +75,7 @@ function shaderFor(image: SkImage): SkShader {
     grainShader?.shader.dispose();
     grainShader = {
       image,
-      shader: image.makeShaderOptions(TileMode.Repeat, TileMode.Repeat, FilterMode.Linear, MipmapMode.None),
+      shader: image.makeShaderOptions(TileMode.Repeat, TileMode.Repeat, FilterMode.Linear, MipmapMode.Linear),
     };
   }
   return grainShader.shader;
@@ -216,7 +216,7 @@ export class DollPainter {
     const paint = Skia.Paint();
     paint.setColor(Skia.Color(withAlpha(0xffffffff, area.fade)));
     paint.setColorFilter(Skia.ColorFilter.MakeMatrix(printedOnPaper(area.photoLight)));
-    canvas.drawImageOptions(photo, 0, 0, FilterMode.Linear, MipmapMode.None, paint);
+    canvas.drawImageOptions(photo, 0, 0, FilterMode.Linear, MipmapMode.Linear, paint);
     canvas.restore();
 
     canvas.drawPath(outline, paintOf(withAlpha(CLOTH, 0.24 * area.fade)));
