@@ -1,6 +1,12 @@
 // Pure modules and the data layer run in Node against the real SQLCipher engine;
-// screens and controls run under jest-expo's Android preset, as on the phone.
+// screens and controls run under jest-expo's Android preset, as on the phone;
+// painters (`*.skia.test.ts(x)`) draw offscreen with CanvasKit and are checked pixel by pixel.
+const androidPreset = require('jest-expo/android/jest-preset');
+
 const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
+const skiaTests = '\\.skia\\.test\\.tsx?$';
+// The preset's allow-list of packages to transform, plus Skia (its mock is ES modules).
+const [presetAllowList, ...presetIgnores] = androidPreset.transformIgnorePatterns;
 
 module.exports = {
   testTimeout: 30000,
@@ -9,6 +15,7 @@ module.exports = {
       displayName: 'node',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
+      testPathIgnorePatterns: ['/node_modules/', skiaTests],
       moduleNameMapper: alias,
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns: ['/node_modules/(?!(kysely|unicode-segmenter|fflate)/)'],
@@ -17,10 +24,23 @@ module.exports = {
       displayName: 'android',
       preset: 'jest-expo/android',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
+      testPathIgnorePatterns: ['/node_modules/', skiaTests],
       moduleNameMapper: { ...alias, '^react-native-quick-crypto$': '<rootDir>/jest/quick-crypto.js' },
       // Worklets has no native part in jest: resolve its JS implementation instead.
       resolver: 'react-native-worklets/jest/resolver.js',
       setupFiles: ['<rootDir>/jest/setup.android.js'],
+    },
+    {
+      displayName: 'skia',
+      preset: 'jest-expo/android',
+      testEnvironment: '<rootDir>/jest/skia-environment.js',
+      setupFiles: [...androidPreset.setupFiles, '@shopify/react-native-skia/jestSetup.js'],
+      testMatch: ['<rootDir>/src/**/*.skia.test.ts', '<rootDir>/src/**/*.skia.test.tsx'],
+      moduleNameMapper: alias,
+      transformIgnorePatterns: [
+        presetAllowList.replace('(?!(', '(?!(@shopify/react-native-skia|unicode-segmenter|'),
+        ...presetIgnores,
+      ],
     },
   ],
 };

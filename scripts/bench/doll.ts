@@ -1,0 +1,113 @@
+// Time to build and paint one frame of the venting doll (60 marks, grain, a name) in Node
+// with CanvasKit, against a 16.7 ms frame. The app paints each frame into a recorded
+// picture that the phone's GPU then rasterises; that is the first figure. The second adds
+// rasterising the frame with CanvasKit's software rasteriser, for comparison only.
+import { existsSync, readFileSync } from 'node:fs';
+import Module from 'node:module';
+import CanvasKitInit from 'canvaskit-wasm/bin/full/canvaskit';
+import * as headless from '@shopify/react-native-skia/lib/commonjs/headless';
+
+const FRAME_MS = 1000 / 60;
+const CJK_FONT = '/usr/share/fonts/opentype/noto/NotoSansCJK-Bold.ttc';
+const W = 400;
+const H = 630;
+
+type SkiaModule = typeof import('@shopify/react-native-skia');
+
+/**
+ * Loads CanvasKit and puts Skia's headless build where the app's modules import Skia from
+ * (its main entry is the React Native one, which Node cannot load).
+ */
+async function loadSkia(): Promise<SkiaModule> {
+  (globalThis as { CanvasKit?: unknown }).CanvasKit = await CanvasKitInit({});
+  const skia = { ...headless, Skia: headless.getSkiaExports().Skia } as unknown as SkiaModule;
+  const id = require.resolve('@shopify/react-native-skia');
+  const entry = new Module(id);
+  entry.exports = skia;
+  entry.loaded = true;
+  require.cache[id] = entry;
+  return skia;
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1] as number;
+
+export async function run(): Promise<void> {
+  const { Skia } = await loadSkia();
+  const { DollMesh } = await import('@/presentation/vent/doll_3d/DollMesh');
+  const { DollPainter } = await import('@/presentation/vent/doll_3d/DollPainter');
+  const { PaperGrain } = await import('@/presentation/vent/doll_3d/PaperGrain');
+  const { setDollTypefaces } = await import('@/presentation/vent/doll_3d/dollTypefaces');
+  const { seededRandom } = await import('@/core/seeded_random');
+  type Mark = import('@/presentation/vent/doll_3d/hitMapping').Mark;
+
+  let name: string | null = null;
+  if (existsSync(CJK_FONT)) {
+    const face = Skia.Typeface.MakeFreeTypeFaceFromData(Skia.Data.fromBytes(new Uint8Array(readFileSync(CJK_FONT))));
+    const provider = Skia.TypefaceFontProvider.Make();
+    if (face) provider.registerFont(face, 'BenchCJK');
+    setDollTypefaces({ provider, families: ['BenchCJK'] });
+    name = '小明';
+  } else {
+    console.log(`(no ${CJK_FONT}: frames without the chest name)`);
+  }
+  await new Promise<void>((resolve) => PaperGrain.ensure(resolve));
+
+  const rnd = seededRandom(60);
+  const ammo = ['needle', 'egg', 'poop'] as const;
+  const marks: Mark[] = Array.from({ length: 60 }, (_, i) => ({
+    ammo: ammo[i % 3]!,
+    angle: (rnd.nextDouble() - 0.5) * 2.4,
+    v: rnd.nextDouble(),
+    tilt: (rnd.nextDouble() - 0.5) * 1.2,
+    size: 0.2 + rnd.nextDouble() * 0.3,
+    seed: rnd.nextInt(1 << 30),
+  }));
+  const mesh = new DollMesh();
+  const surface = Skia.Surface.Make(W, H);
+  if (surface === null) throw new Error('no surface');
+  const bounds = Skia.XYWHRect(0, 0, W, H);
+
+  const frame = (i: number, raster: boolean) => {
+    const t0 = performance.now();
+    const painter = new DollPainter({
+      mesh,
+      yaw: Math.sin(i / 20) * 0.6,
+      pitch: 0.05,
+      marks,
+      grain: PaperGrain.image,
+      photo: null,
+      name,
+      face: 'cold',
+      flexLimb: 'armLeft',
+      flexAmount: Math.sin(i / 7),
+    });
+    const recorder = Skia.PictureRecorder();
+    painter.paint(recorder.beginRecording(bounds), { width: W, height: H });
+    const picture = recorder.finishRecordingAsPicture();
+    if (raster) {
+      const canvas = surface.getCanvas();
+      canvas.clear(Skia.Color(0xfff4efe4));
+      canvas.drawPicture(picture);
+      surface.flush();
+    }
+    return performance.now() - t0;
+  };
+
+  console.log(`doll frame, ${W} × ${H}, 60 marks, grain${name ? ', chest name' : ''}`);
+  for (const [label, raster, count] of [
+    ['build + paint (recorded)', false, 300],
+    ['… + CPU rasterising', true, 60],
+  ] as const) {
+    for (let i = 0; i < 20; i++) frame(i, raster);
+    const times = Array.from({ length: count }, (_, i) => frame(i, raster));
+    const mean = times.reduce((a, b) => a + b, 0) / times.length;
+    const med = median(times);
+    console.log(
+      `  ${label.padEnd(26)} median ${med.toFixed(2)} ms = ${(med / FRAME_MS).toFixed(3)} of a frame` +
+        ` (mean ${mean.toFixed(2)} ms, ${count} frames)`,
+    );
+  }
+  console.log('  aim: build + paint ≤ 0.25 of a frame');
+}
+
+if (require.main === module) void run();

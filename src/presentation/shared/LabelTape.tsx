@@ -1,0 +1,27 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { AppColors, css, toBoxShadow, withAlpha } from '@/app/theme';
+import { TAPE } from './paperLook';
+
+/** A strip of tape saying that a grudge waits for its review. */
+export function LabelTape() {
+  return (
+    <View style={[$.tape, { backgroundColor: css(TAPE), boxShadow: TAPE_SHADOW }]}>
+      <Text style={[$.label, { color: css(AppColors.ink) }]}>待复查</Text>
+    </View>
+  );
+}
+
+const TAPE_SHADOW = toBoxShadow([
+  { color: withAlpha(0xff000000, 0.16), offsetX: 0, offsetY: 2, blurRadius: 3, spreadDistance: 0 },
+]);
+
+const $ = StyleSheet.create({
+  tape: {
+    alignSelf: 'flex-start',
+    paddingHorizontal: 9,
+    paddingVertical: 5,
+    borderRadius: 4,
+    transform: [{ rotate: '-0.035rad' }],
+  },
+  label: { fontSize: 12, lineHeight: 12 * 1.1 },
+});

@@ -1,0 +1,5 @@
+import { DollGallery } from '@/presentation/gallery/DollGallery';
+
+export default function DollGalleryRoute() {
+  return <DollGallery />;
+}
