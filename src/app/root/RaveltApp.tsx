@@ -9,6 +9,7 @@ import { lockStateProvider } from '@/app/security/providers';
 import { useAppSettings, useAppSettingsController } from '@/app/settings/app_settings_provider';
 import { routeFromPayload } from '@/data/services/review_notification';
 import { LockPage } from '@/presentation/lock/LockPage';
+import { PaperTexture } from '@/presentation/shared/PaperTexture';
 import { OnboardingStandIn } from '@/presentation/onboarding/OnboardingStandIn';
 import { SnackBarHost } from '@/presentation/shared/SnackBar';
 import { AppColors, css } from '@/app/theme';
@@ -43,35 +44,37 @@ export function RaveltApp() {
   });
 
   return (
-    <DeepLinkHandler source={taps} routeFromPayload={routeFromPayload} push={(r) => router.push(r as never)}>
-      <LifecycleGuard>
-        <View style={[$fill, { backgroundColor: bg }]}>
-          <View
-            style={[$fill, content !== 'routes' && $hidden]}
-            aria-hidden={content !== 'routes'}
-            importantForAccessibility={content === 'routes' ? 'auto' : 'no-hide-descendants'}
-          >
-            <SnackBarHost>
-              <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: bg } }} />
-            </SnackBarHost>
-          </View>
-          {content !== 'routes' && (
-            // Keyed by the theme, like the pages: a change of palette rebuilds it.
-            <View key={themeId} style={[StyleSheet.absoluteFill, { backgroundColor: bg }]}>
-              {content === 'lock' && <LockPage />}
-              {content === 'onboarding' && (
-                <OnboardingStandIn
-                  onDone={({ startRecording }) => {
-                    void controller.setOnboardingDone();
-                    if (startRecording) router.push('/grudge/new');
-                  }}
-                />
-              )}
+    <PaperTexture>
+      <DeepLinkHandler source={taps} routeFromPayload={routeFromPayload} push={(r) => router.push(r as never)}>
+        <LifecycleGuard>
+          <View style={[$fill, { backgroundColor: bg }]}>
+            <View
+              style={[$fill, content !== 'routes' && $hidden]}
+              aria-hidden={content !== 'routes'}
+              importantForAccessibility={content === 'routes' ? 'auto' : 'no-hide-descendants'}
+            >
+              <SnackBarHost>
+                <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: bg } }} />
+              </SnackBarHost>
             </View>
-          )}
-        </View>
-      </LifecycleGuard>
-    </DeepLinkHandler>
+            {content !== 'routes' && (
+              // Keyed by the theme, like the pages: a change of palette rebuilds it.
+              <View key={themeId} style={[StyleSheet.absoluteFill, { backgroundColor: bg }]}>
+                {content === 'lock' && <LockPage />}
+                {content === 'onboarding' && (
+                  <OnboardingStandIn
+                    onDone={({ startRecording }) => {
+                      void controller.setOnboardingDone();
+                      if (startRecording) router.push('/grudge/new');
+                    }}
+                  />
+                )}
+              </View>
+            )}
+          </View>
+        </LifecycleGuard>
+      </DeepLinkHandler>
+    </PaperTexture>
   );
 }
 
