@@ -34,9 +34,15 @@ module.exports = {
       displayName: 'skia',
       preset: 'jest-expo/android',
       testEnvironment: '<rootDir>/jest/skia-environment.js',
-      setupFiles: [...androidPreset.setupFiles, '@shopify/react-native-skia/jestSetup.js'],
+      setupFiles: [
+        ...androidPreset.setupFiles,
+        '@shopify/react-native-skia/jestSetup.js',
+        '<rootDir>/jest/setup.android.js',
+      ],
+      // Painters, and views with a Skia canvas somewhere below them (the app's root).
       testMatch: ['<rootDir>/src/**/*.skia.test.ts', '<rootDir>/src/**/*.skia.test.tsx'],
-      moduleNameMapper: alias,
+      moduleNameMapper: { ...alias, '^react-native-quick-crypto$': '<rootDir>/jest/quick-crypto.js' },
+      resolver: 'react-native-worklets/jest/resolver.js',
       transformIgnorePatterns: [
         presetAllowList.replace('(?!(', '(?!(@shopify/react-native-skia|unicode-segmenter|'),
         ...presetIgnores,

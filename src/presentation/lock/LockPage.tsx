@@ -1,3 +1,4 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppColors, css } from '@/app/theme';
 import { dotCount, shakeKeyframes, TITLE } from './lockPageModel';
@@ -46,14 +47,14 @@ export function LockPage() {
       <View style={styles.row}>
         {m.showFace ? (
           <Key onPress={m.face} testID="lock-face" label="面容或指纹解锁">
-            <Text style={[styles.icon, { color: c.textSecondary }]}>☺</Text>
+            <Ionicons name="happy-outline" size={24} color={c.textSecondary} />
           </Key>
         ) : (
           <View style={styles.keySpace} />
         )}
         <DigitKey label="0" onPress={() => m.press('0')} />
         <Key onPress={m.backspace} testID="lock-backspace" label="删除">
-          <Text style={[styles.icon, { color: c.textSecondary }]}>⌫</Text>
+          <Ionicons name="backspace-outline" size={24} color={c.textSecondary} />
         </Key>
       </View>
       <View style={{ flex: 2 }} />
