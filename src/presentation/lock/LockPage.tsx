@@ -122,5 +122,4 @@ const styles = StyleSheet.create({
   },
   keySpace: { width: KEY, height: KEY, margin: 6 },
   digit: { fontSize: 26, fontWeight: '300' },
-  icon: { fontSize: 24 },
 });
