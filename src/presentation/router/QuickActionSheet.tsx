@@ -16,7 +16,9 @@ export function QuickActionSheet({ isOpen, onClose, onChoose }: Props) {
   return (
     <Modal visible={isOpen} transparent animationType="slide" onRequestClose={onClose}>
       <Pressable style={$scrim} onPress={onClose} testID="quick-actions-scrim" />
-      <View style={[$sheet, { backgroundColor: css(AppColors.surface) }]} testID="quick-actions">
+      {/* The surface colour is translucent: it lies on the page colour, not on whatever is below the sheet. */}
+      <View style={[$sheet, { backgroundColor: css(AppColors.bg) }]} testID="quick-actions">
+        <View style={[StyleSheet.absoluteFill, $surface, { backgroundColor: css(AppColors.surface) }]} />
         <SafeAreaView edges={['bottom']} style={$rows}>
           {QUICK_ACTIONS.map((action) => {
             const colour = AppColors[action.colour];
@@ -47,7 +49,7 @@ export function QuickActionSheet({ isOpen, onClose, onChoose }: Props) {
   );
 }
 
-const { $scrim, $sheet, $rows, $row, $circle, $texts, $title, $subtitle } = StyleSheet.create({
+const { $scrim, $sheet, $surface, $rows, $row, $circle, $texts, $title, $subtitle } = StyleSheet.create({
   $scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.32)' },
   $sheet: {
     borderTopLeftRadius: 24,
@@ -55,6 +57,7 @@ const { $scrim, $sheet, $rows, $row, $circle, $texts, $title, $subtitle } = Styl
     paddingHorizontal: 20,
     paddingTop: 20,
   },
+  $surface: { borderTopLeftRadius: 24, borderTopRightRadius: 24 },
   $rows: { gap: 12, paddingBottom: 20 },
   $row: { flexDirection: 'row', alignItems: 'center', borderRadius: 20, padding: 16, gap: 14 },
   $circle: { width: 42, height: 42, borderRadius: 21, alignItems: 'center', justifyContent: 'center' },
