@@ -2,6 +2,7 @@
 // carries 'worklet' so the animated styles run it on the UI thread; in Node they are
 // ordinary functions and are tested at their sample points.
 import { type Argb, lerpColor, withAlpha } from '@/app/theme/color';
+import { seededRandom } from '@/core/seeded_random';
 
 export function clamp01(x: number): number {
   'worklet';
@@ -130,23 +131,11 @@ export function particleAt(
   };
 }
 
-/** A small seeded generator (mulberry32): the same seed gives the same doubles in [0, 1). */
-export function seededRandom(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let x = a;
-    x = Math.imul(x ^ (x >>> 15), x | 1);
-    x ^= x + Math.imul(x ^ (x >>> 7), x | 61);
-    return ((x ^ (x >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 export const PARTICLE_COUNT = 30;
 export const PARTICLE_SEED = 7;
 
 /** The 30 particle seeds of every cool-down, drawn from a generator seeded with 7. */
 export function particleSeeds(): [number, number][] {
-  const next = seededRandom(PARTICLE_SEED);
-  return Array.from({ length: PARTICLE_COUNT }, () => [next(), next()] as [number, number]);
+  const rnd = seededRandom(PARTICLE_SEED);
+  return Array.from({ length: PARTICLE_COUNT }, () => [rnd.nextDouble(), rnd.nextDouble()] as [number, number]);
 }
