@@ -1,4 +1,4 @@
-import { router, Stack, useNavigationContainerRef } from 'expo-router';
+import { DefaultTheme, router, Stack, ThemeProvider, useNavigationContainerRef } from 'expo-router';
 import { useAtomValue } from 'jotai';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -44,39 +44,46 @@ export function RaveltApp() {
   });
 
   return (
-    <PaperTexture>
-      <DeepLinkHandler source={taps} routeFromPayload={routeFromPayload} push={(r) => router.push(r as never)}>
-        <LifecycleGuard>
-          <View style={[$fill, { backgroundColor: bg }]}>
-            <View
-              style={[$fill, content !== 'routes' && $hidden]}
-              aria-hidden={content !== 'routes'}
-              importantForAccessibility={content === 'routes' ? 'auto' : 'no-hide-descendants'}
-            >
-              <SnackBarHost>
-                <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: bg } }} />
-              </SnackBarHost>
-            </View>
-            {content !== 'routes' && (
-              // Keyed by the theme, like the pages: a change of palette rebuilds it.
-              <View key={themeId} style={[StyleSheet.absoluteFill, { backgroundColor: bg }]}>
-                {content === 'lock' && <LockPage />}
-                {content === 'onboarding' && (
-                  <OnboardingStandIn
-                    onDone={({ startRecording }) => {
-                      void controller.setOnboardingDone();
-                      if (startRecording) router.push('/grudge/new');
-                    }}
-                  />
-                )}
+    <View style={[$fill, { backgroundColor: bg }]}>
+      <PaperTexture>
+        <DeepLinkHandler source={taps} routeFromPayload={routeFromPayload} push={(r) => router.push(r as never)}>
+          <LifecycleGuard>
+            <View style={$fill}>
+              <View
+                style={[$fill, content !== 'routes' && $hidden]}
+                aria-hidden={content !== 'routes'}
+                importantForAccessibility={content === 'routes' ? 'auto' : 'no-hide-descendants'}
+              >
+                <ThemeProvider value={navigationTheme(bg)}>
+                  <SnackBarHost>
+                    <Stack screenOptions={{ headerShown: false }} />
+                  </SnackBarHost>
+                </ThemeProvider>
               </View>
-            )}
-          </View>
-        </LifecycleGuard>
-      </DeepLinkHandler>
-    </PaperTexture>
+              {content !== 'routes' && (
+                // Keyed by the theme, like the pages: a change of palette rebuilds it.
+                <View key={themeId} style={[StyleSheet.absoluteFill, { backgroundColor: bg }]}>
+                  {content === 'lock' && <LockPage />}
+                  {content === 'onboarding' && (
+                    <OnboardingStandIn
+                      onDone={({ startRecording }) => {
+                        void controller.setOnboardingDone();
+                        if (startRecording) router.push('/grudge/new');
+                      }}
+                    />
+                  )}
+                </View>
+              )}
+            </View>
+          </LifecycleGuard>
+        </DeepLinkHandler>
+      </PaperTexture>
+    </View>
   );
 }
+
+/** Every page and tab scene stands on the palette's page colour (not the router's own grey). */
+const navigationTheme = (bg: string) => ({ ...DefaultTheme, colors: { ...DefaultTheme.colors, background: bg } });
 
 const { $fill, $hidden } = StyleSheet.create({
   $fill: { flex: 1 },
