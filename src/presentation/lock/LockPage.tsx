@@ -79,7 +79,7 @@ function Key({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
-      style={styles.key}
+      style={[styles.key, { backgroundColor: css(AppColors.surface) }]}
     >
       {children}
     </Pressable>
