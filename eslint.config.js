@@ -12,7 +12,7 @@ module.exports = defineConfig([
       'src/domain/**',
       'src/data/content/**',
       'src/data/repositories/**',
-      'src/presentation/vent/doll_3d/{DollFace,DollLimb,hitMapping}.ts',
+      'src/presentation/vent/doll_3d/{DollLimb,hit_mapping}.ts',
     ],
     rules: { '@typescript-eslint/no-redeclare': 'off' },
   },

@@ -1,7 +1,7 @@
 import { useStore } from 'jotai';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { DeepLinkLogic, type NotificationTapSource } from './deep_links';
-import { lockStateProvider, pendingRouteProvider } from './providers';
+import { lockStateProvider, pendingRouteProvider } from '@/app/security/security_provider';
 
 type Props = {
   children: ReactNode;

@@ -2,9 +2,9 @@ import { createStore } from 'jotai';
 import type { AppDatabase } from '@/data/db/app_database';
 import { appSettingsDepsAtom } from '@/app/settings/app_settings_provider';
 import { settingsEffects, type SettingsEffects } from '@/app/settings/app_settings_controller';
-import { notificationTapSourceAtom, type NotificationTapSource } from '@/app/security/deep_links';
-import { appResumedCallbackProvider, securityDepsAtom, type SecurityDeps } from '@/app/security/providers';
-import { databaseOverrideAtom } from './databaseProvider';
+import { notificationTapSourceAtom, type NotificationTapSource } from '@/app/deep_links/deep_links';
+import { appResumedCallbackProvider, securityDepsAtom, type SecurityDeps } from '@/app/security/security_provider';
+import { databaseOverrideAtom } from './database_provider';
 
 export type AppStore = ReturnType<typeof createStore>;
 

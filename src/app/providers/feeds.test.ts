@@ -2,7 +2,7 @@ import { openTestDatabase } from '@/data/__tests__/fixtures';
 import type { AppDatabase } from '@/data/db/app_database';
 import { createRaveltRepository, type RaveltRepository } from '@/data/repositories/ravelt_repository';
 import { createAppStore } from './app_store';
-import { databaseProvider } from './databaseProvider';
+import { databaseProvider } from './database_provider';
 import {
   annualReportProvider,
   globalStatsProvider,

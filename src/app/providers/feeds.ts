@@ -2,8 +2,8 @@ import { atom } from 'jotai';
 import { atomFamily } from 'jotai/utils';
 import type { AppDatabase } from '@/data/db/app_database';
 import { createRaveltRepository, type RaveltRepository } from '@/data/repositories/ravelt_repository';
-import { databaseProvider } from './databaseProvider';
-import { feedProvider } from './feed';
+import { databaseProvider } from './database_provider';
+import { feedProvider } from './feed_provider';
 
 /** How the repository is made; tests may wrap it (kept in an object, as jotai reads a bare function as a getter). */
 export const repositoryFactoryAtom = atom<{ make: (db: AppDatabase) => RaveltRepository }>({

@@ -2,10 +2,10 @@ import { DefaultTheme, router, Stack, ThemeProvider, useNavigationContainerRef }
 import { useAtomValue } from 'jotai';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { notificationTapSourceAtom } from '@/app/security/deep_links';
-import { DeepLinkHandler } from '@/app/security/DeepLinkHandler';
+import { notificationTapSourceAtom } from '@/app/deep_links/deep_links';
+import { DeepLinkHandler } from '@/app/deep_links/DeepLinkHandler';
 import { LifecycleGuard } from '@/app/security/LifecycleGuard';
-import { lockStateProvider } from '@/app/security/providers';
+import { lockStateProvider } from '@/app/security/security_provider';
 import { useAppSettings, useAppSettingsController } from '@/app/settings/app_settings_provider';
 import { routeFromPayload } from '@/data/services/review_notification';
 import { LockPage } from '@/presentation/lock/LockPage';

@@ -3,7 +3,7 @@ import { crypto } from '@/platform/crypto';
 import { files } from '@/platform/files';
 import { secureRandomBytes } from '@/platform/random';
 import { sharePick } from '@/platform/share_pick';
-import { BackupService } from './backup_service';
+import { BackupService } from '@/data/services/backup_service';
 
 /**
  * The process's backup service over the phone's (or the browser's) ports. The

@@ -1,7 +1,7 @@
 import { FileCipher } from '@/core/crypto/file_cipher';
 import { ContentRepository } from '@/data/content/content_repository';
 import { openEncryptedDatabase } from '@/data/db/app_database';
-import { initDeviceBackupService } from '@/data/services/device_backup';
+import { initDeviceBackupService } from './device_backup';
 import { devicePorts } from '@/app/device_ports';
 import { AppFeedback, AppSfx, AppVoice } from '@/app/feedback';
 import { notificationService, notificationTapSource, rescheduleNotifications } from '@/app/notifications';

@@ -3,8 +3,8 @@ import { Provider } from 'jotai';
 import { Text } from 'react-native';
 import { createMemorySecureStore } from '@/platform/secure_store/node';
 import { securityStore } from './__tests__/fixtures';
-import { DeepLinkHandler } from './DeepLinkHandler';
-import type { NotificationTapSource } from './deep_links';
+import { DeepLinkHandler } from '@/app/deep_links/DeepLinkHandler';
+import type { NotificationTapSource } from '@/app/deep_links/deep_links';
 import { LifecycleGuard, type AppStateSource } from './LifecycleGuard';
 import {
   appResumedCallbackProvider,
@@ -12,7 +12,7 @@ import {
   pendingRouteProvider,
   securitySettingsNow,
   securityProvider,
-} from './providers';
+} from './security_provider';
 
 function fakeAppState() {
   const listeners = new Map<string, ((s?: string) => void)[]>();

@@ -1,7 +1,7 @@
 import { useAtomValue, useSetAtom } from 'jotai';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { LockIcon } from '@/presentation/lock/LockIcon';
+import { LockIcon } from '@/presentation/shared/LockIcon';
 import { AppColors, css } from '@/app/theme';
 import { LifecycleGuardLogic, type LifecycleEvent } from './lifecycle_logic';
 import {
@@ -9,7 +9,7 @@ import {
   lockStateProvider,
   resolvedSecurityDepsAtom,
   securitySettingsNow,
-} from './providers';
+} from './security_provider';
 import { NO_SECURITY } from './security_settings';
 
 import { appLifecycle } from '@/platform/app_state';

@@ -1,5 +1,5 @@
 import { fakeClock } from './__tests__/fixtures';
-import { DeepLinkLogic, type NotificationTapSource } from './deep_links';
+import { DeepLinkLogic, type NotificationTapSource } from '@/app/deep_links/deep_links';
 import { LifecycleGuardLogic, type LifecycleEvent } from './lifecycle_logic';
 import { createFakeSharePick } from '@/platform/share_pick/node';
 import { createNodeFiles } from '@/platform/files/node';

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { tempDir } from '@/data/__tests__/fixtures';
 import { nodeCrypto } from '@/platform/crypto/node';
 import type { CryptoPort } from '@/platform/crypto/types';
-import { webCrypto } from '@/platform/crypto/webCrypto';
+import { webCrypto } from '@/platform/crypto/web_crypto';
 import { createNodeFiles } from '@/platform/files/node';
 import { deriveFileKey, FileCipher } from './file_cipher';
 

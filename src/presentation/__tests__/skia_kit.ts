@@ -1,7 +1,7 @@
 // Offscreen drawing for painter tests (CanvasKit under jest's Skia environment).
 import { readFileSync } from 'node:fs';
 import { AlphaType, ColorType, type SkCanvas, type SkImage, Skia } from '@shopify/react-native-skia';
-import { setDollTypefaces } from '@/presentation/vent/doll_3d/dollTypefaces';
+import { setDollTypefaces } from '@/presentation/vent/doll_3d/doll_typefaces';
 
 /** Debian's fonts-noto-cjk; CanvasKit has no fonts of its own. */
 export const CJK_FONT = '/usr/share/fonts/opentype/noto/NotoSansCJK-Bold.ttc';

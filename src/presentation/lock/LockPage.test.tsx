@@ -7,7 +7,7 @@ import {
   securityStore,
   TEST_PIN_ITERATIONS,
 } from '@/app/security/__tests__/fixtures';
-import { lockStateProvider, securitySettingsNow, securityProvider } from '@/app/security/providers';
+import { lockStateProvider, securitySettingsNow, securityProvider } from '@/app/security/security_provider';
 import { PinCrypto } from '@/core/crypto/pin';
 import { createFakeBiometrics } from '@/platform/biometrics/node';
 import { createMemorySecureStore } from '@/platform/secure_store/node';

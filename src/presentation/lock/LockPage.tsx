@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppColors, css } from '@/app/theme';
-import { dotCount, shakeKeyframes, TITLE } from './lockPageModel';
-import { useLockPage } from './useLockPage';
+import { dotCount, shakeKeyframes, TITLE } from './lock_page_model';
+import { useLockPage } from './use_lock_page';
 
 const ROWS = [
   ['1', '2', '3'],

@@ -1,4 +1,4 @@
-import { INITIAL_LOCK_PAGE, pressDigit, shakeKeyframes, shakeOffset } from './lockPageModel';
+import { INITIAL_LOCK_PAGE, pressDigit, shakeKeyframes, shakeOffset } from './lock_page_model';
 
 describe('shake', () => {
   it.each([

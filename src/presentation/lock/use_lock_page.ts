@@ -6,7 +6,7 @@ import {
   securitySettingsNow,
   useLockState,
   useSecurityController,
-} from '@/app/security/providers';
+} from '@/app/security/security_provider';
 import {
   afterCountedFailure,
   afterUncountedMiss,
@@ -19,7 +19,7 @@ import {
   statusLine,
   type LockPageState,
   type PinLength,
-} from './lockPageModel';
+} from './lock_page_model';
 
 export type LockPageModel = {
   pinLength: PinLength;

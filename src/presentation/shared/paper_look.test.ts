@@ -1,4 +1,4 @@
-import { dashStarts, paperLines, paperSpeckles } from './paperLook';
+import { dashStarts, paperLines, paperSpeckles } from './paper_look';
 
 describe('paper speckles', () => {
   it('are 420 fixed points in the unit square with radii from 0.5 to 1.6 px', () => {
@@ -17,7 +17,7 @@ describe('paper speckles', () => {
   it('are the same after a restart (same seed, same order of draws)', () => {
     const first = paperSpeckles();
     jest.isolateModules(() => {
-      const again = jest.requireActual<typeof import('./paperLook')>('./paperLook').paperSpeckles();
+      const again = jest.requireActual<typeof import('./paper_look')>('./paper_look').paperSpeckles();
       expect(again).not.toBe(first);
       expect(again).toEqual(first);
     });

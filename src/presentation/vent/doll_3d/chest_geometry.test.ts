@@ -1,4 +1,4 @@
-import { CHEST_BOX_H, chestLayout } from './chestGeometry';
+import { CHEST_BOX_H, chestLayout } from './chest_geometry';
 
 describe('chest layout', () => {
   it.each([

@@ -8,8 +8,8 @@ import {
   project,
   quadNormal,
   transformPoint,
-} from './dollGeometry';
-import { V3 } from './V3';
+} from './doll_geometry';
+import { V3 } from './v3';
 
 /** The local box the name is laid out in: 100 wide, as tall as the plate's 1.64 : 1.2 proportions. */
 export const CHEST_BOX_W = 100;

@@ -1,5 +1,5 @@
-import { chestPlate } from './chestGeometry';
-import { DollMesh } from './DollMesh';
+import { chestPlate } from './chest_geometry';
+import { DollMesh } from './doll_mesh';
 import {
   bodyTriangles,
   defaultPose,
@@ -8,9 +8,9 @@ import {
   textureOrigin,
   transformPoint,
   visibleFaces,
-} from './dollGeometry';
-import { faceArea } from './faceGeometry';
-import { V3 } from './V3';
+} from './doll_geometry';
+import { faceArea } from './face_geometry';
+import { V3 } from './v3';
 
 const mesh = new DollMesh();
 const canvas = { width: 400, height: 630 };

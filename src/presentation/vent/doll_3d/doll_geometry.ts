@@ -1,7 +1,7 @@
 import { type Argb, blueOf, fromArgb, greenOf, redOf } from '@/app/theme';
 import type { DollLimb } from './DollLimb';
-import type { DollMesh, Quad } from './DollMesh';
-import { V3 } from './V3';
+import type { DollMesh, Quad } from './doll_mesh';
+import { V3 } from './v3';
 
 /** Everything about how the doll is turned, bent and framed on one frame. */
 export type DollPose = {

@@ -1,5 +1,5 @@
-import { CLOTH, DollMesh, HAIR, darken, lighten } from './DollMesh';
-import { V3 } from './V3';
+import { CLOTH, DollMesh, HAIR, darken, lighten } from './doll_mesh';
+import { V3 } from './v3';
 
 const mesh = new DollMesh();
 const centroid = (pts: readonly V3[]) => pts.reduce((a, p) => a.plus(p), V3.zero).times(1 / pts.length);

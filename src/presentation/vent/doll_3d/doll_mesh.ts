@@ -1,7 +1,7 @@
 import { type Argb, fromArgb, redOf, greenOf, blueOf } from '@/app/theme';
 import type { DollLimb } from './DollLimb';
-import { limbFor, markPoint, partAt } from './hitMapping';
-import { V3 } from './V3';
+import { limbFor, markPoint, partAt } from './hit_mapping';
+import { V3 } from './v3';
 
 export const CLOTH: Argb = 0xffede9e1;
 export const HAIR: Argb = 0xff2b2723;

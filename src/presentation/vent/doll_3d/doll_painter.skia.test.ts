@@ -1,12 +1,12 @@
-import { darkPixels, expectColor, makeImage, paintOffscreen, useCjkFont } from '@/presentation/__tests__/skiaKit';
-import { CHEST_BOX_H, CHEST_BOX_W, chestPlate } from './chestGeometry';
-import { type DollPose, applyAffine, defaultPose, project, transformPoint } from './dollGeometry';
-import { DollMesh } from './DollMesh';
-import { DollPainter, type DollPainterParams } from './DollPainter';
-import { faceArea } from './faceGeometry';
-import type { Mark } from './hitMapping';
-import { PaperGrain } from './PaperGrain';
-import { V3 } from './V3';
+import { darkPixels, expectColor, makeImage, paintOffscreen, useCjkFont } from '@/presentation/__tests__/skia_kit';
+import { CHEST_BOX_H, CHEST_BOX_W, chestPlate } from './chest_geometry';
+import { type DollPose, applyAffine, defaultPose, project, transformPoint } from './doll_geometry';
+import { DollMesh } from './doll_mesh';
+import { DollPainter, type DollPainterParams } from './doll_painter';
+import { faceArea } from './face_geometry';
+import type { Mark } from './hit_mapping';
+import { PaperGrain } from './paper_grain';
+import { V3 } from './v3';
 
 const W = 400;
 const H = 630;

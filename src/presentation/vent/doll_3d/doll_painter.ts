@@ -26,12 +26,12 @@ import {
   VERTICAL_FONT_SIZE,
   chestLayout,
   chestPlate,
-} from './chestGeometry';
-import type { DollFace } from './DollFace';
-import { type Affine, type DollPose, type Size, bodyTriangles, visibleFaces } from './dollGeometry';
+} from './chest_geometry';
+import type { DollFace } from '@/domain/enums/doll';
+import { type Affine, type DollPose, type Size, bodyTriangles, visibleFaces } from './doll_geometry';
 import type { DollLimb } from './DollLimb';
-import { CLOTH, type DollMesh } from './DollMesh';
-import { type DollTypefaces, dollTypefaces } from './dollTypefaces';
+import { CLOTH, type DollMesh } from './doll_mesh';
+import { type DollTypefaces, dollTypefaces } from './doll_typefaces';
 import {
   type FaceArea,
   type Ink,
@@ -40,11 +40,11 @@ import {
   photoLines,
   photoPlacement,
   printedOnPaper,
-} from './faceGeometry';
-import { type Mark, cylinderAt } from './hitMapping';
-import { SPLAT_COLORS, type MarkSprite, markSprites, splatSize } from './markGeometry';
-import { SplatPainter } from './SplatPainter';
-import { hasSystemFonts } from './systemFonts';
+} from './face_geometry';
+import { type Mark, cylinderAt } from './hit_mapping';
+import { SPLAT_COLORS, type MarkSprite, markSprites, splatSize } from './mark_geometry';
+import { SplatPainter } from './splat_painter';
+import { hasSystemFonts } from './system_fonts';
 
 export const INK: Argb = 0xff241f1c;
 const PHOTO_EDGE: Argb = 0xff9e9689;

@@ -1,5 +1,5 @@
-import type { DollFace } from './DollFace';
-import type { DollMesh } from './DollMesh';
+import type { DollFace } from '@/domain/enums/doll';
+import type { DollMesh } from './doll_mesh';
 import {
   type Affine,
   type DollPose,
@@ -11,8 +11,8 @@ import {
   project,
   quadNormal,
   transformPoint,
-} from './dollGeometry';
-import { V3 } from './V3';
+} from './doll_geometry';
+import { V3 } from './v3';
 
 /** The head's face plane on one frame: where (u, v) lands, how strongly it shows and how wide it is. */
 export type FaceArea = {

@@ -1,4 +1,4 @@
-import { GRAIN_FLOOR, GRAIN_SIZE, grainLevels, grainPixels } from './grainPixels';
+import { GRAIN_FLOOR, GRAIN_SIZE, grainLevels, grainPixels } from './grain_pixels';
 
 const n = GRAIN_SIZE;
 const { levels, grey } = grainLevels();

@@ -1,5 +1,5 @@
-import { DollMesh } from './DollMesh';
-import { type BodyPart, cylinderAt, limbFor, markPoint, partAt, wrapAngle } from './hitMapping';
+import { DollMesh } from './doll_mesh';
+import { type BodyPart, cylinderAt, limbFor, markPoint, partAt, wrapAngle } from './hit_mapping';
 
 const { PI } = Math;
 

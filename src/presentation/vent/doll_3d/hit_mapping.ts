@@ -1,6 +1,6 @@
-import { clamp01, perspective } from './dollGeometry';
+import { clamp01, perspective } from './doll_geometry';
 import type { DollLimb } from './DollLimb';
-import { V3 } from './V3';
+import { V3 } from './v3';
 
 /** What hits the doll. */
 export const Ammo = {

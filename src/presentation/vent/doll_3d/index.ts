@@ -1,8 +1,8 @@
-export { DollFace } from './DollFace';
+export { DollFace } from '@/domain/enums/doll';
 export { DollLimb } from './DollLimb';
-export { DollMesh, Quad } from './DollMesh';
-export { DollPainter, type DollPainterParams } from './DollPainter';
-export { setDollTypefaces, type DollTypefaces } from './dollTypefaces';
+export { DollMesh, Quad } from './doll_mesh';
+export { DollPainter, type DollPainterParams } from './doll_painter';
+export { setDollTypefaces, type DollTypefaces } from './doll_typefaces';
 export {
   Ammo,
   BodyPart,
@@ -13,7 +13,7 @@ export {
   markPoint,
   partAt,
   wrapAngle,
-} from './hitMapping';
-export { PaperGrain } from './PaperGrain';
-export { SplatPainter } from './SplatPainter';
-export { V3 } from './V3';
+} from './hit_mapping';
+export { PaperGrain } from './paper_grain';
+export { SplatPainter } from './splat_painter';
+export { V3 } from './v3';

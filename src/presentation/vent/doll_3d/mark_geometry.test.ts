@@ -1,7 +1,7 @@
-import { defaultPose } from './dollGeometry';
-import type { Mark } from './hitMapping';
-import { markSprites, needleLean, splatShape, splatSize } from './markGeometry';
-import { markPoint } from './hitMapping';
+import { defaultPose } from './doll_geometry';
+import type { Mark } from './hit_mapping';
+import { markSprites, needleLean, splatShape, splatSize } from './mark_geometry';
+import { markPoint } from './hit_mapping';
 
 const canvas = { width: 400, height: 630 };
 const mark = (m: Partial<Mark> = {}): Mark => ({ ammo: 'needle', angle: 0, v: 0.5, tilt: 0, size: 1, seed: 1, ...m });

@@ -9,9 +9,9 @@ import {
   project,
   transformDir,
   transformPoint,
-} from './dollGeometry';
-import { type Mark, limbFor, markPoint, partAt } from './hitMapping';
-import { V3 } from './V3';
+} from './doll_geometry';
+import { type Mark, limbFor, markPoint, partAt } from './hit_mapping';
+import { V3 } from './v3';
 
 /** A mark's normal must turn at least this far toward the viewer to be drawn. */
 export const MARK_HIDDEN_Z = 0.05;

@@ -1,8 +1,8 @@
 import { AlphaType, ColorType } from '@shopify/react-native-skia';
 
 type Modules = {
-  PaperGrain: typeof import('./PaperGrain').PaperGrain;
-  pixels: typeof import('./grainPixels');
+  PaperGrain: typeof import('./paper_grain').PaperGrain;
+  pixels: typeof import('./grain_pixels');
   Skia: typeof import('@shopify/react-native-skia').Skia;
 };
 
@@ -11,8 +11,8 @@ function freshGrain(): Modules {
   let m: Modules | undefined;
   jest.isolateModules(() => {
     m = {
-      PaperGrain: jest.requireActual<typeof import('./PaperGrain')>('./PaperGrain').PaperGrain,
-      pixels: jest.requireActual<typeof import('./grainPixels')>('./grainPixels'),
+      PaperGrain: jest.requireActual<typeof import('./paper_grain')>('./paper_grain').PaperGrain,
+      pixels: jest.requireActual<typeof import('./grain_pixels')>('./grain_pixels'),
       Skia: jest.requireMock<typeof import('@shopify/react-native-skia')>('@shopify/react-native-skia').Skia,
     };
   });

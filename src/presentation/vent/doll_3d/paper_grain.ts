@@ -1,5 +1,5 @@
 import { AlphaType, ColorType, type SkImage, Skia } from '@shopify/react-native-skia';
-import { GRAIN_SIZE, grainPixels } from './grainPixels';
+import { GRAIN_SIZE, grainPixels } from './grain_pixels';
 
 type State = 'idle' | 'decoding' | 'ready' | 'failed';
 

@@ -1,7 +1,7 @@
 import { BlurStyle, type SkCanvas, type SkPaint, type SkPath, Skia } from '@shopify/react-native-skia';
 import { type Argb, withAlpha } from '@/app/theme';
-import type { Pt } from './dollGeometry';
-import { splatShape } from './markGeometry';
+import type { Pt } from './doll_geometry';
+import { splatShape } from './mark_geometry';
 
 type UnitSplat = {
   readonly blob: SkPath;

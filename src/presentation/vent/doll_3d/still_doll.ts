@@ -1,6 +1,6 @@
 import { type SkCanvas, type SkImage, type SkPicture, Skia } from '@shopify/react-native-skia';
-import { DollMesh } from './DollMesh';
-import { DollPainter } from './DollPainter';
+import { DollMesh } from './doll_mesh';
+import { DollPainter } from './doll_painter';
 
 /** Height over width of a still doll whose height is not given (407 / 240). */
 export const DOLL_ASPECT = 407 / 240;

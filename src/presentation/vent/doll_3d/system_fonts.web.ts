@@ -1,2 +1,2 @@
-// The browser side of systemFonts.ts: CanvasKit ships no fonts, so text needs a registered one.
+// The browser side of system_fonts.ts: CanvasKit ships no fonts, so text needs a registered one.
 export const hasSystemFonts = false;
