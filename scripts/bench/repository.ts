@@ -20,6 +20,7 @@ import { createRaveltRepository, type RankDimension } from '../../src/data/repos
 import { GrudgeCategory, GrudgeStatus, ReviewResult } from '../../src/domain/enums';
 import { nodeSqlEngine } from '../../src/platform/database/node';
 import { createNodeFiles } from '../../src/platform/files/node';
+import { secureRandomBytes } from '@/platform/random';
 
 const SIZES = { persons: 1_000, grudges: 10_000, merits: 5_000, reviews: 20_000 };
 const DAY = 86_400_000;
@@ -49,7 +50,7 @@ async function buildLedger(db: AppDatabase): Promise<void> {
   await db.transaction(async (trx) => {
     const persons: string[] = [];
     for (let i = 0; i < SIZES.persons; i++) {
-      const id = newId();
+      const id = newId(secureRandomBytes);
       persons.push(id);
       const t = NOW - Math.floor(rnd() * 900 * DAY);
       await insertRow(trx, PersonsTable, {
@@ -62,7 +63,7 @@ async function buildLedger(db: AppDatabase): Promise<void> {
     }
     const grudges: string[] = [];
     for (let i = 0; i < SIZES.grudges; i++) {
-      const id = newId();
+      const id = newId(secureRandomBytes);
       grudges.push(id);
       const status = pick(statuses);
       const occurredAt = NOW - Math.floor(rnd() * 3 * 365 * DAY);
@@ -89,7 +90,7 @@ async function buildLedger(db: AppDatabase): Promise<void> {
       const level = 1 + Math.floor(rnd() * 5);
       const t = NOW - Math.floor(rnd() * 3 * 365 * DAY);
       await insertRow(trx, MeritsTable, {
-        id: newId(),
+        id: newId(secureRandomBytes),
         personId: pick(persons),
         level,
         score: level * 20,
@@ -101,7 +102,7 @@ async function buildLedger(db: AppDatabase): Promise<void> {
     }
     for (let i = 0; i < SIZES.reviews; i++) {
       await insertRow(trx, EmotionReviewsTable, {
-        id: newId(),
+        id: newId(secureRandomBytes),
         grudgeId: pick(grudges),
         previousScore: 60,
         newScore: 40,
@@ -313,7 +314,7 @@ export async function run(): Promise<void> {
       `ledger: ${SIZES.persons} persons, ${SIZES.grudges} grudges, ${SIZES.merits} merits, ${SIZES.reviews} reviews ` +
         `(built in ${((Date.now() - t0) / 1000).toFixed(1)} s); TZ=${process.env.TZ ?? '(unset)'}; median of ${RUNS} runs`,
     );
-    const repo = createRaveltRepository(db, { now: () => NOW });
+    const repo = createRaveltRepository(db, { random: secureRandomBytes, now: () => NOW });
     const cases: [string, () => Promise<unknown>, RawBuilder<Record<string, unknown>>][] = [
       ['homeFeed', () => repo.homeFeed(), handWritten().homeFeed!],
       ['globalStats', () => repo.globalStats(), handWritten().globalStats!],

@@ -1,7 +1,7 @@
 import { useStore } from 'jotai';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { DeepLinkLogic, type NotificationTapSource } from './deep_links';
-import { lockStateProvider, pendingRouteProvider } from '@/app/security/security_provider';
+import { lockStateProvider, pendingRouteProvider } from '@/app/security/lock_state';
 
 type Props = {
   children: ReactNode;

@@ -1,7 +1,10 @@
-import { atom, type Atom, type Getter, type WritableAtom } from 'jotai';
+import { atom, useAtomValue, type Atom, type Getter, type WritableAtom } from 'jotai';
 import { unwrap } from 'jotai/utils';
 
-/** What a screen sees of an asynchronous provider; after an invalidation the previous value stays until the new one arrives. */
+/**
+ * What a screen sees of an asynchronous provider: nothing yet, its value, or its failure.
+ * After an invalidation the previous state stays until the new one arrives.
+ */
 export type Feed<T> =
   | { readonly status: 'loading' }
   | { readonly status: 'error'; readonly error: unknown }
@@ -36,4 +39,27 @@ export function feedProvider<T>(compute: (get: Getter) => Promise<T>): FeedProvi
   const view = unwrap(settled, (previous) => previous ?? LOADING);
   const invalidate = atom(null, (_get, set) => set(version, (v) => v + 1));
   return Object.assign(source, { view, invalidate });
+}
+
+/**
+ * One feed per key (a record's id, a year), each made on first use and kept for the
+ * process like any feed. Invalidating one key leaves the others alone.
+ */
+export function feedFamily<K extends string | number, T>(
+  compute: (key: K) => (get: Getter) => Promise<T>,
+): (key: K) => FeedProvider<T> {
+  const cells = new Map<K, FeedProvider<T>>();
+  return (key) => {
+    let cell = cells.get(key);
+    if (!cell) cells.set(key, (cell = feedProvider(compute(key))));
+    return cell;
+  };
+}
+
+/**
+ * A feed as a screen shows it, from a feed provider or from any atom that already holds
+ * the loading / error / value shape (the settings). Watching it starts the first load.
+ */
+export function useFeed<T>(provider: FeedProvider<T> | Atom<Feed<T>>): Feed<T> {
+  return useAtomValue('view' in provider ? provider.view : provider);
 }

@@ -4,7 +4,8 @@ import { nodeCrypto } from '@/platform/crypto/node';
 import { createMemorySecureStore } from '@/platform/secure_store/node';
 import { fixedRandom, securityStore, TEST_PIN_ITERATIONS } from './__tests__/fixtures';
 import { backoffStep, effectiveWaitUntil, nextBackoff, NO_BACKOFF, remainingSeconds } from './backoff';
-import { lockStateProvider, securityControllerFor, securityProvider } from './security_provider';
+import { lockStateProvider } from './lock_state';
+import { securityControllerFor, securityProvider } from './security_provider';
 import { NEED_PIN_FIRST } from './security_controller';
 import { readSecuritySettings } from './security_settings';
 

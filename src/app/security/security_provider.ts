@@ -1,61 +1,11 @@
 import { atom, useAtomValue, useSetAtom, type createStore } from 'jotai';
 import { unwrap } from 'jotai/utils';
 import { useMemo } from 'react';
-import { StateError } from '@/core/errors';
-import { PinCrypto } from '@/core/crypto/pin';
-import type { BiometricsPort } from '@/platform/biometrics/types';
-import type { CryptoPort } from '@/platform/crypto/types';
-import type { SecureRandom } from '@/platform/random/types';
-import type { SecureStorePort } from '@/platform/secure_store/types';
-import { createBiometrics, type Biometrics } from './biometrics';
-import { ownSheets as processOwnSheets, type OwnSheets } from './own_sheet';
 import { SecurityController } from './security_controller';
+import { resolvedSecurityDepsAtom, type ResolvedSecurityDeps } from './security_deps';
 import { readSecuritySettings, type SecuritySettings } from './security_settings';
 
 type Store = ReturnType<typeof createStore>;
-
-/** Touch feedback of the lock screen; the root passes `AppFeedback`'s operations. */
-export type LockHaptics = { select(): void; impact(): void; heavy(): void };
-
-/**
- * What the lock needs from the platform. The root fills `securityDepsAtom` once
- * at start-up, before the first frame: `store.set(securityDepsAtom, { ... })`.
- */
-export type SecurityDeps = {
-  readonly secureStore: SecureStorePort;
-  readonly crypto: CryptoPort;
-  readonly randomBytes: SecureRandom;
-  readonly biometrics: BiometricsPort;
-  readonly haptics?: LockHaptics;
-  readonly now?: () => number;
-  /** Only tests change it; stored records always use 600,000. */
-  readonly pinIterations?: number;
-  readonly ownSheets?: OwnSheets;
-};
-
-export const securityDepsAtom = atom<SecurityDeps | null>(null);
-
-const NO_HAPTICS: LockHaptics = { select: () => undefined, impact: () => undefined, heavy: () => undefined };
-
-/** The deps with their defaults filled in. */
-export type ResolvedSecurityDeps = Required<Omit<SecurityDeps, 'pinIterations'>> & {
-  readonly pins: PinCrypto;
-  readonly lockBiometrics: Biometrics;
-};
-
-export const resolvedSecurityDepsAtom = atom<ResolvedSecurityDeps>((get) => {
-  const deps = get(securityDepsAtom);
-  if (!deps) throw new StateError('securityDepsAtom must be set in the root store before the lock is used');
-  const sheets = deps.ownSheets ?? processOwnSheets;
-  return {
-    ...deps,
-    haptics: deps.haptics ?? NO_HAPTICS,
-    now: deps.now ?? Date.now,
-    ownSheets: sheets,
-    pins: new PinCrypto({ crypto: deps.crypto, randomBytes: deps.randomBytes, iterations: deps.pinIterations }),
-    lockBiometrics: createBiometrics(deps.biometrics, sheets),
-  };
-});
 
 const securityVersionAtom = atom(0);
 
@@ -92,39 +42,8 @@ const orNull = <T>(read: () => T | null): T | null => {
  */
 export const securitySettingsNow = atom((get) => orNull(() => get(securityUnwrapped)));
 
-type LockCell = { readonly locked: boolean; readonly resolved: boolean };
-const lockCellAtom = atom<LockCell>({ locked: true, resolved: false });
-
-export type LockAction = 'lock' | 'unlock';
-
-/**
- * Whether the app is locked. Locked until the key store has first been read, then
- * locked exactly when a PIN is set; later changes of the settings (setting or
- * removing a PIN) neither lock nor unlock, only `lock` and `unlock` do.
- */
-export const lockStateProvider = atom(
-  (get): boolean => {
-    const cell = get(lockCellAtom);
-    if (cell.resolved) return cell.locked;
-    return orNull(() => get(firstSecurityNow))?.hasPin ?? true;
-  },
-  (_get, set, action: LockAction) => set(lockCellAtom, { locked: action === 'lock', resolved: true }),
-);
-
-/** The route of a notification tapped while locked, pushed after unlocking. */
-export const pendingRouteProvider = atom<string | null>(null);
-
-export type ResumeCallback = () => void | Promise<void>;
-const resumeCell = atom<{ run: ResumeCallback }>({ run: () => undefined });
-
-/**
- * What the lifecycle guard starts on every return to the foreground. The root sets
- * it to reschedule the review notifications: `store.set(appResumedCallbackProvider, () => ...)`.
- */
-export const appResumedCallbackProvider = atom(
-  (get): ResumeCallback => get(resumeCell).run,
-  (_get, set, run: ResumeCallback) => set(resumeCell, { run }),
-);
+/** The first read of the key store alone, without suspending: null until it is in or when it failed. */
+export const firstSecuritySettingsNow = atom((get) => orNull(() => get(firstSecurityNow)));
 
 function controllerOf(deps: ResolvedSecurityDeps, invalidate: () => void): SecurityController {
   return new SecurityController(deps.secureStore, deps.pins, invalidate);
@@ -139,15 +58,4 @@ export function useSecurityController(): SecurityController {
   const deps = useAtomValue(resolvedSecurityDepsAtom);
   const invalidate = useSetAtom(securityProvider);
   return useMemo(() => controllerOf(deps, () => invalidate()), [deps, invalidate]);
-}
-
-export function useLockState(): { locked: boolean; lock(): void; unlock(): void } {
-  const locked = useAtomValue(lockStateProvider);
-  const set = useSetAtom(lockStateProvider);
-  return useMemo(() => ({ locked, lock: () => set('lock'), unlock: () => set('unlock') }), [locked, set]);
-}
-
-/** `Biometrics.available` and `Biometrics.authenticate` for the security page and the lock screen. */
-export function useBiometrics(): Biometrics {
-  return useAtomValue(resolvedSecurityDepsAtom).lockBiometrics;
 }

@@ -2,6 +2,7 @@ import { StateError } from '@/core/errors';
 import { GrudgeCategory, ReviewResult } from '@/domain/enums';
 import { defineEnum } from '@/domain/enums/enum';
 import { bundledContentReader } from './bundled_content';
+import type { ContentFileName, ContentReader } from './content_files';
 
 const curseCategories = defineEnum('CurseCategory', [
   'daily',
@@ -39,17 +40,7 @@ export type TextItem = { readonly text: string };
 export type VentEgg = { readonly needle: number; readonly text: string };
 export type SpokenLine = { readonly id: string; readonly text: string };
 
-export const CONTENT_FILES = [
-  'curses.json',
-  'vent_texts.json',
-  'crime_templates.json',
-  'merit_texts.json',
-  'review_texts.json',
-] as const;
-export type ContentFileName = (typeof CONTENT_FILES)[number];
-
-/** Gives the text of one content file; a missing file rejects. */
-export type ContentReader = (file: ContentFileName) => Promise<string>;
+export { CONTENT_FILES, type ContentFileName, type ContentReader } from './content_files';
 
 /** A content file that is not of the expected shape; names the file and the place. */
 export class ContentFormatError extends Error {

@@ -1,5 +1,4 @@
 import { ArgumentError, StateError } from '@/core/errors';
-import { newId } from '@/core/ids';
 import { insertRow, updateRow } from '@/data/db/app_database';
 import {
   CursesTable,
@@ -80,7 +79,7 @@ export type NewVentSession = {
 };
 
 export function createRecordWrites(ctx: RepoContext, reads: Reads) {
-  const { k, db } = ctx;
+  const { k, db, newId } = ctx;
 
   return {
     async createGrudge(input: NewGrudge): Promise<Grudge> {

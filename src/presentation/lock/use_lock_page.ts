@@ -1,12 +1,9 @@
 import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing } from 'react-native';
-import {
-  resolvedSecurityDepsAtom,
-  securitySettingsNow,
-  useLockState,
-  useSecurityController,
-} from '@/app/security/security_provider';
+import { useLockState } from '@/app/security/lock_state';
+import { resolvedSecurityDepsAtom } from '@/app/security/security_deps';
+import { securitySettingsNow, useSecurityController } from '@/app/security/security_provider';
 import {
   afterCountedFailure,
   afterUncountedMiss,

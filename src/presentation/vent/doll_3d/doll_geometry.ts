@@ -1,7 +1,10 @@
 import { type Argb, blueOf, fromArgb, greenOf, redOf } from '@/app/theme';
 import type { DollLimb } from './DollLimb';
 import type { DollMesh, Quad } from './doll_mesh';
+import { perspective } from './camera';
 import { V3 } from './v3';
+
+export { clamp01, perspective } from './camera';
 
 /** Everything about how the doll is turned, bent and framed on one frame. */
 export type DollPose = {
@@ -19,7 +22,6 @@ export type DollPose = {
 export type Size = { readonly width: number; readonly height: number };
 export type Pt = { readonly x: number; readonly y: number };
 
-export const CAMERA_DISTANCE = 26;
 export const TEXELS_PER_UNIT = 34;
 export const LIGHT = new V3(-0.45, -0.7, 0.85).normalized();
 /** Faces whose turned normal has z at or below this look away and are culled. */
@@ -48,9 +50,6 @@ const FLEX: Record<DollLimb, Flex> = {
 
 /** Pixels per model unit. */
 export const pixelsPerUnit = (size: Size, pose: DollPose): number => (size.height / pose.viewHeight) * pose.zoom;
-
-/** Perspective factor of a turned point; never divides by less than 1. */
-export const perspective = (z: number): number => CAMERA_DISTANCE / Math.max(1, CAMERA_DISTANCE - z);
 
 const bends = (limb: DollLimb | null, pose: DollPose): limb is DollLimb =>
   limb !== null && limb === pose.flexLimb && pose.flexAmount !== 0;
@@ -167,5 +166,3 @@ export const applyAffine = (m: Affine, p: Pt): Pt => ({
   x: m[0] * p.x + m[2] * p.y + m[4],
   y: m[1] * p.x + m[3] * p.y + m[5],
 });
-
-export const clamp01 = (t: number): number => Math.min(1, Math.max(0, t));

@@ -1,4 +1,4 @@
-import { clamp01, perspective } from './doll_geometry';
+import { clamp01, perspective } from './camera';
 import type { DollLimb } from './DollLimb';
 import { V3 } from './v3';
 
