@@ -1,14 +1,8 @@
 import { atom, useAtomValue, type Atom, type Getter, type WritableAtom } from 'jotai';
 import { unwrap } from 'jotai/utils';
+import { LOADING, type Feed } from '@/core/feed';
 
-/**
- * What a screen sees of an asynchronous provider: nothing yet, its value, or its failure.
- * After an invalidation the previous state stays until the new one arrives.
- */
-export type Feed<T> =
-  | { readonly status: 'loading' }
-  | { readonly status: 'error'; readonly error: unknown }
-  | { readonly status: 'data'; readonly value: T };
+export type { Feed } from '@/core/feed';
 
 export type FeedProvider<T> = Atom<Promise<T>> & {
   /** The settled state for screens, keeping the last settled state while a new value loads. */
@@ -16,8 +10,6 @@ export type FeedProvider<T> = Atom<Promise<T>> & {
   /** Write-only: drops the cached value so that the next read computes it again. */
   readonly invalidate: WritableAtom<null, [], void>;
 };
-
-const LOADING: Feed<never> = { status: 'loading' };
 
 /**
  * A process-wide asynchronous provider: computed on first use, kept until invalidated

@@ -7,7 +7,8 @@ import { DeepLinkHandler } from '@/app/deep_links/DeepLinkHandler';
 import { useAppRouter, useAttachAppRouter } from '@/app/providers/app_router';
 import { LifecycleGuard } from '@/app/security/LifecycleGuard';
 import { lockStateProvider } from '@/app/security/lock_state';
-import { useAppSettings, useAppSettingsController } from '@/app/settings/app_settings_provider';
+import { useFeed } from '@/app/providers/feed_provider';
+import { appSettingsProvider, useAppSettingsController } from '@/app/settings/app_settings_provider';
 import { routeFromPayload } from '@/data/services/review_notification';
 import { LockPage } from '@/presentation/lock/LockPage';
 import { LockIcon } from '@/presentation/shared/LockIcon';
@@ -24,7 +25,7 @@ import { rootContent } from './root_content';
  * survive a lock or a theme change; its pages are then built afresh from those locations.
  */
 export function RaveltApp() {
-  const settings = useAppSettings();
+  const settings = useFeed(appSettingsProvider);
   const controller = useAppSettingsController();
   const loaded = settings.status === 'data' ? settings.value : null;
   const themeId = loaded?.themeId ?? 'paper';

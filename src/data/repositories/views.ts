@@ -1,10 +1,10 @@
 import type { Grudge, Person } from '@/data/db/tables';
-import type { GrudgeCategory, GrudgeStatus } from '@/domain/enums';
-import { defineEnum } from '@/domain/enums/enum';
+import type { GrudgeCategory, GrudgeStatus, TimelineKind } from '@/domain/enums';
 import type { LocalDate } from '@/core/local_time';
 import type { BalanceResult } from '@/domain/usecases/compute_balance';
 
-export { BalanceTier, type BalanceResult } from '@/domain/usecases/compute_balance';
+export { BalanceTier, PersonFilter, RankDimension, RankRange, TimelineKind } from '@/domain/enums';
+export type { BalanceResult } from '@/domain/usecases/compute_balance';
 export type { OffsetOutcome } from '@/domain/usecases/apply_merit_offset';
 export type { ReviewOutcome } from '@/domain/usecases/submit_review';
 export { VentActionCounts } from '@/domain/usecases/vent_action_counts';
@@ -49,12 +49,6 @@ export type PersonStats = {
 
 export type PersonWithStats = { readonly person: Person; readonly stats: PersonStats };
 
-export const PersonFilter = defineEnum('PersonFilter', ['all', 'open', 'closed', 'sealed'] as const);
-export type PersonFilter = (typeof PersonFilter.values)[number];
-
-export const TimelineKind = defineEnum('TimelineKind', ['grudge', 'merit', 'embarrassment', 'curse'] as const);
-export type TimelineKind = (typeof TimelineKind.values)[number];
-
 export type TimelineEntry = {
   readonly kind: TimelineKind;
   /** The source row's id. */
@@ -66,17 +60,6 @@ export type TimelineEntry = {
   readonly category: GrudgeCategory | null;
   readonly level: number | null;
 };
-
-export const RankDimension = defineEnum('RankDimension', [
-  'mostGrudges',
-  'mostMerits',
-  'worstBalance',
-  'longestOpen',
-] as const);
-export type RankDimension = (typeof RankDimension.values)[number];
-
-export const RankRange = defineEnum('RankRange', ['week', 'month', 'year', 'all'] as const);
-export type RankRange = (typeof RankRange.values)[number];
 
 /** A count, a balance index or a number of days, by dimension. */
 export type RankEntry = { readonly person: Person; readonly value: number };

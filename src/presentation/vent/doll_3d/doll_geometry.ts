@@ -1,5 +1,5 @@
 import { type Argb, blueOf, fromArgb, greenOf, redOf } from '@/app/theme';
-import type { DollLimb } from './DollLimb';
+import type { DollLimb } from '@/domain/enums';
 import type { DollMesh, Quad } from './doll_mesh';
 import { perspective } from './camera';
 import { V3 } from './v3';

@@ -1,5 +1,5 @@
 import { type Argb, fromArgb, redOf, greenOf, blueOf } from '@/app/theme';
-import type { DollLimb } from './DollLimb';
+import type { DollLimb } from '@/domain/enums';
 import { limbFor, markPoint, partAt } from './hit_mapping';
 import { V3 } from './v3';
 

@@ -27,9 +27,8 @@ import {
   chestLayout,
   chestPlate,
 } from './chest_geometry';
-import type { DollFace } from '@/domain/enums/doll';
+import type { DollFace, DollLimb } from '@/domain/enums';
 import { type Affine, type DollPose, type Size, bodyTriangles, visibleFaces } from './doll_geometry';
-import type { DollLimb } from './DollLimb';
 import { CLOTH, type DollMesh } from './doll_mesh';
 import { type DollTypefaces, dollTypefaces } from './doll_typefaces';
 import {

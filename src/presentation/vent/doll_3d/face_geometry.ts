@@ -1,4 +1,4 @@
-import type { DollFace } from '@/domain/enums/doll';
+import type { DollFace } from '@/domain/enums';
 import type { DollMesh } from './doll_mesh';
 import {
   type Affine,

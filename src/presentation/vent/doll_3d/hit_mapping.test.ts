@@ -1,5 +1,6 @@
 import { DollMesh } from './doll_mesh';
-import { type BodyPart, cylinderAt, limbFor, markPoint, partAt, wrapAngle } from './hit_mapping';
+import type { BodyPart } from '@/domain/enums';
+import { cylinderAt, limbFor, markPoint, partAt, wrapAngle } from './hit_mapping';
 
 const { PI } = Math;
 

@@ -1,38 +1,6 @@
 import { clamp01, perspective } from './camera';
-import type { DollLimb } from './DollLimb';
+import type { Ammo, BodyPart, DollLimb } from '@/domain/enums';
 import { V3 } from './v3';
-
-/** What hits the doll. */
-export const Ammo = {
-  needle: 'needle',
-  egg: 'egg',
-  poop: 'poop',
-  values: ['needle', 'egg', 'poop'] as const,
-} as const;
-export type Ammo = (typeof Ammo.values)[number];
-
-/** The doll's hit zones; the names key the catalogue's per-part texts. */
-export const BodyPart = {
-  values: [
-    'head',
-    'eye',
-    'nose',
-    'mouth',
-    'ear',
-    'backHead',
-    'neck',
-    'chest',
-    'shoulder',
-    'hand',
-    'belly',
-    'back',
-    'hip',
-    'butt',
-    'leg',
-    'foot',
-  ] as const,
-} as const;
-export type BodyPart = (typeof BodyPart.values)[number];
 
 /** One hit on the doll, kept so that it turns with the doll on every later frame. */
 export type Mark = {
