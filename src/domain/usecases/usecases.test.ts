@@ -1,6 +1,14 @@
-import { GrudgeStatus, type MeritLevel, type OffsetAction, type ReviewResult } from '@/domain/enums';
+import {
+  GrudgeStatus,
+  type AngerLevel,
+  type GrudgeAttitude,
+  type MeritLevel,
+  type OffsetAction,
+  type ReviewResult,
+} from '@/domain/enums';
 import { ApplyMeritOffsetUseCase, type OffsetTarget } from './apply_merit_offset';
 import { ComputeBalanceUseCase, type BalanceGrudge } from './compute_balance';
+import { RecordGrudgeUseCase, type RecordedGrudge } from './record_grudge';
 import { roundHalfAwayFromZero } from './rounding';
 import { SubmitReviewUseCase } from './submit_review';
 import { VentActionCounts } from './vent_action_counts';
@@ -54,6 +62,51 @@ describe('SubmitReviewUseCase', () => {
         message: `终态的仇不能复查：${status}。NEVER_FORGIVE 尤其不接受任何复查（docs/05 §1.4 不变量 3）。`,
       }),
     );
+  });
+});
+
+describe('RecordGrudgeUseCase', () => {
+  const NOW = 1_750_000_000_000;
+  const REVIEW = NOW + 3 * 86_400_000;
+  it.each<[AngerLevel, GrudgeAttitude, number | null, RecordedGrudge]>([
+    [
+      'prettyAngry',
+      'never',
+      REVIEW,
+      { status: 'neverForgive', initialScore: 40, currentScore: 100, nextReviewAt: null, closedAt: NOW },
+    ],
+    [
+      'irreconcilable',
+      'never',
+      null,
+      { status: 'neverForgive', initialScore: 100, currentScore: 100, nextReviewAt: null, closedAt: NOW },
+    ],
+    [
+      'slightlyAnnoyed',
+      'never',
+      null,
+      { status: 'neverForgive', initialScore: 20, currentScore: 100, nextReviewAt: null, closedAt: NOW },
+    ],
+    [
+      'prettyAngry',
+      'keepIt',
+      null,
+      { status: 'active', initialScore: 40, currentScore: 40, nextReviewAt: null, closedAt: null },
+    ],
+    [
+      'veryAngry',
+      'waitApology',
+      REVIEW,
+      { status: 'active', initialScore: 60, currentScore: 60, nextReviewAt: REVIEW, closedAt: null },
+    ],
+    [
+      'furious',
+      'later',
+      REVIEW,
+      { status: 'active', initialScore: 80, currentScore: 80, nextReviewAt: REVIEW, closedAt: null },
+    ],
+  ])('anger %s with attitude %s and review %p is stored as %j', (anger, attitude, reviewAt, expected) => {
+    expect(RecordGrudgeUseCase.call({ anger, attitude, reviewAt, now: NOW })).toEqual(expected);
   });
 });
 
