@@ -27,6 +27,7 @@ describe('security settings from the key store', () => {
       { app_lock_pin: 'garbage', app_lock_timeout: 'soon' },
       { hasPin: true, biometric: false, timeout: 0, pinLength: null },
     ],
+    [{ app_lock_timeout: ' 60' }, { hasPin: false, biometric: false, timeout: 0, pinLength: null }],
   ])('%j reads as %j', async (entries, expected) => {
     await expect(readSecuritySettings(createMemorySecureStore(entries))).resolves.toEqual(expected);
   });
