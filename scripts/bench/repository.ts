@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { sql, type RawBuilder } from 'kysely';
 import { newId } from '../../src/core/ids';
+import { seededRandom } from '../../src/core/seeded_random';
 import { systemZone } from '../../src/core/local_time';
 import { insertRow, openEncryptedDatabase, type AppDatabase } from '../../src/data/db/app_database';
 import {
@@ -20,7 +21,7 @@ import { createRaveltRepository, type RankDimension } from '../../src/data/repos
 import { GrudgeCategory, GrudgeStatus, ReviewResult } from '../../src/domain/enums';
 import { nodeSqlEngine } from '../../src/platform/database/node';
 import { createNodeFiles } from '../../src/platform/files/node';
-import { secureRandomBytes } from '@/platform/random';
+import { secureRandomBytes } from '../../src/platform/random';
 
 const SIZES = { persons: 1_000, grudges: 10_000, merits: 5_000, reviews: 20_000 };
 const DAY = 86_400_000;
@@ -28,16 +29,9 @@ const NOW = Date.UTC(2026, 5, 15, 4, 0);
 const YEAR = 2026;
 const RUNS = 21;
 
-/** A small seeded generator, so every run builds the same ledger. */
-function seeded(seed: number) {
-  return () => {
-    seed = (Math.imul(seed, 1664525) + 1013904223) >>> 0;
-    return seed / 2 ** 32;
-  };
-}
-
 async function buildLedger(db: AppDatabase): Promise<void> {
-  const rnd = seeded(20261221);
+  // Seeded, so every run builds the same ledger.
+  const rnd = seededRandom(20261221).nextDouble;
   const pick = <T>(xs: readonly T[]): T => xs[Math.floor(rnd() * xs.length)]!;
   const statuses: GrudgeStatus[] = [
     ...Array<GrudgeStatus>(8).fill('active'),

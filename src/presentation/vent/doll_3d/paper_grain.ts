@@ -48,7 +48,7 @@ export const PaperGrain = {
     if (state === 'idle') {
       state = 'decoding';
       const pixels = grainPixels();
-      // Decoding is left to after the caller's build, as the toolkit's own decoding would be.
+      // Decoding waits until the caller's render is done, so the frame that asks never stalls on it.
       void Promise.resolve().then(() => decode(pixels));
     }
     return () => {
