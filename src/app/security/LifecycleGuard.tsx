@@ -69,12 +69,12 @@ export function LifecycleGuard({ children, cover = null, appState = appLifecycle
   }, [appState, logic]);
 
   return (
-    <View style={styles.fill}>
+    <View style={$.fill}>
       {children}
       {obscured ? (
         <View
           testID="lifecycle-cover"
-          style={[StyleSheet.absoluteFill, styles.cover, { backgroundColor: css(AppColors.bg) }]}
+          style={[StyleSheet.absoluteFill, $.cover, { backgroundColor: css(AppColors.bg) }]}
         >
           {cover}
         </View>
@@ -83,7 +83,7 @@ export function LifecycleGuard({ children, cover = null, appState = appLifecycle
   );
 }
 
-const styles = StyleSheet.create({
+const $ = StyleSheet.create({
   fill: { flex: 1 },
   // No blur view is installed, so the cover is opaque: it hides at least as much as a blur would.
   cover: { alignItems: 'center', justifyContent: 'center' },

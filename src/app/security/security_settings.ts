@@ -35,4 +35,3 @@ export async function readSecuritySettings(store: SecureStorePort): Promise<Secu
     pinLength: pin === null ? null : PinCrypto.storedLength(pin),
   };
 }
-

@@ -8,7 +8,7 @@ export function LockIcon({ size = 40, color }: { size?: number; color: string })
     <View style={{ width: size * 0.7, height: size, alignItems: 'center' }}>
       <View
         style={[
-          styles.shackle,
+          $.shackle,
           {
             width: shackleWidth,
             height: size * 0.45,
@@ -32,4 +32,4 @@ export function LockIcon({ size = 40, color }: { size?: number; color: string })
   );
 }
 
-const styles = StyleSheet.create({ shackle: { borderBottomWidth: 0 } });
+const $ = StyleSheet.create({ shackle: { borderBottomWidth: 0 } });
