@@ -68,46 +68,30 @@ describe('SubmitReviewUseCase', () => {
 describe('RecordGrudgeUseCase', () => {
   const NOW = 1_750_000_000_000;
   const REVIEW = NOW + 3 * 86_400_000;
-  it.each<[AngerLevel, GrudgeAttitude, number | null, RecordedGrudge]>([
-    [
-      'prettyAngry',
-      'never',
-      REVIEW,
-      { status: 'neverForgive', initialScore: 40, currentScore: 100, nextReviewAt: null, closedAt: NOW },
-    ],
-    [
-      'irreconcilable',
-      'never',
-      null,
-      { status: 'neverForgive', initialScore: 100, currentScore: 100, nextReviewAt: null, closedAt: NOW },
-    ],
-    [
-      'slightlyAnnoyed',
-      'never',
-      null,
-      { status: 'neverForgive', initialScore: 20, currentScore: 100, nextReviewAt: null, closedAt: NOW },
-    ],
-    [
-      'prettyAngry',
-      'keepIt',
-      null,
-      { status: 'active', initialScore: 40, currentScore: 40, nextReviewAt: null, closedAt: null },
-    ],
-    [
-      'veryAngry',
-      'waitApology',
-      REVIEW,
-      { status: 'active', initialScore: 60, currentScore: 60, nextReviewAt: REVIEW, closedAt: null },
-    ],
-    [
-      'furious',
-      'later',
-      REVIEW,
-      { status: 'active', initialScore: 80, currentScore: 80, nextReviewAt: REVIEW, closedAt: null },
-    ],
-  ])('anger %s with attitude %s and review %p is stored as %j', (anger, attitude, reviewAt, expected) => {
-    expect(RecordGrudgeUseCase.call({ anger, attitude, reviewAt, now: NOW })).toEqual(expected);
-  });
+  type Row = [
+    AngerLevel,
+    GrudgeAttitude,
+    number | null,
+    RecordedGrudge['status'],
+    number,
+    number,
+    number | null,
+    number | null,
+  ];
+  it.each<Row>([
+    ['prettyAngry', 'never', REVIEW, 'neverForgive', 40, 100, null, NOW],
+    ['irreconcilable', 'never', null, 'neverForgive', 100, 100, null, NOW],
+    ['slightlyAnnoyed', 'never', null, 'neverForgive', 20, 100, null, NOW],
+    ['prettyAngry', 'keepIt', null, 'active', 40, 40, null, null],
+    ['veryAngry', 'waitApology', REVIEW, 'active', 60, 60, REVIEW, null],
+    ['furious', 'later', REVIEW, 'active', 80, 80, REVIEW, null],
+  ])(
+    'anger %s with attitude %s and review %p is stored %s, at %i then %i',
+    (anger, attitude, reviewAt, status, initialScore, currentScore, nextReviewAt, closedAt) => {
+      const expected: RecordedGrudge = { status, initialScore, currentScore, nextReviewAt, closedAt };
+      expect(RecordGrudgeUseCase.call({ anger, attitude, reviewAt, now: NOW })).toEqual(expected);
+    },
+  );
 });
 
 describe('ApplyMeritOffsetUseCase', () => {
