@@ -62,7 +62,7 @@ export async function run(): Promise<void> {
     size: 0.2 + rnd.nextDouble() * 0.3,
     seed: rnd.nextInt(1 << 30),
   }));
-  const mesh = new DollMesh();
+  const mesh = DollMesh.build();
   const surface = Skia.Surface.Make(W, H);
   if (surface === null) throw new Error('no surface');
   const bounds = Skia.XYWHRect(0, 0, W, H);

@@ -6,12 +6,12 @@ import { DollPainter, type DollPainterParams } from './doll_painter';
 import { faceArea } from './face_geometry';
 import type { Mark } from './hit_mapping';
 import { PaperGrain } from './paper_grain';
-import { V3 } from './v3';
+import { v3 } from './v3';
 
 const W = 400;
 const H = 630;
 const size = { width: W, height: H };
-const mesh = new DollMesh();
+const mesh = DollMesh.build();
 
 const painter = (p: Partial<DollPainterParams> = {}) =>
   new DollPainter({ mesh, yaw: 0, pitch: 0, marks: [], grain: null, photo: null, name: null, ...p });
@@ -48,7 +48,7 @@ describe('the painted doll', () => {
   it('turned: the right cheek side is in full shadow, 0.54 of its darkened cloth', () => {
     // Side normal ≈ (0.998, 0.064, 0) turns to (0.978, 0.054, 0.201): n·L < 0, so f = 0.54.
     const onSide = project(
-      transformPoint(new V3(1.089, -3.3, 0.3), 'head', poseOf(painter({ yaw: -0.2, pitch: 0.05 }))),
+      transformPoint(v3(1.089, -3.3, 0.3), 'head', poseOf(painter({ yaw: -0.2, pitch: 0.05 }))),
       size,
       {
         ...defaultPose(),
@@ -61,7 +61,7 @@ describe('the painted doll', () => {
     const back = paint({ yaw: Math.PI, name: '小明' });
     expect(darkPixels(back, 60).length).toBeGreaterThan(0);
     // The back of the head is hair; no ink face strokes lie on the white of the skin.
-    const hair = project(new V3(0, -4.4, 1.02), size, defaultPose());
+    const hair = project(v3(0, -4.4, 1.02), size, defaultPose());
     const [r] = back.at(hair.x, hair.y);
     expect(r).toBeLessThan(40);
   });
@@ -169,7 +169,7 @@ describe('marks', () => {
     });
     expect(red.length).toBeGreaterThan(10);
     const eggAt = project(
-      transformPoint(new V3(1.06 * Math.sin(-0.3), 9.35 * 0.75 - 5.5, 0.74 * Math.cos(-0.3)), null, defaultPose()),
+      transformPoint(v3(1.06 * Math.sin(-0.3), 9.35 * 0.75 - 5.5, 0.74 * Math.cos(-0.3)), null, defaultPose()),
       size,
       defaultPose(),
     );
