@@ -11,3 +11,5 @@ jest.mock('expo-audio', () => ({
   }),
   setAudioModeAsync: async () => {},
 }));
+// Gesture handler's native module does not exist under jest either; its own mocks stand in.
+require('react-native-gesture-handler/jestSetup');

@@ -7,6 +7,7 @@ import { debugLog } from '@/app/feedback/diagnostics';
 import { NotificationService } from '@/data/services/notification_service';
 import { audio } from '@/platform/audio';
 import { haptics } from '@/platform/haptics';
+import { imagePicker } from '@/platform/image_picker';
 import { notifications } from '@/platform/notifications';
 import { speech } from '@/platform/speech';
 import { initDeviceBackupService } from './device_backup';
@@ -26,6 +27,7 @@ export function createDeviceServices(): DeviceServices {
     voice,
     notifications: notificationService,
     backup: initDeviceBackupService(),
+    imagePicker,
     rescheduleNotifications: (database) => notificationService.reschedule(database),
   };
 }

@@ -9,6 +9,8 @@ import { useAppRouter, useAttachAppRouter, type AppRouter } from '@/app/provider
 import { createAppStore, type AppStore } from '@/app/providers/app_store';
 import { repositoryProvider } from '@/app/providers/feeds';
 import { createAppFeedback } from '@/app/feedback/app_feedback';
+import type { Sfx } from '@/app/feedback/app_sfx';
+import { createAppVoice } from '@/app/feedback/app_voice';
 import {
   fakeClock,
   fixedRandom,
@@ -26,10 +28,14 @@ import type { AppDatabase } from '@/data/db/app_database';
 import type { RaveltRepository } from '@/data/repositories/ravelt_repository';
 import { NotificationService } from '@/data/services/notification_service';
 import { createFakeBiometrics } from '@/platform/biometrics/node';
+import { createFakeAudio } from '@/platform/audio/node';
 import { createFakeHaptics, type FakeHaptics } from '@/platform/haptics/node';
+import type { ImagePickerPort } from '@/platform/image_picker/types';
 import { createFakeNotifications, type FakeNotifications } from '@/platform/notifications/node';
 import { secureRandomBytes } from '@/platform/random';
 import { createMemorySecureStore } from '@/platform/secure_store/node';
+import { SnackBarHost } from '@/presentation/shared/SnackBar';
+import { createFakeSpeech } from '@/platform/speech/node';
 
 /** 2026-06-15 20:00 in Shanghai, a Monday. */
 export const SCREEN_NOW = Date.UTC(2026, 5, 15, 12, 0);
@@ -46,6 +52,8 @@ export type ScreenOptions = {
   biometrics?: ReturnType<typeof createFakeBiometrics>;
   /** Records to put in the database before the screen first renders. */
   seed?: (repository: RaveltRepository) => Promise<unknown>;
+  /** The gallery's photo picker (e.g. `createFakeImagePicker`); none by default. */
+  imagePicker?: ImagePickerPort;
 };
 
 export type ScreenWorld = {
@@ -59,6 +67,10 @@ export type ScreenWorld = {
   haptics: FakeHaptics;
   /** The lock's touch feedback. */
   lockHaptics: string[];
+  /** The sound effects played, in order. */
+  sounds: Sfx[];
+  /** The texts the voice read out (every line falls back to text to speech: no recordings here). */
+  spoken: string[];
   secure: ReturnType<typeof createMemorySecureStore>;
   notifications: FakeNotifications;
   /** How many times the review notifications were rescheduled. */
@@ -89,7 +101,11 @@ export async function renderScreen(Screen: ComponentType, options: ScreenOptions
   const cipher = await FileCipher.create(TEST_PASSPHRASE, { crypto: inlineCrypto, files, random: secureRandomBytes });
   const zone: TimeZone = ianaZone(options.zone ?? 'Asia/Shanghai');
   const haptics = createFakeHaptics();
-  const feedback = createAppFeedback({ haptics, sfx: { play: () => undefined, click: () => undefined } });
+  const sounds: Sfx[] = [];
+  const feedback = createAppFeedback({ haptics, sfx: { play: (s) => void sounds.push(s), click: () => undefined } });
+  const speech = createFakeSpeech();
+  const voice = createAppVoice({ audio: createFakeAudio(), speech, assets: {}, log: () => undefined });
+  await voice.warmUp([]);
   const notificationPort = createFakeNotifications();
   const notifications = new NotificationService({ port: notificationPort, clock: clock.now });
   await notifications.init(() => undefined);
@@ -101,6 +117,8 @@ export async function renderScreen(Screen: ComponentType, options: ScreenOptions
     repository: { now: clock.now, zone, cipher: () => cipher },
     services: {
       feedback,
+      voice,
+      ...(options.imagePicker && { imagePicker: options.imagePicker }),
       notifications,
       content: await ContentRepository.load(),
       rescheduleNotifications: async (db) => {
@@ -130,7 +148,11 @@ export async function renderScreen(Screen: ComponentType, options: ScreenOptions
       <Screen />
     </>
   );
-  const Wrapper = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
+  const Wrapper = ({ children }: { children: ReactNode }) => (
+    <Provider store={store}>
+      <SnackBarHost>{children}</SnackBarHost>
+    </Provider>
+  );
   const view = renderRouter(
     { _layout: RootLayout, [path.replace(/^\//, '') || 'index']: ScreenPage, '[...rest]': StandInPage },
     { initialUrl: path, wrapper: Wrapper },
@@ -146,6 +168,10 @@ export async function renderScreen(Screen: ComponentType, options: ScreenOptions
     },
     haptics,
     lockHaptics: lockHaptics.log,
+    sounds,
+    get spoken() {
+      return speech.spoken.map((s) => s.text);
+    },
     secure,
     notifications: notificationPort,
     reschedules: () => reschedules,

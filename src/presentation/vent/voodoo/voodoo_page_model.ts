@@ -23,6 +23,16 @@ export const NEED_TARGET = '先选一个人。';
 export const PHOTO_NOT_KEPT = '这张照片没存上，脸还是原来的。';
 export const PHOTO_GONE_NOT_KEPT = '照片没撕下来，再试一次。';
 export const HIT_FALLBACK = '砸中了。';
+
+export const FEELING_QUESTION = '扎完了，现在感觉？';
+/** The feeling sheet's tiles, top to bottom. */
+export const FEELING_TILES: readonly { readonly label: string; readonly feeling: VentFeeling }[] = [
+  { label: '舒服多了', feeling: 'better' },
+  { label: '还有点气', feeling: 'stillAngry' },
+  { label: '完全没用', feeling: 'useless' },
+  { label: '越扎越气', feeling: 'worse' },
+];
+export const FEELING_SKIP = '不说了';
 export const MAX_MARKS = 60;
 
 export const eggLine = (needle: number): string => `第 ${needle} 针有彩蛋`;
