@@ -7,7 +7,7 @@ import type { ComponentType, ReactNode } from 'react';
 import { Text } from 'react-native';
 import { useAppRouter, useAttachAppRouter, type AppRouter } from '@/app/providers/app_router';
 import { createAppStore, type AppStore } from '@/app/providers/app_store';
-import { repositoryProvider } from '@/app/providers/feeds';
+import { repositoryFactoryAtom, repositoryProvider } from '@/app/providers/feeds';
 import { createAppFeedback } from '@/app/feedback/app_feedback';
 import type { Sfx } from '@/app/feedback/app_sfx';
 import { createAppVoice } from '@/app/feedback/app_voice';
@@ -43,6 +43,11 @@ export const SCREEN_NOW = Date.UTC(2026, 5, 15, 12, 0);
 export type ScreenOptions = {
   /** Where the screen stands; other paths open a stand-in page that names its path. */
   path?: string;
+  /**
+   * Where the router starts, `path` by default. Start on another path and push `path`
+   * (`world.router.push`) to see the screen close back to the page below it.
+   */
+  startAt?: string;
   /** The fixed clock's start (UTC milliseconds). */
   now?: number;
   /** The zone of the calendar logic. */
@@ -54,6 +59,8 @@ export type ScreenOptions = {
   seed?: (repository: RaveltRepository) => Promise<unknown>;
   /** The gallery's photo picker (e.g. `createFakeImagePicker`); none by default. */
   imagePicker?: ImagePickerPort;
+  /** Wraps the repository the screen sees, e.g. to hold back or fail one of its calls. */
+  wrapRepository?: (repository: RaveltRepository) => RaveltRepository;
 };
 
 export type ScreenWorld = {
@@ -84,9 +91,14 @@ function StandInPage() {
   return <Text testID="stand-in-page">{usePathname()}</Text>;
 }
 
-function RootLayout() {
+function RootLayout({ onRouter }: { onRouter: (router: AppRouter) => void }) {
   useAttachAppRouter();
-  return <Stack screenOptions={{ headerShown: false }} />;
+  return (
+    <>
+      <RouterProbe onRouter={onRouter} />
+      <Stack screenOptions={{ headerShown: false }} />
+    </>
+  );
 }
 
 function RouterProbe({ onRouter }: { onRouter: (router: AppRouter) => void }) {
@@ -137,25 +149,25 @@ export async function renderScreen(Screen: ComponentType, options: ScreenOptions
       ownSheets: createOwnSheets(),
     },
   });
+  const { wrapRepository } = options;
+  if (wrapRepository) {
+    const base = store.get(repositoryFactoryAtom);
+    store.set(repositoryFactoryAtom, { make: (db) => wrapRepository(base.make(db)) });
+  }
   const repository = store.get(repositoryProvider);
   await options.seed?.(repository);
 
   const path = options.path ?? '/screen';
   let router: AppRouter | null = null;
-  const ScreenPage = () => (
-    <>
-      <RouterProbe onRouter={(r) => (router = r)} />
-      <Screen />
-    </>
-  );
+  const Layout = () => <RootLayout onRouter={(r) => (router = r)} />;
   const Wrapper = ({ children }: { children: ReactNode }) => (
     <Provider store={store}>
       <SnackBarHost>{children}</SnackBarHost>
     </Provider>
   );
   const view = renderRouter(
-    { _layout: RootLayout, [path.replace(/^\//, '') || 'index']: ScreenPage, '[...rest]': StandInPage },
-    { initialUrl: path, wrapper: Wrapper },
+    { _layout: Layout, [path.replace(/^\//, '') || 'index']: Screen, '[...rest]': StandInPage },
+    { initialUrl: options.startAt ?? path, wrapper: Wrapper },
   );
   return {
     store,

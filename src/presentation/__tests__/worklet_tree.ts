@@ -4,12 +4,15 @@
 // notice. The worklets plugin marks each worklet with `__workletHash` and lists what it
 // captured in `__closure`, so a test can walk everything a worklet can reach.
 
+const COPIED = [RegExp, Map, Set, Error, ArrayBuffer];
+
 type Worklet = { __workletHash?: number; __closure?: Record<string, unknown> };
 
 /**
  * What `fn` reaches that cannot run on the UI thread: functions that are not worklets
  * and captured objects that are not plain data (class instances cannot be copied
- * there). `opaque` values (Skia's API, host objects on the phone) are not looked into.
+ * there). `opaque` values are not looked into: Skia's API (host objects on the phone)
+ * and the animation library's own functions, which are worklets on the phone.
  */
 export function uiThreadFaults(fn: unknown, opaque: readonly unknown[] = []): string[] {
   const faults: string[] = [];
@@ -27,6 +30,8 @@ export function uiThreadFaults(fn: unknown, opaque: readonly unknown[] = []): st
       for (const [name, captured] of Object.entries(w.__closure ?? {})) visit(captured, `${path} → ${name}`);
       return;
     }
+    // Built-ins the worklets runtime copies itself.
+    if (COPIED.some((kind) => value instanceof kind) || ArrayBuffer.isView(value)) return;
     const proto = Object.getPrototypeOf(value);
     if (!Array.isArray(value) && proto !== Object.prototype && proto !== null) {
       faults.push(`${path} is a ${(value as { constructor?: { name?: string } }).constructor?.name ?? 'class'} instance`);
