@@ -2,7 +2,8 @@ import { darkPixels, expectColor, makeImage, paintOffscreen, useCjkFont } from '
 import { CHEST_BOX_H, CHEST_BOX_W, chestPlate } from './chest_geometry';
 import { type DollPose, applyAffine, defaultPose, project, transformPoint } from './doll_geometry';
 import { DollMesh } from './doll_mesh';
-import { DollPainter, type DollPainterParams } from './doll_painter';
+import { PaintStyle, Skia, StrokeCap } from '@shopify/react-native-skia';
+import { DollPainter, type DollPainterParams, paintShaft } from './doll_painter';
 import { faceArea } from './face_geometry';
 import type { Mark } from './hit_mapping';
 import { PaperGrain } from './paper_grain';
@@ -177,6 +178,38 @@ describe('marks', () => {
     expect(r).toBeGreaterThan(200);
     expect(g).toBeGreaterThan(180);
     expect(b).toBeLessThan(190);
+  });
+});
+
+describe('the needle shaft', () => {
+  const stroked = (from: { x: number; y: number }, to: { x: number; y: number }) =>
+    paintOffscreen(40, 40, (c) => {
+      const p = Skia.Paint();
+      p.setAntiAlias(true);
+      p.setColor(Skia.Color(0xff9aa0a6));
+      p.setStyle(PaintStyle.Stroke);
+      p.setStrokeWidth(1.8);
+      p.setStrokeCap(StrokeCap.Round);
+      c.drawLine(from.x, from.y, to.x, to.y, p);
+    });
+  const built = (from: { x: number; y: number }, to: { x: number; y: number }) =>
+    paintOffscreen(40, 40, (c) => {
+      const p = Skia.Paint();
+      p.setAntiAlias(true);
+      p.setColor(Skia.Color(0xff9aa0a6));
+      paintShaft(c, from, to, p);
+    });
+
+  it.each([
+    [{ x: 8, y: 30 }, { x: 31, y: 9 }],
+    [{ x: 20, y: 5 }, { x: 20.5, y: 33 }],
+    [{ x: 20, y: 20 }, { x: 20, y: 20 }],
+  ])('from %o to %o covers what a 1.8 px round-capped line covers', (from, to) => {
+    const [a, b] = [stroked(from, to), built(from, to)];
+    let worst = 0;
+    for (let y = 0; y < 40; y++) for (let x = 0; x < 40; x++) worst = Math.max(worst, Math.abs(a.at(x, y)[1] - b.at(x, y)[1]));
+    // Only the anti-aliased rim may differ, and by little.
+    expect(worst).toBeLessThan(32);
   });
 });
 

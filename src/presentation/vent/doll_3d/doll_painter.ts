@@ -29,7 +29,7 @@ import {
   chestPlate,
 } from './chest_geometry';
 import type { DollFace, DollLimb } from '@/domain/enums';
-import { type Affine, type DollPose, type Size, bodyTriangles, visibleFaces } from './doll_geometry';
+import { type Affine, type DollPose, type Pt, type Size, bodyTriangles, visibleFaces } from './doll_geometry';
 import { CLOTH, type DollMesh } from './doll_mesh';
 import { type DollTypefaces, dollTypefaces } from './doll_typefaces';
 import { type FaceArea, type Ink, expressionInk, faceArea, photoLines, photoPlacement, printedOnPaper } from './face_geometry';
@@ -283,13 +283,9 @@ function needlePaints(cache: DollCache) {
       p.setColor(Skia.Color(c));
       return p;
     };
-    const shaft = fill(NEEDLE_SHAFT);
-    shaft.setStyle(PaintStyle.Stroke);
-    shaft.setStrokeWidth(1.8);
-    shaft.setStrokeCap(StrokeCap.Round);
     cache.needle = {
       hole: fill(withAlpha(0xff000000, 0.18)),
-      shaft,
+      shaft: fill(NEEDLE_SHAFT),
       head: fill(NEEDLE_HEAD),
       shine: fill(withAlpha(0xffffffff, 0.55)),
     };
@@ -297,11 +293,39 @@ function needlePaints(cache: DollCache) {
   return cache.needle;
 }
 
+const SHAFT_HALF_WIDTH = 0.9;
+
+/**
+ * The shaft as what a round-capped line of 1.8 px is: a bar and a disc at each end. The
+ * shaft is opaque, so the pieces' overlaps do not show; drawn so, it is three cheap shapes
+ * for the GPU where a stroked line with round caps is a path to rasterise every frame.
+ */
+export function paintShaft(canvas: SkCanvas, base: Pt, tip: Pt, paint: SkPaint): void {
+  'worklet';
+  const dx = tip.x - base.x;
+  const dy = tip.y - base.y;
+  const length = Math.sqrt(dx * dx + dy * dy);
+  if (length > 0) {
+    const nx = (-dy / length) * SHAFT_HALF_WIDTH;
+    const ny = (dx / length) * SHAFT_HALF_WIDTH;
+    const bar = Skia.PathBuilder.Make()
+      .moveTo(base.x + nx, base.y + ny)
+      .lineTo(tip.x + nx, tip.y + ny)
+      .lineTo(tip.x - nx, tip.y - ny)
+      .lineTo(base.x - nx, base.y - ny)
+      .close()
+      .detach();
+    canvas.drawPath(bar, paint);
+  }
+  canvas.drawCircle(base.x, base.y, SHAFT_HALF_WIDTH, paint);
+  canvas.drawCircle(tip.x, tip.y, SHAFT_HALF_WIDTH, paint);
+}
+
 function paintNeedle(canvas: SkCanvas, { base, tip }: MarkSprite, cache: DollCache): void {
   'worklet';
   const p = needlePaints(cache);
   canvas.drawCircle(base.x, base.y, 2, p.hole);
-  canvas.drawLine(base.x, base.y, tip.x, tip.y, p.shaft);
+  paintShaft(canvas, base, tip, p.shaft);
   canvas.drawCircle(tip.x, tip.y, 3.4, p.head);
   canvas.drawCircle(tip.x - 0.8, tip.y - 0.8, 1.1, p.shine);
 }

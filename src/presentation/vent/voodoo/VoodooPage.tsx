@@ -41,11 +41,7 @@ export function VoodooPage({ personId }: Props) {
         </View>
 
         <View style={$.band}>
-          {session.bubble === null ? (
-            <Text style={[$.hint, { color: css(AppColors.textTertiary) }]}>{HINT}</Text>
-          ) : (
-            <Bubble key={total} text={session.bubble} isEgg={session.isEggBubble} />
-          )}
+          <Bubble line={m.line} hit={total} hint={HINT} />
         </View>
 
         <View
@@ -54,7 +50,7 @@ export function VoodooPage({ personId }: Props) {
           onLayout={(e) => m.onArea({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}
         >
           {stageWidth > 0 && (
-            <DollStage ref={onStage} width={stageWidth} marks={session.marks} onHit={m.hitAt} name={m.name} photo={m.photo} />
+            <DollStage ref={onStage} width={stageWidth} marks={m.marks} onHit={m.hitAt} name={m.name} photo={m.photo} />
           )}
           {m.flight !== null && (
             <View pointerEvents="none" style={StyleSheet.absoluteFill}>
@@ -71,10 +67,7 @@ export function VoodooPage({ personId }: Props) {
           onPickPhoto={m.pickPhoto}
           onRemovePhoto={m.removePhoto}
         />
-        <FeelingSheet
-          isOpen={m.feelingSheet.isOpen}
-          onAnswer={(feeling) => (feeling === null ? m.feelingSheet.dismiss() : m.feelingSheet.answer(feeling))}
-        />
+        <FeelingSheet isOpen={m.isFeelingSheetOpen} onAnswer={m.answerFeeling} />
       </SafeAreaView>
     </GestureHandlerRootView>
   );
@@ -87,6 +80,5 @@ const $ = StyleSheet.create({
   title: { flex: 1, alignItems: 'center' },
   done: { fontSize: 16, fontWeight: '600' },
   band: { height: 88, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
-  hint: { fontSize: 14 },
   stageArea: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
 });

@@ -1,7 +1,7 @@
 import type { SkImage } from '@shopify/react-native-skia';
 import { useNavigation } from 'expo-router';
 import { useAtomValue, useStore } from 'jotai';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Easing, useSharedValue, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 import { useFeedback, appServicesAtom } from '@/app/providers/app_services';
@@ -16,7 +16,7 @@ import type { PersonHeat } from '@/data/repositories/ravelt_repository';
 import type { Ammo, VentFeeling } from '@/domain/enums';
 import { useSnackBar } from '@/presentation/shared/SnackBar';
 import { useSheetAnswer } from '@/presentation/shared/use_sheet_answer';
-import { limbFor, partAt } from '@/presentation/vent/doll_3d/hit_mapping';
+import { type Mark, limbFor, partAt } from '@/presentation/vent/doll_3d/hit_mapping';
 import { decodePhoto, toCleanPng } from './clean_png';
 import type { DollStageHandle } from './components/DollStage';
 import { FLIGHT_MS, type Pt } from './doll_stage_model';
@@ -62,6 +62,7 @@ export function useVoodooPage(personId: string | null) {
   const snack = useSnackBar();
   const heatFeed: Feed<PersonHeat[]> = useFeed(personsByHeatProvider);
   const feelingSheet = useSheetAnswer<VentFeeling>();
+  const askFeeling = feelingSheet.ask;
 
   const [random] = useState(() => Math.random);
   const [pool] = useState(() => new ShuffledPool(content.ventTexts.map((t) => t.text), random));
@@ -72,6 +73,7 @@ export function useVoodooPage(personId: string | null) {
   const [photo, setPhoto] = useState<SkImage | null>(null);
   const [area, setArea] = useState<Size | null>(null);
   const fly = useSharedValue(0);
+  const marks = useSharedValue<readonly Mark[]>([]);
   const [stage, setStage] = useState<DollStageHandle | null>(null);
   const stageNow = useRef<DollStageHandle | null>(null);
   useEffect(() => {
@@ -88,10 +90,14 @@ export function useVoodooPage(personId: string | null) {
   const isTargetSettled = useRef(personId !== null);
   const isLeaving = useRef(false);
 
-  const updateSession = useCallback((next: Session) => {
-    live.current.session = next;
-    setSession(next);
-  }, []);
+  const updateSession = useCallback(
+    (next: Session) => {
+      live.current.session = next;
+      setSession(next);
+      marks.set(next.marks);
+    },
+    [marks],
+  );
 
   const showPhoto = useCallback((image: SkImage | null) => {
     releaseLater(live.current.photo);
@@ -197,12 +203,12 @@ export function useVoodooPage(personId: string | null) {
 
   const finish = useCallback(async () => {
     if (live.current.session.counts.total === 0) return close();
-    const feeling = await feelingSheet.ask();
+    const feeling = await askFeeling();
     // Gone meanwhile (the lock threw the page away): it kept the session as it went.
     if (!isShown.current) return;
     await saveSession(feeling);
     if (isShown.current) close();
-  }, [close, feelingSheet, saveSession]);
+  }, [askFeeling, close, saveSession]);
 
   const switchTarget = useCallback(
     async (id: string | null) => {
@@ -299,29 +305,45 @@ export function useVoodooPage(personId: string | null) {
     [finish, navigation],
   );
 
+  const onArea = useCallback((size: Size) => {
+    live.current.area = size;
+    setArea(size);
+  }, []);
+  const { answer, dismiss } = feelingSheet;
+  const answerFeeling = useCallback(
+    (feeling: VentFeeling | null) => (feeling === null ? dismiss() : answer(feeling)),
+    [answer, dismiss],
+  );
+
+  const { bubble, isEggBubble } = session;
+  const line = useMemo(() => (bubble === null ? null : { text: bubble, isEgg: isEggBubble }), [bubble, isEggBubble]);
+
   return {
     heat: heatFeed.status === 'data' ? heatFeed.value : null,
+    line,
     target,
     name: nameOf(target),
     session,
+    marks,
     ammo,
     flight,
     fly,
     photo,
     /** Hands the page its stage once it is there. */
     onStage: setStage,
-    feelingSheet,
+    isFeelingSheetOpen: feelingSheet.isOpen,
+    answerFeeling,
     area,
-    onArea: (size: Size) => {
-      live.current.area = size;
-      setArea(size);
-    },
+    onArea,
     hitAt,
     chooseAmmo,
-    finish: () => void finish().catch(() => undefined),
-    switchTarget: (id: string) => void switchTarget(id === '' ? null : id).catch(() => undefined),
-    pickPhoto: () => void pickPhoto(),
-    removePhoto: () => void removePhoto(),
+    finish: useCallback(() => void finish().catch(() => undefined), [finish]),
+    switchTarget: useCallback(
+      (id: string) => void switchTarget(id === '' ? null : id).catch(() => undefined),
+      [switchTarget],
+    ),
+    pickPhoto: useCallback(() => void pickPhoto(), [pickPhoto]),
+    removePhoto: useCallback(() => void removePhoto(), [removePhoto]),
   };
 }
 

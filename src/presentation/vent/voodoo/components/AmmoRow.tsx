@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 import { AppColors, css, withAlpha } from '@/app/theme';
@@ -13,7 +14,7 @@ type Props = {
 const PILL_TRANSITION = transition(['backgroundColor', 'borderColor'], 180);
 
 /** Needle, rotten egg or poop: three pills of equal width, the chosen one in ink. */
-export function AmmoRow({ chosen, onChoose }: Props) {
+export const AmmoRow = memo(function AmmoRow({ chosen, onChoose }: Props) {
   return (
     <View style={$.row} accessibilityRole="radiogroup">
       {AMMO_ORDER.map((ammo) => {
@@ -44,7 +45,7 @@ export function AmmoRow({ chosen, onChoose }: Props) {
       })}
     </View>
   );
-}
+});
 
 const $ = StyleSheet.create({
   row: { flexDirection: 'row', gap: 10, paddingHorizontal: 20 },

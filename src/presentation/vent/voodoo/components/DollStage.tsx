@@ -1,9 +1,10 @@
 import { Canvas, Picture, type SkImage } from '@shopify/react-native-skia';
-import { type Ref, useEffect, useImperativeHandle, useMemo, useState } from 'react';
+import { type Ref, memo, useEffect, useImperativeHandle, useMemo, useState } from 'react';
 import { View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import {
   Easing,
+  type SharedValue,
   cancelAnimation,
   useDerivedValue,
   useSharedValue,
@@ -37,8 +38,11 @@ export type DollStageHandle = {
 type Props = {
   /** The stage width; the canvas is 1.6 times as wide and 1.12 times as high as the stage. */
   width: number;
-  /** The page's marks, drawn anew at each frame. */
-  marks: readonly Mark[];
+  /**
+   * The page's marks, read anew at each frame. An animated value the page sets on each
+   * hit, so that a hit re-renders only what shows its text, not the stage.
+   */
+  marks: SharedValue<readonly Mark[]>;
   /** A tap on the doll: the angle around its hit cylinder and the height fraction. */
   onHit: (angle: number, v: number) => void;
   /** Written on the doll's chest. */
@@ -76,7 +80,7 @@ function useGrain(): SkImage | null {
  * sways while left alone and flinches when hit. Every frame is built on the UI thread
  * from animated values; React renders it again only when its props change.
  */
-export function DollStage({ width, marks, onHit, name, photo, ref }: Props) {
+export const DollStage = memo(function DollStage({ width, marks, onHit, name, photo, ref }: Props) {
   const sizes = useMemo(() => stageSizes(width), [width]);
   const [mesh] = useState(DollMesh.build);
   const grain = useGrain();
@@ -84,12 +88,6 @@ export function DollStage({ width, marks, onHit, name, photo, ref }: Props) {
   const fonts = dollTypefaces();
   const s = useStageValues();
   const idle = useSharedValue(0);
-  const shownMarks = useSharedValue<readonly Mark[]>(marks);
-
-  useEffect(() => {
-    shownMarks.set(marks);
-  }, [marks, shownMarks]);
-
   useEffect(() => {
     idle.set(withRepeat(withTiming(1, { duration: IDLE_MS, easing: Easing.linear }), -1, false));
     const { yaw, hit } = s;
@@ -120,14 +118,14 @@ export function DollStage({ width, marks, onHit, name, photo, ref }: Props) {
         strength: s.strength.value,
         direction: s.direction.value,
         limb: s.limb.value,
-        marks: shownMarks.value,
+        marks: marks.value,
         mesh,
         grain,
         photo,
         chest,
         fonts,
       }),
-    [sizes, mesh, grain, photo, chest, fonts],
+    [sizes, mesh, grain, photo, chest, fonts, marks],
   );
 
   const gesture = useMemo(() => {
@@ -167,4 +165,4 @@ export function DollStage({ width, marks, onHit, name, photo, ref }: Props) {
       </View>
     </GestureDetector>
   );
-}
+});

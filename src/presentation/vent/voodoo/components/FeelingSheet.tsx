@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppColors, css } from '@/app/theme';
 import type { VentFeeling } from '@/domain/enums';
@@ -11,7 +12,7 @@ type Props = {
 };
 
 /** The question at the end of a session: how does it feel now? */
-export function FeelingSheet({ isOpen, onAnswer }: Props) {
+export const FeelingSheet = memo(function FeelingSheet({ isOpen, onAnswer }: Props) {
   return (
     <BottomSheet isVisible={isOpen} onDismiss={() => onAnswer(null)} testID="feeling-sheet">
       <Text style={[$.question, { color: css(AppColors.text) }]}>{FEELING_QUESTION}</Text>
@@ -33,7 +34,7 @@ export function FeelingSheet({ isOpen, onAnswer }: Props) {
       </Pressable>
     </BottomSheet>
   );
-}
+});
 
 const $ = StyleSheet.create({
   question: { fontSize: 20, fontWeight: '600', marginBottom: 18 },

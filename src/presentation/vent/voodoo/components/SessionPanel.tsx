@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppColors, css } from '@/app/theme';
 import { CHANGE_FACE, CHANGE_PHOTO, COUNT_AFTER, COUNT_BEFORE, TEAR_OFF, eggLine } from '../voodoo_page_model';
@@ -12,7 +13,7 @@ type Props = {
 };
 
 /** The count of the session's throws, the egg found, and the photo on the doll's face. */
-export function SessionPanel({ total, eggNumber, hasPhoto, onPickPhoto, onRemovePhoto }: Props) {
+export const SessionPanel = memo(function SessionPanel({ total, eggNumber, hasPhoto, onPickPhoto, onRemovePhoto }: Props) {
   const divider = { backgroundColor: css(AppColors.divider) };
   const secondary = { color: css(AppColors.textSecondary) };
   return (
@@ -46,7 +47,7 @@ export function SessionPanel({ total, eggNumber, hasPhoto, onPickPhoto, onRemove
       </View>
     </View>
   );
-}
+});
 
 const $ = StyleSheet.create({
   panel: { paddingHorizontal: 20, paddingTop: 14, paddingBottom: 8 },

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppColors, css } from '@/app/theme';
@@ -16,7 +17,7 @@ type Props = {
 };
 
 /** The page's title: whom the doll stands for, and a sheet to choose another. */
-export function TargetPicker({ heat, targetId, onChoose }: Props) {
+export const TargetPicker = memo(function TargetPicker({ heat, targetId, onChoose }: Props) {
   const sheet = useSheetAnswer<string>();
   const name = heat.find((h) => h.person.id === targetId)?.person.name ?? WHO;
 
@@ -49,7 +50,7 @@ export function TargetPicker({ heat, targetId, onChoose }: Props) {
       </BottomSheet>
     </>
   );
-}
+});
 
 function Tile(props: { label: string; onPress: () => void; avatar?: React.ReactNode; trailing?: string | null }) {
   return (
