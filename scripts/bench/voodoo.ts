@@ -11,7 +11,6 @@
 // rasterising the main thread waits for, and other work on the machine shows in the figures.
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
 import { enterApp, launchBrowser, phonePage, serveDist } from '../../e2e/harness';
 
 const FRAME_MS = 1000 / 60;
