@@ -2,54 +2,24 @@
 // with CanvasKit, against a 16.7 ms frame. The app paints each frame into a recorded
 // picture that the phone's GPU then rasterises; that is the first figure. The second adds
 // rasterising the frame with CanvasKit's software rasteriser, for comparison only.
-import { existsSync, readFileSync } from 'node:fs';
-import Module from 'node:module';
-import CanvasKitInit from 'canvaskit-wasm/bin/full/canvaskit';
-import * as headless from '@shopify/react-native-skia/lib/commonjs/headless';
+import { loadCanvasKit, registerCjkFont } from './canvaskit';
 
 const FRAME_MS = 1000 / 60;
-const CJK_FONT = '/usr/share/fonts/opentype/noto/NotoSansCJK-Bold.ttc';
 const W = 400;
 const H = 630;
-
-type SkiaModule = typeof import('@shopify/react-native-skia');
-
-/**
- * Loads CanvasKit and puts Skia's headless build where the app's modules import Skia from
- * (its main entry is the React Native one, which Node cannot load).
- */
-async function loadSkia(): Promise<SkiaModule> {
-  (globalThis as { CanvasKit?: unknown }).CanvasKit = await CanvasKitInit({});
-  const skia = { ...headless, Skia: headless.getSkiaExports().Skia } as unknown as SkiaModule;
-  const id = require.resolve('@shopify/react-native-skia');
-  const entry = new Module(id);
-  entry.exports = skia;
-  entry.loaded = true;
-  require.cache[id] = entry;
-  return skia;
-}
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1] as number;
 
 export async function run(): Promise<void> {
-  const { Skia } = await loadSkia();
+  const skia = await loadCanvasKit();
+  const { Skia } = skia;
   const { DollMesh } = await import('@/presentation/vent/doll_3d/doll_mesh');
   const { DollPainter } = await import('@/presentation/vent/doll_3d/doll_painter');
   const { PaperGrain } = await import('@/presentation/vent/doll_3d/paper_grain');
-  const { setDollTypefaces } = await import('@/presentation/vent/doll_3d/doll_typefaces');
   const { seededRandom } = await import('@/core/seeded_random');
   type Mark = import('@/presentation/vent/doll_3d/hit_mapping').Mark;
 
-  let name: string | null = null;
-  if (existsSync(CJK_FONT)) {
-    const face = Skia.Typeface.MakeFreeTypeFaceFromData(Skia.Data.fromBytes(new Uint8Array(readFileSync(CJK_FONT))));
-    const provider = Skia.TypefaceFontProvider.Make();
-    if (face) provider.registerFont(face, 'BenchCJK');
-    setDollTypefaces({ provider, families: ['BenchCJK'] });
-    name = '小明';
-  } else {
-    console.log(`(no ${CJK_FONT}: frames without the chest name)`);
-  }
+  const name = (await registerCjkFont(skia)) ? '小明' : null;
   await new Promise<void>((resolve) => PaperGrain.ensure(resolve));
 
   const rnd = seededRandom(60);
