@@ -166,6 +166,17 @@ describe('a session on the doll', () => {
     expect(await sessions(world)).toEqual([]);
   });
 
+  it('opened straight from a link, with no page below, it closes onto the venting tab', async () => {
+    const world = await renderScreen(VoodooRoute, { path: '/vent/voodoo' });
+    await screen.findByText(HINT);
+    fireEvent(screen.getByTestId('stage-area'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...AREA } } });
+    await screen.findByTestId('doll-stage');
+    await stab(1, world);
+    await finishWith('舒服多了');
+    await waitFor(() => expect(world.pathname()).toBe('/vent'));
+    expect(await sessions(world)).toMatchObject([{ needleCount: 1, feeling: 'better' }]);
+  });
+
   it.each([
     ['不说了', '不说了'],
     ['a tap outside the sheet', null],

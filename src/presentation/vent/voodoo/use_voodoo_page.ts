@@ -1,5 +1,5 @@
 import type { SkImage } from '@shopify/react-native-skia';
-import { useNavigation } from 'expo-router';
+import { router as expoRouter, useNavigation } from 'expo-router';
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Easing, useSharedValue, withTiming } from 'react-native-reanimated';
@@ -39,6 +39,8 @@ type Size = { readonly width: number; readonly height: number };
 const UNMEASURED: Size = { width: 400, height: 800 };
 /** A replaced photo is released once the stage's frames no longer draw it. */
 const RELEASE_AFTER_MS = 1000;
+
+const VENT_TAB = '/vent';
 
 /** Navigation actions that are the user going back (the system back key or gesture, our own close). */
 const BACK_ACTIONS = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
@@ -196,10 +198,12 @@ export function useVoodooPage(personId: string | null) {
     [fly, flightLanded, landHit, random],
   );
 
+  // Opened straight from a link (nothing below it), the page closes onto the venting tab.
   const close = useCallback(() => {
     isLeaving.current = true;
-    router.close();
-  }, [router]);
+    if (navigation.canGoBack()) router.close();
+    else expoRouter.replace(VENT_TAB);
+  }, [navigation, router]);
 
   const finish = useCallback(async () => {
     if (live.current.session.counts.total === 0) return close();
