@@ -67,7 +67,7 @@ async function probe<T>(context: BrowserContext, base: string, script: string): 
 async function withCopy<T>(
   context: BrowserContext,
   base: string,
-  use: (db: Database.Database) => T,
+  work: (db: Database.Database) => T,
   shouldWriteBack: boolean,
 ): Promise<T> {
   const dir = mkdtempSync(join(tmpdir(), 'web-db-'));
@@ -77,7 +77,7 @@ async function withCopy<T>(
     const db = new Database(path);
     let result: T;
     try {
-      result = use(db);
+      result = work(db);
     } finally {
       db.close();
     }
