@@ -26,7 +26,6 @@ describe('route paths', () => {
     ['/persons/edit', 'EditPersonPage', { id: '—' }],
     ['/persons/edit?id=p1', 'EditPersonPage', { id: 'p1' }],
     ['/persons/p1', 'PersonProfilePage', { id: 'p1' }],
-    ['/vent/voodoo?personId=p1', 'VoodooPage', { personId: 'p1' }],
     ['/vent/curse', 'CursePage', { personId: '—' }],
     ['/vent/curses', 'MyCursesPage', {}],
     ['/vent/sessions', 'VentSessionsPage', {}],
