@@ -92,6 +92,12 @@ function tap(at: { x: number; y: number }) {
   });
 }
 
+/** Waits for the page to close back to the page below it. */
+const closed = (world: Opened) =>
+  act(async () => {
+    await world.closed;
+  });
+
 const count = () => screen.getByTestId('hit-count').props.children as number;
 
 async function stab(times: number, world: ScreenWorld, stepMs = 1_000) {
@@ -144,7 +150,7 @@ describe('a session on the doll', () => {
     expect(count()).toBe(5);
 
     await finishWith('还有点气');
-    await world.closed;
+    await closed(world);
     const [stored, ...more] = await sessions(world);
     expect(more).toEqual([]);
     expect(stored).toMatchObject({
@@ -161,7 +167,7 @@ describe('a session on the doll', () => {
     const world = await open();
     tap(BESIDE);
     fireEvent.press(screen.getByRole('button', { name: '完成' }));
-    await world.closed;
+    await closed(world);
     expect(screen.queryByTestId('feeling-sheet')).toBeNull();
     expect(await sessions(world)).toEqual([]);
   });
@@ -184,7 +190,7 @@ describe('a session on the doll', () => {
     const world = await open();
     await stab(2, world);
     await finishWith(answer);
-    await world.closed;
+    await closed(world);
     expect(await sessions(world)).toMatchObject([{ needleCount: 2, feeling: null }]);
   });
 
@@ -269,7 +275,7 @@ describe('the target', () => {
 
     await stab(1, world);
     await finishWith('舒服多了');
-    await world.closed;
+    await closed(world);
     const stored = await sessions(world);
     expect(stored.map((s) => [s.personId, s.needleCount, s.feeling])).toEqual(
       expect.arrayContaining([
@@ -286,7 +292,7 @@ describe('the target', () => {
     expect(await screen.findByRole('button', { name: '扎谁？' })).toBeTruthy();
     await stab(1, world);
     await finishWith('完全没用');
-    await world.closed;
+    await closed(world);
     expect(await sessions(world)).toMatchObject([{ personId: null, feeling: 'useless' }]);
   });
 });
@@ -329,7 +335,7 @@ describe('faults mended', () => {
     act(() => expoRouter.back());
     const sheet = await screen.findByTestId('feeling-sheet');
     fireEvent.press(within(sheet).getByRole('button', { name: '越扎越气' }));
-    await world.closed;
+    await closed(world);
     expect(await sessions(world)).toMatchObject([{ needleCount: 2, feeling: 'worse' }]);
   });
 
@@ -384,7 +390,7 @@ describe('faults mended', () => {
     release();
     await screen.findByRole('button', { name: '扎谁？' });
     await finishWith('舒服多了');
-    await world.closed;
+    await closed(world);
     expect(await sessions(world)).toMatchObject([{ personId: null, needleCount: 2 }]);
   });
 
