@@ -14,6 +14,7 @@ export { LetterAvatar } from './LetterAvatar';
 export { NameDialog } from './NameDialog';
 export { PageTitle } from './PageTitle';
 export { PersonAvatar } from './PersonAvatar';
+export { PersonStrip } from './PersonStrip';
 export { PrimaryButton } from './PrimaryButton';
 export { SectionLabel } from './SectionLabel';
 export { SNACK_BAR_MS, SnackBarHost, useSnackBar } from './SnackBar';
