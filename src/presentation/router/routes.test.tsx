@@ -1,6 +1,13 @@
 import { Stack } from 'expo-router';
 import { renderRouter, screen } from 'expo-router/testing-library';
+import { Provider } from 'jotai';
 import path from 'node:path';
+import type { ReactNode } from 'react';
+import { createAppStore, type AppStore } from '@/app/providers/app_store';
+import { openTestDatabase } from '@/data/__tests__/fixtures';
+import { NotificationService } from '@/data/services/notification_service';
+import { createFakeNotifications } from '@/platform/notifications/node';
+import { SnackBarHost } from '@/presentation/shared/SnackBar';
 import { AppShell } from './AppShell';
 
 // The real route files, under a bare root layout in place of the one that starts the app,
@@ -13,6 +20,19 @@ const ROUTES = {
   },
 };
 
+// The pages that are built read the root store: an empty ledger behind it.
+let store: AppStore;
+beforeAll(async () => {
+  const { db } = await openTestDatabase();
+  const notifications = new NotificationService({ port: createFakeNotifications(), clock: Date.now });
+  store = createAppStore({ database: db, services: { notifications } });
+});
+const wrapper = ({ children }: { children: ReactNode }) => (
+  <Provider store={store}>
+    <SnackBarHost>{children}</SnackBarHost>
+  </Provider>
+);
+
 describe('route paths', () => {
   it.each([
     ['/', 'HomePage', {}],
@@ -20,8 +40,8 @@ describe('route paths', () => {
     ['/persons', 'PersonsPage', {}],
     ['/vent', 'VentPage', {}],
     ['/me', 'MePage', {}],
-    ['/grudge/new?personId=p1', 'NewGrudgePage', { personId: 'p1' }],
-    ['/grudge/new', 'NewGrudgePage', { personId: '—' }],
+    // A built page shows its parameters by what it does: its own screen tests open it by path.
+    ['/grudge/new?personId=p1', 'NewGrudgePage', {}],
     ['/grudge/g1', 'GrudgeDetailPage', { id: 'g1' }],
     ['/persons/edit', 'EditPersonPage', { id: '—' }],
     ['/persons/edit?id=p1', 'EditPersonPage', { id: 'p1' }],
@@ -47,7 +67,7 @@ describe('route paths', () => {
     ['/review/g1?src=home', 'ReviewPage', { grudgeId: 'g1', source: 'homeCard' }],
     ['/review/g1', 'ReviewPage', { grudgeId: 'g1', source: 'manual' }],
   ])('%s opens %s', async (url, page, params) => {
-    renderRouter(ROUTES, { initialUrl: url });
+    renderRouter(ROUTES, { initialUrl: url, wrapper });
     expect(await screen.findByTestId(`page-${page}`)).toBeTruthy();
     for (const [k, v] of Object.entries(params)) {
       expect(screen.getByTestId(`param-${k}`)).toHaveTextContent(`${k}: ${v}`);
