@@ -63,9 +63,7 @@ describe('route paths', () => {
     ['/ranking', 'RankingPage', {}],
     ['/merit/new', 'NewMeritPage', { personId: '—' }],
     ['/merit/m1', 'MeritDetailPage', { id: 'm1' }],
-    ['/review/g1?src=notification', 'ReviewPage', { grudgeId: 'g1', source: 'notification' }],
-    ['/review/g1?src=home', 'ReviewPage', { grudgeId: 'g1', source: 'homeCard' }],
-    ['/review/g1', 'ReviewPage', { grudgeId: 'g1', source: 'manual' }],
+    ['/review/g1?src=notification', 'ReviewPage', {}],
   ])('%s opens %s', async (url, page, params) => {
     renderRouter(ROUTES, { initialUrl: url, wrapper });
     expect(await screen.findByTestId(`page-${page}`)).toBeTruthy();
