@@ -11,7 +11,8 @@ import { SnackBarHost } from '@/presentation/shared/SnackBar';
 import { AppShell } from './AppShell';
 
 // The real route files, under a bare root layout in place of the one that starts the app,
-// and the shell without the phone's feedback services.
+// and the shell without the phone's feedback services. Some pages draw with Skia, hence
+// the Skia project.
 const ROUTES = {
   appDir: path.resolve(__dirname, '../../routes'),
   overrides: {
@@ -42,7 +43,7 @@ describe('route paths', () => {
     ['/me', 'MePage', {}],
     // A built page shows its parameters by what it does: its own screen tests open it by path.
     ['/grudge/new?personId=p1', 'NewGrudgePage', {}],
-    ['/grudge/g1', 'GrudgeDetailPage', { id: 'g1' }],
+    ['/grudge/g1', 'GrudgeDetailPage', {}],
     ['/persons/edit', 'EditPersonPage', { id: '—' }],
     ['/persons/edit?id=p1', 'EditPersonPage', { id: 'p1' }],
     ['/persons/p1', 'PersonProfilePage', { id: 'p1' }],
