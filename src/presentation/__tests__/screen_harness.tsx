@@ -52,8 +52,8 @@ export type ScreenOptions = {
   /** Key-store entries, e.g. a PIN record for the lock. */
   secure?: Record<string, string>;
   biometrics?: ReturnType<typeof createFakeBiometrics>;
-  /** Records to put in the database before the screen first renders. */
-  seed?: (repository: RaveltRepository) => Promise<unknown>;
+  /** Records to put in the database before the screen first renders (rows as they stand through `database`). */
+  seed?: (repository: RaveltRepository, database: AppDatabase) => Promise<unknown>;
 };
 
 export type ScreenWorld = {
@@ -143,7 +143,7 @@ export async function renderScreen(Screen: ComponentType, options: ScreenOptions
     },
   });
   const repository = store.get(repositoryProvider);
-  await options.seed?.(repository);
+  await options.seed?.(repository, database);
 
   const path = options.path ?? '/screen';
   let router: AppRouter | null = null;
