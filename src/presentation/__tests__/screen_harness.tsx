@@ -27,6 +27,7 @@ import type { AppDatabase } from '@/data/db/app_database';
 import type { RaveltRepository } from '@/data/repositories/ravelt_repository';
 import { NotificationService } from '@/data/services/notification_service';
 import { createFakeBiometrics } from '@/platform/biometrics/node';
+import type { SqlEngine } from '@/platform/database/types';
 import { createFakeHaptics, type FakeHaptics } from '@/platform/haptics/node';
 import { createFakeNotifications, type FakeNotifications } from '@/platform/notifications/node';
 import { secureRandomBytes } from '@/platform/random';
@@ -52,6 +53,8 @@ export type ScreenOptions = {
   /** Key-store entries, e.g. a PIN record for the lock. */
   secure?: Record<string, string>;
   biometrics?: ReturnType<typeof createFakeBiometrics>;
+  /** The database engine, e.g. one that records every statement; the Node SQLCipher engine by default. */
+  engine?: SqlEngine;
   /** Records to put in the database before the screen first renders (rows as they stand through `database`). */
   seed?: (repository: RaveltRepository, database: AppDatabase) => Promise<unknown>;
 };
@@ -108,7 +111,7 @@ function RouterProbe({ onRouter }: { onRouter: (router: AppRouter) => void }) {
 /** Renders `Screen` at `path` and resolves once the repository is set up; the screen is then on `screen`. */
 export async function renderScreen(Screen: ComponentType, options: ScreenOptions = {}): Promise<ScreenWorld> {
   const clock = fakeClock(options.now ?? SCREEN_NOW);
-  const { db: database, files } = await openTestDatabase();
+  const { db: database, files } = await openTestDatabase({ engine: options.engine });
   const cipher = await FileCipher.create(TEST_PASSPHRASE, { crypto: inlineCrypto, files, random: secureRandomBytes });
   const zone: TimeZone = ianaZone(options.zone ?? 'Asia/Shanghai');
   const haptics = createFakeHaptics();
