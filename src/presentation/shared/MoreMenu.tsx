@@ -12,7 +12,7 @@ export type MoreMenuItem<T> = {
 type Props<T> = {
   /** The entries, in order. */
   items: readonly MoreMenuItem<T>[];
-  /** Called with the chosen entry's value once the menu has closed. */
+  /** Called with the chosen entry's value as the menu closes. */
   onSelected: (value: T) => void;
 };
 
