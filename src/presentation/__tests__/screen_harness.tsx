@@ -82,6 +82,14 @@ export type ScreenWorld = {
   systemBack(): Promise<void>;
 };
 
+/** What a page opened with `open` has closed with so far: "open" while it is still shown. */
+export async function closedWith(closed: Promise<unknown>): Promise<unknown> {
+  let value: unknown = 'open';
+  void closed.then((v) => (value = v));
+  await act(async () => undefined);
+  return value;
+}
+
 /** A screen of nothing, under pages that a test opens with `open`. */
 export function BlankScreen() {
   return null;

@@ -3,7 +3,13 @@ import { sql } from 'kysely';
 import { homeFeedProvider } from '@/app/providers/feeds';
 import { AppColors, css } from '@/app/theme';
 import type { Grudge, NewGrudge, RaveltRepository } from '@/data/repositories/ravelt_repository';
-import { BlankScreen, renderScreen, screen, type ScreenWorld } from '@/presentation/__tests__/screen_harness';
+import {
+  BlankScreen,
+  closedWith,
+  renderScreen,
+  screen,
+  type ScreenWorld,
+} from '@/presentation/__tests__/screen_harness';
 import GrudgeRoute from '@/routes/grudge/[id]';
 
 const flat = (style: unknown): Record<string, unknown> =>
@@ -44,13 +50,6 @@ const rows = () =>
       .map((t) => String(t.props.children))
       .join(' '),
   );
-
-const settled = async (p: Promise<unknown>) => {
-  let value: unknown = 'pending';
-  void p.then((v) => (value = v));
-  await act(async () => undefined);
-  return value;
-};
 
 describe('GrudgeDetailPage', () => {
   it('shows a fresh grudge: kind, status, what and who, the score, one timeline row, the next review and its actions', async () => {
@@ -163,7 +162,7 @@ describe('GrudgeDetailPage', () => {
     await press('删掉这笔', 'menuitem');
     expect(screen.getByText('删了就找不回来了。')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByText('确定')));
-    expect(await settled(closed)).toBeUndefined();
+    expect(await closedWith(closed)).toBeUndefined();
     expect(world.pathname()).toBe('/screen');
     expect(await world.repository.grudgeById(grudge.id)).toBeNull();
 
@@ -186,7 +185,7 @@ describe('GrudgeDetailPage', () => {
     await press(entry, 'menuitem');
     await act(async () => fireEvent.press(screen.getByText('确定')));
     if (action === 'cancel') expect(await screen.findByText('这事不算了')).toBeTruthy();
-    else expect(await settled(closed)).toBeUndefined();
+    else expect(await closedWith(closed)).toBeUndefined();
     expect(screen.queryByText('没记上，再试一次。')).toBeNull();
   });
 

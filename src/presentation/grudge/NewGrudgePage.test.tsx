@@ -4,6 +4,7 @@ import { homeFeedProvider } from '@/app/providers/feeds';
 import { appSettingsControllerAtom } from '@/app/settings/app_settings_provider';
 import {
   BlankScreen,
+  closedWith,
   renderScreen,
   screen,
   type ScreenOptions,
@@ -50,13 +51,6 @@ const iso = (ms: unknown) => (ms === null ? null : new Date(Number(ms)).toISOStr
 /** Lets the saved effect run to its end. */
 const endEffect = () => act(async () => void jest.advanceTimersByTime(RECORDED_MS + 50));
 
-const settled = async (p: Promise<unknown>) => {
-  let value: unknown = 'pending';
-  void p.then((v) => (value = v));
-  await act(async () => undefined);
-  return value;
-};
-
 describe('NewGrudgePage', () => {
   it('records a grudge: create, refresh, reschedule, then the permission step; the saved effect closes with true', async () => {
     const { world, closed } = await openForm();
@@ -88,7 +82,7 @@ describe('NewGrudgePage', () => {
     expect(world.reschedules()).toBe(1);
 
     await endEffect();
-    expect(await settled(closed)).toBe(true);
+    expect(await closedWith(closed)).toBe(true);
   });
 
   it.each([
@@ -225,7 +219,7 @@ describe('NewGrudgePage', () => {
     expect(await screen.findByTestId('recorded-effect')).toBeTruthy();
     expect(screen.queryByText('没记上，再试一次。')).toBeNull();
     await endEffect();
-    expect(await settled(closed)).toBe(true);
+    expect(await closedWith(closed)).toBe(true);
     expect(await grudges(world)).toHaveLength(1);
   });
 
@@ -269,7 +263,7 @@ describe('NewGrudgePage', () => {
       await leave(world);
       await act(async () => fireEvent.press(screen.getByText('算了，不记')));
       expect(world.pathname()).toBe('/screen');
-      expect(await settled(closed)).toBeUndefined();
+      expect(await closedWith(closed)).toBeUndefined();
       expect(await grudges(world)).toEqual([]);
     });
 
@@ -292,7 +286,7 @@ describe('NewGrudgePage', () => {
       await world.systemBack();
       expect(screen.queryByText('不记了？')).toBeNull();
       expect(world.pathname()).toBe('/screen');
-      expect(await settled(closed)).toBeUndefined();
+      expect(await closedWith(closed)).toBeUndefined();
     });
   });
 });

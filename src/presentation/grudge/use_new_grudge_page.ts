@@ -12,6 +12,7 @@ import { appSettingsProvider } from '@/app/settings/app_settings_provider';
 import { valueOf } from '@/core/feed';
 import { nextReviewAt } from '@/domain/review_time';
 import { useSnackBar } from '@/presentation/shared/SnackBar';
+import { useBusy } from '@/presentation/shared/use_busy';
 import { useStillShown } from '@/presentation/shared/use_still_shown';
 import {
   canSubmit,
@@ -39,9 +40,7 @@ export function useNewGrudgePage(personId: string | null) {
   const isShown = useStillShown();
 
   const [form, setForm] = useState(() => initialForm(personId));
-  const [isBusy, setBusy] = useState(false);
-  // Set at the tap, before any re-render, so that a quick second tap finds it.
-  const busy = useRef(false);
+  const busy = useBusy();
   const [isDone, setDone] = useState(false);
   const [isAskingLeave, setAskingLeave] = useState(false);
   const pendingLeave = useRef<NavigationAction | null>(null);
@@ -70,9 +69,7 @@ export function useNewGrudgePage(personId: string | null) {
   }, [notifications, reschedule, isShown, snack]);
 
   const submit = async () => {
-    if (!canSubmit(form) || busy.current) return;
-    busy.current = true;
-    setBusy(true);
+    if (!canSubmit(form) || !busy.start()) return;
     const reviewAt = nextReviewAt(reviewDays, clock.now(), clock.zone);
     try {
       await write('createGrudge', {
@@ -84,10 +81,10 @@ export function useNewGrudgePage(personId: string | null) {
         personId: form.personId!,
       });
     } catch {
-      if (!isShown()) return;
-      busy.current = false;
-      setBusy(false);
-      snack(SAVE_FAILED);
+      if (isShown()) {
+        busy.stop();
+        snack(SAVE_FAILED);
+      }
       return;
     }
     // The grudge is stored: from here on nothing may report a failure, or a second tap would store it twice.
@@ -108,10 +105,10 @@ export function useNewGrudgePage(personId: string | null) {
     form,
     persons,
     reviewChoice: markedChoice(reviewDays),
-    isBusy,
+    isBusy: busy.isBusy,
     isDone,
     isAskingLeave,
-    canSubmit: canSubmit(form) && !isBusy,
+    canSubmit: canSubmit(form) && !busy.isBusy,
     edit,
     submit: () => void submit(),
     createPerson,

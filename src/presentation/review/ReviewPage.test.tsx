@@ -6,6 +6,7 @@ import type { Grudge, NewGrudge } from '@/data/repositories/ravelt_repository';
 import type { GrudgeStatus } from '@/domain/enums';
 import {
   BlankScreen,
+  closedWith,
   renderScreen,
   screen,
   type ScreenOptions,
@@ -57,13 +58,6 @@ async function reviews(world: ScreenWorld) {
 const stored = async (world: ScreenWorld, id: string) => (await world.repository.grudgeById(id))!;
 const iso = (ms: number | null) => (ms === null ? null : new Date(ms).toISOString());
 
-const settled = async (p: Promise<unknown>) => {
-  let value: unknown = 'pending';
-  void p.then((v) => (value = v));
-  await act(async () => undefined);
-  return value;
-};
-
 describe('ReviewPage', () => {
   it('shows the grudge, takes "好一点了" with tomorrow as the next review, and closes with true after its effect', async () => {
     const { world, grudge, closed } = await openReview({ query: '?src=home' });
@@ -99,7 +93,7 @@ describe('ReviewPage', () => {
     });
     expect(world.reschedules()).toBe(1);
     await runEffect(RECORDED_MS);
-    expect(await settled(closed)).toBe(true);
+    expect(await closedWith(closed)).toBe(true);
   });
 
   it.each([
@@ -130,7 +124,7 @@ describe('ReviewPage', () => {
       const g = await stored(world, grudge.id);
       expect([g.status, g.nextReviewAt]).toEqual([status, null]);
       await runEffect(COOLED_MS);
-      expect(await settled(closed)).toBe(true);
+      expect(await closedWith(closed)).toBe(true);
     },
   );
 
@@ -228,7 +222,7 @@ describe('ReviewPage', () => {
     expect(await reviews(world)).toHaveLength(1);
     expect((await stored(world, grudge.id)).currentAngerScore).toBe(48);
     await runEffect(RECORDED_MS);
-    expect(await settled(closed)).toBe(true);
+    expect(await closedWith(closed)).toBe(true);
   });
 
   it('while the commit runs, the answers are inert and a second commit does nothing', async () => {
@@ -256,7 +250,7 @@ describe('ReviewPage', () => {
     const { world, closed } = await openReview();
     await reach();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: '关闭' })));
-    expect(await settled(closed)).toBeUndefined();
+    expect(await closedWith(closed)).toBeUndefined();
     expect(world.pathname()).toBe('/screen');
     expect(await reviews(world)).toEqual([]);
   });
@@ -266,7 +260,7 @@ describe('ReviewPage', () => {
     await answer('不可能原谅');
     await screen.findByTestId('cooled-effect');
     await world.systemBack();
-    expect(await settled(closed)).toBeUndefined();
+    expect(await closedWith(closed)).toBeUndefined();
     expect(await reviews(world)).toHaveLength(1);
   });
 });

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { useAppClock } from '@/app/providers/app_clock';
 import { useAppRouter } from '@/app/providers/app_router';
 import { useFeed } from '@/app/providers/feed_provider';
@@ -7,6 +7,7 @@ import { useCommitWrite } from '@/app/providers/write';
 import { ReviewResult, type ReviewSource } from '@/domain/enums';
 import { nextReviewAt } from '@/domain/review_time';
 import { useSnackBar } from '@/presentation/shared/SnackBar';
+import { useBusy } from '@/presentation/shared/use_busy';
 import { useStillShown } from '@/presentation/shared/use_still_shown';
 import { INITIAL_NEXT_DAYS, SAVE_FAILED } from './review_page_model';
 
@@ -24,14 +25,10 @@ export function useReviewPage(grudgeId: string, source: ReviewSource) {
   const [phase, setPhase] = useState<ReviewPhase>('choosing');
   const [result, setResult] = useState<ReviewResult | null>(null);
   const [nextDays, setNextDays] = useState(INITIAL_NEXT_DAYS);
-  const [isBusy, setBusy] = useState(false);
-  // Set at the tap, before any re-render, so that a quick second tap finds it.
-  const busy = useRef(false);
+  const busy = useBusy();
 
   const commit = async (answer: ReviewResult, days: number) => {
-    if (busy.current) return;
-    busy.current = true;
-    setBusy(true);
+    if (!busy.start()) return;
     const next = ReviewResult.continuesReview(answer) ? nextReviewAt(days, clock.now(), clock.zone) : null;
     try {
       await write('submitReview', grudgeId, {
@@ -40,10 +37,10 @@ export function useReviewPage(grudgeId: string, source: ReviewSource) {
         nextReviewAt: next === null ? null : new Date(next),
       });
     } catch {
-      if (!isShown()) return;
-      busy.current = false;
-      setBusy(false);
-      snack(SAVE_FAILED);
+      if (isShown()) {
+        busy.stop();
+        snack(SAVE_FAILED);
+      }
       return;
     }
     // Stored: busy stays set, so nothing can submit it a second time.
@@ -51,7 +48,7 @@ export function useReviewPage(grudgeId: string, source: ReviewSource) {
   };
 
   const choose = (answer: ReviewResult) => {
-    if (busy.current) return;
+    if (busy.isRunning()) return;
     setResult(answer);
     if (ReviewResult.continuesReview(answer)) setPhase('askNext');
     else void commit(answer, nextDays);
@@ -64,9 +61,9 @@ export function useReviewPage(grudgeId: string, source: ReviewSource) {
     phase,
     result,
     nextDays,
-    isBusy,
+    isBusy: busy.isBusy,
     /** The grudge is shown closed only when the page found it closed, not after its own answer closed it. */
-    isCommitting: isBusy || phase === 'effect',
+    isCommitting: busy.isBusy || phase === 'effect',
     choose,
     setNextDays,
     confirmNext: () => result !== null && void commit(result, nextDays),

@@ -21,4 +21,5 @@ export { PrimaryButton } from './PrimaryButton';
 export { SectionLabel } from './SectionLabel';
 export { SNACK_BAR_MS, SnackBarHost, useSnackBar } from './SnackBar';
 export { StepSection } from './StepSection';
+export { useBusy } from './use_busy';
 export { useStillShown } from './use_still_shown';
