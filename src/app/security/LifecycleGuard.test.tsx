@@ -69,7 +69,7 @@ describe('LifecycleGuard over AppState', () => {
     expect(w.resumes).toHaveLength(2);
   });
 
-  it('never covers or locks without a PIN, but reschedules on every return', async () => {
+  it('never covers or locks without a PIN, but reschedules on every return from the background', async () => {
     const w = await world({});
     await w.emit('blur');
     expect(screen.queryByTestId('lifecycle-cover')).toBeNull();
@@ -77,8 +77,30 @@ describe('LifecycleGuard over AppState', () => {
     await w.emit('change', 'background');
     w.clock.advance(3_600_000);
     await w.emit('change', 'active');
+    await w.emit('focus');
     expect(w.store.get(lockStateProvider)).toBe(false);
-    expect(w.resumes).toHaveLength(2);
+    expect(w.resumes).toHaveLength(1);
+  });
+
+  // On Android a Modal (a dialog, the quick-action sheet, the permission prompt) is its own
+  // window: opening it sends blur, closing it focus, with no trip to the background.
+  it('a dialog window opening and closing (blur → focus) covers for a moment but neither locks nor reschedules', async () => {
+    const w = await world({ app_lock_pin: 'v1:4:AA==:AA==' });
+    w.store.set(lockStateProvider, 'unlock');
+    await w.emit('blur');
+    expect(screen.getByTestId('lifecycle-cover')).toBeTruthy();
+    w.clock.advance(5_000);
+    await w.emit('focus');
+    expect(screen.queryByTestId('lifecycle-cover')).toBeNull();
+    expect(w.store.get(lockStateProvider)).toBe(false);
+    expect(w.resumes).toHaveLength(0);
+    // Leaving the app for real: blur, then the background, then back.
+    await w.emit('blur');
+    await w.emit('change', 'background');
+    await w.emit('change', 'active');
+    await w.emit('focus');
+    expect(w.store.get(lockStateProvider)).toBe(true);
+    expect(w.resumes).toHaveLength(1);
   });
 
   it('does not lock on the return from the app’s own sheet, even with a delay of 0', async () => {
@@ -91,8 +113,8 @@ describe('LifecycleGuard over AppState', () => {
     close();
     await picking;
     expect(w.store.get(lockStateProvider)).toBe(false);
-    await w.emit('blur');
-    await w.emit('focus');
+    await w.emit('change', 'background');
+    await w.emit('change', 'active');
     expect(w.store.get(lockStateProvider)).toBe(true);
   });
 });
