@@ -52,7 +52,7 @@ export function RaveltApp() {
     <View style={[$.fill, { backgroundColor: bg }]}>
       <PaperTexture>
         <DeepLinkHandler source={taps} routeFromPayload={routeFromPayload} push={(r) => void appRouter.push(r)}>
-          <LifecycleGuard cover={<LockIcon size={40} color={css(AppColors.textTertiary)} />}>
+          <LifecycleGuard cover={<LockIcon size={40} color={css(AppColors.textTertiary)} />} restartKey={themeId}>
             <View style={$.fill}>
               <View
                 style={[$.fill, content !== 'routes' && $.hidden]}

@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Provider } from 'jotai';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 import { createMemorySecureStore } from '@/platform/secure_store/node';
 import { securityStore } from './__tests__/fixtures';
@@ -39,14 +40,23 @@ async function world(entries: Record<string, string>) {
     throw new Error('reschedule failed');
   });
   const app = fakeAppState();
-  render(
+  const tree = (restartKey: string) => (
     <Provider store={w.store}>
-      <LifecycleGuard appState={app.source}>
-        <Text>page</Text>
+      <LifecycleGuard appState={app.source} restartKey={restartKey}>
+        <Page />
       </LifecycleGuard>
-    </Provider>,
+    </Provider>
   );
-  return { ...w, ...app, resumes };
+  const view = render(tree('paper'));
+  /** The root's rebuild under a new theme. */
+  const rebuild = (restartKey: string) => view.rerender(tree(restartKey));
+  return { ...w, ...app, resumes, rebuild };
+}
+
+let pageMounts = 0;
+function Page() {
+  useEffect(() => void (pageMounts += 1), []);
+  return <Text>page</Text>;
 }
 
 const PIN = { app_lock_pin: 'v1:4:AA==:AA==', app_lock_timeout: '60' };
@@ -101,6 +111,25 @@ describe('LifecycleGuard over AppState', () => {
     await w.emit('focus');
     expect(w.store.get(lockStateProvider)).toBe(true);
     expect(w.resumes).toHaveLength(1);
+  });
+
+  it('starts afresh on a theme change: the cover goes and an earlier pause is forgotten, the page stays', async () => {
+    const w = await world(PIN);
+    w.store.set(lockStateProvider, 'unlock');
+    const mounts = pageMounts;
+    await w.emit('change', 'background');
+    w.clock.advance(120_000);
+    w.rebuild('kraft');
+    expect(screen.queryByTestId('lifecycle-cover')).toBeNull();
+    await w.emit('change', 'active');
+    expect(w.store.get(lockStateProvider)).toBe(false);
+    expect(w.resumes).toHaveLength(0);
+    expect(pageMounts).toBe(mounts);
+    // The fresh guard watches the lifecycle as before.
+    await w.emit('change', 'background');
+    w.clock.advance(60_000);
+    await w.emit('change', 'active');
+    expect(w.store.get(lockStateProvider)).toBe(true);
   });
 
   it('does not lock on the return from the app’s own sheet, even with a delay of 0', async () => {

@@ -96,19 +96,22 @@ describe('lifecycle guard', () => {
     [0, 301_000, true],
     [60, 360_999, false],
     [60, 361_000, true],
-  ])('with a delay of %s s, an absence of %s ms that began in the app’s own sheet locks: %s', async (delay, away, locks) => {
-    const sheets = createOwnSheets();
-    const clock = fakeClock();
-    const guard = new LifecycleGuardLogic(clock, sheets.isOwnSheetOpen);
-    let release!: () => void;
-    const picking = sheets.withOwnSheet(() => new Promise<void>((r) => (release = r)));
-    guard.handle('inactive', pin(delay));
-    guard.handle('paused', pin(delay));
-    clock.advance(away);
-    release();
-    await picking;
-    expect(guard.handle('resumed', pin(delay))).toEqual({ reschedule: true, lock: locks, obscured: false });
-  });
+  ])(
+    'with a delay of %s s, an absence of %s ms that began in the app’s own sheet locks: %s',
+    async (delay, away, locks) => {
+      const sheets = createOwnSheets();
+      const clock = fakeClock();
+      const guard = new LifecycleGuardLogic(clock, sheets.isOwnSheetOpen);
+      let release!: () => void;
+      const picking = sheets.withOwnSheet(() => new Promise<void>((r) => (release = r)));
+      guard.handle('inactive', pin(delay));
+      guard.handle('paused', pin(delay));
+      clock.advance(away);
+      release();
+      await picking;
+      expect(guard.handle('resumed', pin(delay))).toEqual({ reschedule: true, lock: locks, obscured: false });
+    },
+  );
 
   it('marks the share sheet and the document picker as the app’s own while they are open', async () => {
     const sheets = createOwnSheets();
