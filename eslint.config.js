@@ -11,4 +11,24 @@ module.exports = defineConfig([
     files: ['src/domain/**'],
     rules: { '@typescript-eslint/no-redeclare': 'off' },
   },
+  {
+    // A Modal is a window of its own on the phone; only AppModal opens one, so that every
+    // dialog and sheet closes when the app locks.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/presentation/shared/AppModal.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Modal'],
+              message: 'Build dialogs and sheets on AppModal (src/presentation/shared/AppModal.tsx).',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);
