@@ -18,6 +18,7 @@ import { SnackBarHost } from '@/presentation/shared/SnackBar';
 import { AppColors, css } from '@/app/theme';
 import { freshRoutes, type NavState } from './fresh_routes';
 import { rootContent } from './root_content';
+import { SettingsErrorPage } from './SettingsErrorPage';
 
 /**
  * The root view: the lock screen, a blank page, onboarding or the routed pages, by the
@@ -31,7 +32,7 @@ export function RaveltApp() {
   const themeId = loaded?.themeId ?? 'paper';
   const isLocked = useAtomValue(lockStateProvider);
   const taps = useAtomValue(notificationTapSourceAtom);
-  const content = rootContent({ isLocked, settings: loaded });
+  const content = rootContent({ isLocked, settings: loaded, settingsFailed: settings.status === 'error' });
   const bg = css(AppColors.bg);
   const navigation = useNavigationContainerRef();
   useAttachAppRouter();
@@ -69,6 +70,7 @@ export function RaveltApp() {
                 // Keyed by the theme, like the pages: a change of palette rebuilds it.
                 <View key={themeId} style={[StyleSheet.absoluteFill, { backgroundColor: bg }]}>
                   {content === 'lock' && <LockPage />}
+                  {content === 'settingsFailed' && <SettingsErrorPage onRetry={() => void controller.retry()} />}
                   {content === 'onboarding' && (
                     <OnboardingStandIn
                       onDone={({ startRecording }) => {
