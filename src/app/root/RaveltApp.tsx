@@ -50,7 +50,7 @@ export function RaveltApp() {
   });
 
   return (
-    <View style={[$.fill, { backgroundColor: bg }]}>
+    <View style={$.fill}>
       <PaperTexture>
         <DeepLinkHandler source={taps} routeFromPayload={routeFromPayload} push={(r) => void appRouter.push(r)}>
           <LifecycleGuard cover={<LockIcon size={40} color={css(AppColors.textTertiary)} />} restartKey={themeId}>
@@ -60,7 +60,7 @@ export function RaveltApp() {
                 aria-hidden={content !== 'routes'}
                 importantForAccessibility={content === 'routes' ? 'auto' : 'no-hide-descendants'}
               >
-                <ThemeProvider value={navigationTheme(bg)}>
+                <ThemeProvider value={NAVIGATION_THEME}>
                   <SnackBarHost>
                     <Stack screenOptions={{ headerShown: false }} />
                   </SnackBarHost>
@@ -89,8 +89,11 @@ export function RaveltApp() {
   );
 }
 
-/** Every page and tab scene stands on the palette's page colour (not the router's own grey). */
-const navigationTheme = (bg: string) => ({ ...DefaultTheme, colors: { ...DefaultTheme.colors, background: bg } });
+/**
+ * Pages and tab scenes are transparent over the paper texture, which paints the palette's
+ * page colour and its specks; the router paints no grey of its own.
+ */
+const NAVIGATION_THEME = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: 'transparent' } };
 
 const $ = StyleSheet.create({
   fill: { flex: 1 },
