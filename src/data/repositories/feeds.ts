@@ -31,6 +31,15 @@ type Raw = Record<string, unknown>;
 
 const withPerson = (r: Raw): GrudgeWithPerson => ({ grudge: readRow(GrudgesTable, r), person: personFromJoined(r) });
 
+/** A count and a first row per category, built from the closed enumeration, never from input. */
+const CATEGORY_SUMS = sql.raw(
+  GrudgeCategory.values
+    .map(
+      (c, i) => `SUM("category" = '${c}') AS "n${i}", MIN(CASE WHEN "category" = '${c}' THEN "rowid" END) AS "f${i}"`,
+    )
+    .join(', '),
+);
+
 export const DUE_LIMIT = 20;
 export const RECENT_LIMIT = 5;
 
@@ -91,6 +100,8 @@ export function createFeeds(ctx: RepoContext, reads: Reads) {
     },
 
     async globalStats(): Promise<GlobalStats> {
+      // One pass over the grudges for every count, the categories included (the enumeration
+      // is closed, so each has its own sum and first row): no sort of the whole table.
       const { rows } = await sql<Raw>`
         SELECT
           (SELECT COUNT(*) FROM "persons") AS "personCount",
@@ -102,23 +113,31 @@ export function createFeeds(ctx: RepoContext, reads: Reads) {
           SUM(CASE WHEN "status" = 'resolved' AND "closed_at" IS NOT NULL THEN "closed_at" - "occurred_at" END)
             / COUNT(CASE WHEN "status" = 'resolved' AND "closed_at" IS NOT NULL THEN 1 END) AS "avgResolveMs",
           MAX(CASE WHEN "status" = 'resolved' AND "closed_at" IS NOT NULL THEN "closed_at" - "occurred_at" END)
-            AS "maxResolveMs"
+            AS "maxResolveMs",
+          ${CATEGORY_SUMS}
         FROM "grudges" WHERE "status" <> 'cancelled'`.execute(k);
       const s = rows[0]!;
-      // Ties go to the category, or the person, met first: grudges in table order, then merits.
-      const category = await sql<Raw>`
-        SELECT "category", COUNT(*) AS "n", MIN("rowid") AS "first" FROM "grudges" WHERE "status" <> 'cancelled'
-        GROUP BY "category" ORDER BY "n" DESC, "first" ASC LIMIT 1`.execute(k);
+      // Ties go to the person met first: grudges in table order, then merits. Each table is
+      // grouped along its person index, and only the groups are merged.
       const person = await sql<Raw>`
         SELECT ${PERSON_COLUMNS} FROM (
-          SELECT "person_id", COUNT(*) AS "n", MIN("src") AS "src",
-            MIN(CASE WHEN "src" = 0 THEN "r" END) AS "gr", MIN(CASE WHEN "src" = 1 THEN "r" END) AS "mr"
-          FROM (
-            SELECT "person_id", "rowid" AS "r", 0 AS "src" FROM "grudges" WHERE "status" <> 'cancelled'
-            UNION ALL SELECT "person_id", "rowid", 1 FROM "merits"
+          SELECT "person_id", SUM("n") AS "n", MIN("src") AS "src", MIN("gr") AS "gr", MIN("mr") AS "mr" FROM (
+            SELECT "person_id", COUNT(*) AS "n", 0 AS "src", MIN("rowid") AS "gr", NULL AS "mr"
+            FROM "grudges" WHERE "status" <> 'cancelled' GROUP BY "person_id"
+            UNION ALL
+            SELECT "person_id", COUNT(*), 1, NULL, MIN("rowid") FROM "merits" GROUP BY "person_id"
           ) GROUP BY "person_id" ORDER BY "n" DESC, "src" ASC, "gr" ASC, "mr" ASC LIMIT 1
         ) AS "c" INNER JOIN "persons" ON "persons"."id" = "c"."person_id"`.execute(k);
-      const topCategory = category.rows[0];
+      let topCategory: GrudgeCategory | null = null;
+      let best = { n: 0, first: Infinity };
+      GrudgeCategory.values.forEach((c, i) => {
+        const n = num(s[`n${i}`]);
+        const first = s[`f${i}`] === null ? Infinity : num(s[`f${i}`]);
+        if (n > best.n || (n === best.n && n > 0 && first < best.first)) {
+          best = { n, first };
+          topCategory = c;
+        }
+      });
       return {
         personCount: num(s.personCount),
         grudgeCount: num(s.grudgeCount),
@@ -129,7 +148,7 @@ export function createFeeds(ctx: RepoContext, reads: Reads) {
         maxResolveMs: s.maxResolveMs === null ? null : Number(s.maxResolveMs),
         hasNeverForgive: num(s.hasNeverForgive) === 1,
         topPerson: person.rows[0] ? personFromJoined(person.rows[0]) : null,
-        topCategory: topCategory ? GrudgeCategory.parse(topCategory.category) : null,
+        topCategory,
       };
     },
 
