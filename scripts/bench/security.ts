@@ -138,7 +138,7 @@ async function memoryCases(): Promise<void> {
   ]);
   const w = await openWorld('ledger', 'a'.repeat(64));
   await fillWorld(w, { ledger: true });
-  const ledger = await w.service.encode(w.db, PASSWORD);
+  const ledger = (await w.service.encode(w.db, PASSWORD)).bytes;
   cases.push([
     `the benchmark ledger (1×) with 200 photos, ${(ledger.length / 1024 / 1024).toFixed(1)} MiB`,
     write('ledger', ledger),

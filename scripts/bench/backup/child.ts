@@ -92,7 +92,7 @@ async function ratio(runs: number): Promise<void> {
   };
 
   let file: Uint8Array = new Uint8Array();
-  const exportOnce = async () => (file = await source.service.encode(source.db, PASSWORD));
+  const exportOnce = async () => (file = (await source.service.encode(source.db, PASSWORD)).bytes);
   const restoreOnce = async () => {
     const content = await target.service.decrypt(file, PASSWORD);
     const r = (await target.service.restore(target.db, content)) as unknown;

@@ -99,6 +99,11 @@ export class FileCipher {
     }
   }
 
+  /** Whether a file of this safe name is there, whether or not it decrypts. */
+  async exists(name: string): Promise<boolean> {
+    return isSafeFileName(name) && (await this.ports.files.exists(await this.pathOf(name)));
+  }
+
   async delete(name: string): Promise<void> {
     if (!isSafeFileName(name)) return;
     await this.ports.files.deleteFile(await this.pathOf(name));

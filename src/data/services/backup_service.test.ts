@@ -16,6 +16,7 @@ import {
   kindOf,
   PASSWORD,
   PHOTO,
+  photoEntry,
   seal,
   snapshot,
   TEST_ITERATIONS,
@@ -32,13 +33,13 @@ let file: Uint8Array;
 beforeAll(async () => {
   world = await backupWorld();
   await fillDatabase(world.db, world.cipher);
-  file = await world.service.encode(world.db, PASSWORD);
+  file = (await world.service.encode(world.db, PASSWORD)).bytes;
 });
 
 describe('backup file layout', () => {
   it('writes the exact 44-byte header for a fixed salt and nonce', async () => {
     const service = new BackupService({ ...portsOf(world), randomBytes: countingRandom(), iterations: 600_000 });
-    const real = await service.encode(world.db, PASSWORD);
+    const real = (await service.encode(world.db, PASSWORD)).bytes;
     expect(hex(real.subarray(0, 44))).toBe(
       '52564231' +
         '0001' +
@@ -116,7 +117,8 @@ print(json.dumps(out))`;
   });
 
   it('exports into the temporary folder as Mirelo_<yyyyMMdd>.rvb', async () => {
-    const path = await world.service.export(world.db, PASSWORD);
+    const { path, photosLeftOut } = await world.service.export(world.db, PASSWORD);
+    expect(photosLeftOut).toEqual({ missing: 0, unreadable: 0 });
     expect(path).toBe(join(world.tmp, 'Mirelo_20260105.rvb'));
     await expect(world.service.decrypt(new Uint8Array(readFileSync(path)), PASSWORD)).resolves.toBeDefined();
   });
@@ -148,7 +150,7 @@ describe('restore', () => {
 
   it('an empty database backs up as two entries and nine empty arrays, and restoring it empties every table', async () => {
     const empty = await backupWorld();
-    const content = await empty.service.decrypt(await empty.service.encode(empty.db, PASSWORD), PASSWORD);
+    const content = await empty.service.decrypt((await empty.service.encode(empty.db, PASSWORD)).bytes, PASSWORD);
     expect(content.attachments.size).toBe(0);
     expect(Object.values(content.data)).toEqual(Array(9).fill([]));
     const target = await backupWorld();
@@ -161,9 +163,9 @@ describe('restore', () => {
     const w = await backupWorld();
     await fillDatabase(w.db, w.cipher);
     await w.cipher.delete('att-1.enc');
-    const content = await w.service.decrypt(await w.service.encode(w.db, PASSWORD), PASSWORD);
+    const content = await w.service.decrypt((await w.service.encode(w.db, PASSWORD)).bytes, PASSWORD);
     expect([...content.attachments.keys()]).not.toContain('att-1.enc');
-    const attachments = new Map(content.attachments).set('../evil.enc', PHOTO).set('x.png', PHOTO);
+    const attachments = new Map(content.attachments).set('../evil.enc', photoEntry(PHOTO)).set('x.png', photoEntry(PHOTO));
     const before = await snapshot(w.db);
     await expect(w.service.restore(w.db, { ...content, attachments })).resolves.toBe(2);
     expect(await snapshot(w.db)).toEqual(before);
@@ -189,7 +191,7 @@ describe('restore', () => {
     await fillDatabase(w.db, w.cipher);
     const before = await snapshot(w.db);
     const content = await w.service.decrypt(file, PASSWORD);
-    for (const at of [1, 5, 14]) {
+    for (const at of [1, 5, 9]) {
       failAt = at;
       inserts = 0;
       await expect(w.service.restore(w.db, content)).rejects.toThrow('disk full');
@@ -234,7 +236,7 @@ describe('decrypt failures, in order', () => {
       'badFile',
       1,
     ],
-    ['bytes that are no ZIP', async () => seal(strToU8('not a zip at all')), PASSWORD, 'badFile', 1],
+    ['bytes that are no ZIP', async () => seal(strToU8('not a zip at all')), PASSWORD, 'archive', 1],
     ['a minimal valid file', async () => seal(ok), PASSWORD, 'ok', 1],
   ] as const)('%s', async (_name, make, password, kind, derivations) => {
     const crypto = countingCrypto();
