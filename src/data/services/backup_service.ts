@@ -4,7 +4,6 @@ import { createYielder, type Yielder } from '@/core/yielding';
 import type { AppDatabase } from '@/data/db/app_database';
 import { SCHEMA_VERSION } from '@/data/db/open_sequence';
 import type { CryptoPort } from '@/platform/crypto/types';
-import { GCM_TAG_LENGTH } from '@/platform/crypto/types';
 import type { FilesPort } from '@/platform/files/types';
 import type { SecureRandom } from '@/platform/random/types';
 import { BackupError, BackupErrorKind } from './backup_error';
