@@ -19,6 +19,7 @@ module.exports = {
       moduleNameMapper: alias,
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns: ['/node_modules/(?!(kysely|unicode-segmenter|fflate)/)'],
+      setupFilesAfterEnv: ['<rootDir>/jest/setup.node.js'],
     },
     {
       displayName: 'android',

@@ -99,6 +99,16 @@ describe('opening the encrypted database', () => {
     expect(again).toContain(`PRAGMA cache_size = -${CACHE_SIZE_KIB}`);
   });
 
+  it('closes its connection on destroy, once the statements before it have run', async () => {
+    const log: string[] = [];
+    const { db } = await openTestDatabase({ engine: loggingEngine(log) });
+    await db.kysely.selectFrom('persons').selectAll().execute();
+    const insert = insertRow(db.kysely, PersonsTable, person('p1'));
+    await db.kysely.destroy();
+    await insert;
+    expect(log.slice(-2)).toEqual([expect.stringMatching(/^insert into "persons"/), 'close']);
+  });
+
   it('leaves a file already at version 1 as it is, even without the indexes', async () => {
     const { db: first, dir } = await openTestDatabase();
     await first.kysely.selectFrom('persons').selectAll().execute();
