@@ -1,3 +1,4 @@
+/* global afterAll */
 // After each test file of the node project: close the databases that the test fixtures
 // opened and remove the temporary folders they made (src/data/__tests__/fixtures.ts).
 afterAll(async () => {
