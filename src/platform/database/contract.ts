@@ -11,6 +11,9 @@ export type SqlEngineHarness = {
   openStatements?(): Promise<number>;
 };
 
+/** The key statement that the suite keys each connection with (the web engine sends none). */
+export const CONTRACT_KEY_PRAGMA = "PRAGMA key = 'contract passphrase'";
+
 const bytesOf = (v: unknown): number[] | null => (v instanceof Uint8Array ? Array.from(v) : null);
 
 /**
@@ -27,7 +30,7 @@ export function describeSqlEngineContract(
     let conn: SqlConnection;
     const open = async (path?: string) => {
       const c = await h.engine.open(path ?? (await h.newPath()));
-      for (const s of h.engine.keyStatements("PRAGMA key = 'contract passphrase'")) await c.execute(s, []);
+      for (const s of h.engine.keyStatements(CONTRACT_KEY_PRAGMA)) await c.execute(s, []);
       return c;
     };
 
