@@ -21,14 +21,15 @@ const TO = systemZone.toUtc({ year: YEAR + 1, month: 1, day: 1 });
 type Query = RawBuilder<Record<string, unknown>>;
 
 export const homeFeed: Query = sql`
-  WITH "top" AS (
-    SELECT "person_id", SUM("current_anger_score") AS "heat", MIN("rowid") AS "f" FROM "grudges"
-    WHERE "status" IN ${OPEN} GROUP BY "person_id" ORDER BY "heat" DESC, "f" ASC LIMIT 1),
+  WITH "g" AS MATERIALIZED (
+    SELECT "person_id", COUNT(*) AS "n", SUM("current_anger_score") AS "heat", MIN("rowid") AS "f" FROM "grudges"
+    WHERE "status" IN ${OPEN} GROUP BY "person_id"),
+  "top" AS (SELECT * FROM "g" ORDER BY "heat" DESC, "f" ASC LIMIT 1),
   "days" AS (SELECT DISTINCT ${localDay(sql`"occurred_at"`)} AS "d" FROM "grudges"
     WHERE "person_id" = (SELECT "person_id" FROM "top") AND "status" IN ${OPEN}),
   "streak" ("n", "d") AS (SELECT 0, ${localDay(NOW)} UNION ALL
     SELECT "n" + 1, date("d", '-1 day') FROM "streak" WHERE "d" IN (SELECT "d" FROM "days"))
-  SELECT (SELECT COUNT(*) FROM "grudges" WHERE "status" IN ${OPEN}) AS "openCount",
+  SELECT (SELECT COALESCE(SUM("n"), 0) FROM "g") AS "openCount",
     (SELECT json_group_array(json(${GRUDGE_AND_PERSON})) FROM (
        SELECT * FROM "grudges" WHERE "next_review_at" <= ${NOW} AND "status" IN ('active', 'better')
        ORDER BY "next_review_at" LIMIT 20) AS "g" JOIN "persons" AS "p" ON "p"."id" = "g"."person_id") AS "due",

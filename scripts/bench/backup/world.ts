@@ -1,7 +1,7 @@
 // The benchmark's backup worlds: a database with its attachment cipher and backup service,
 // photo files on disk through Node's file stand-in.
 import { randomBytes } from 'node:crypto';
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { FileCipher } from '../../../src/core/crypto/file_cipher';
@@ -19,7 +19,15 @@ export const PASSWORD = 'benchmark password';
 
 export type World = { root: string; db: AppDatabase; cipher: FileCipher; service: BackupService };
 
-export const freshDir = (name: string): string => mkdtempSync(join(tmpdir(), `mirelo-bench-${name}-`));
+const made: string[] = [];
+process.on('exit', () => made.forEach((dir) => rmSync(dir, { recursive: true, force: true })));
+
+/** A temporary folder, removed when the process exits. */
+export function freshDir(name: string): string {
+  const dir = mkdtempSync(join(tmpdir(), `mirelo-bench-${name}-`));
+  made.push(dir);
+  return dir;
+}
 
 export async function openWorld(name: string, passphrase: string): Promise<World> {
   const root = freshDir(name);

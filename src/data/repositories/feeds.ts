@@ -60,17 +60,23 @@ export function createFeeds(ctx: RepoContext, reads: Reads) {
     return streak;
   }
 
-  async function topPersonOfFeed(now: number): Promise<TopPerson | null> {
-    // Highest summed anger; on a tie, the person whose open grudge comes first in the table.
+  /**
+   * The open-grudge count and the top person in one pass over the person index: the
+   * highest summed anger, and on a tie the person whose open grudge comes first in the table.
+   */
+  async function openCountAndTop(now: number): Promise<{ openCount: number; topPerson: TopPerson | null }> {
     const { rows } = await sql<Raw>`
-      SELECT "person_id", SUM("current_anger_score") AS "heat", MIN("rowid") AS "first"
-      FROM "grudges" WHERE "status" IN ${OPEN}
-      GROUP BY "person_id" ORDER BY "heat" DESC, "first" ASC LIMIT 1`.execute(k);
-    const top = rows[0];
-    if (!top) return null;
+      WITH "g" AS MATERIALIZED (
+        SELECT "person_id", COUNT(*) AS "n", SUM("current_anger_score") AS "heat", MIN("rowid") AS "first"
+        FROM "grudges" WHERE "status" IN ${OPEN} GROUP BY "person_id")
+      SELECT (SELECT COALESCE(SUM("n"), 0) FROM "g") AS "openCount", "person_id", "heat"
+      FROM (SELECT 1) LEFT JOIN (SELECT * FROM "g" ORDER BY "heat" DESC, "first" ASC LIMIT 1) ON 1`.execute(k);
+    const top = rows[0]!;
+    const openCount = num(top.openCount);
+    if (top.person_id === null || top.person_id === undefined) return { openCount, topPerson: null };
     const person = await reads.personById(String(top.person_id));
-    if (!person) return null;
-    return { person, heat: num(top.heat), streakDays: await streakOf(person.id, now) };
+    if (!person) return { openCount, topPerson: null };
+    return { openCount, topPerson: { person, heat: num(top.heat), streakDays: await streakOf(person.id, now) } };
   }
 
   async function balanceOf(personId: string): Promise<BalanceResult> {
@@ -81,15 +87,13 @@ export function createFeeds(ctx: RepoContext, reads: Reads) {
   return {
     async homeFeed(): Promise<HomeFeed> {
       const now = ctx.now();
-      const open = await sql<Raw>`SELECT COUNT(*) AS "n" FROM "grudges" WHERE "status" IN ${OPEN}`.execute(k);
-      const openCount = num(open.rows[0]?.n);
+      const { openCount, topPerson } = await openCountAndTop(now);
       const due = await sql<Raw>`
         SELECT "grudges".*, ${PERSON_COLUMNS} FROM "grudges"
         INNER JOIN "persons" ON "persons"."id" = "grudges"."person_id"
         WHERE "grudges"."next_review_at" IS NOT NULL AND "grudges"."next_review_at" <= ${now}
           AND "grudges"."status" IN ${UNDER_REVIEW}
         ORDER BY "grudges"."next_review_at" ASC LIMIT ${sql.lit(DUE_LIMIT)}`.execute(k);
-      const topPerson = openCount > 0 ? await topPersonOfFeed(now) : null;
       const recent = await sql<Raw>`
         SELECT "grudges".*, ${PERSON_COLUMNS} FROM "grudges"
         INNER JOIN "persons" ON "persons"."id" = "grudges"."person_id"
