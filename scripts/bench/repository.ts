@@ -15,6 +15,7 @@ import { createRaveltRepository, type RaveltRepository } from '../../src/data/re
 import { nodeSqlEngine } from '../../src/platform/database/node';
 import type { SqlEngine, SqlValue } from '../../src/platform/database/types';
 import { createNodeFiles } from '../../src/platform/files/node';
+import { secureRandomBytes } from '../../src/platform/random';
 import * as baseline from './baselines';
 import type { BenchFlags } from './index';
 import { buildLedger, NOW, type Ledger } from './ledger';
@@ -234,7 +235,7 @@ async function benchScale(scale: number): Promise<{ ok: boolean; figures: Record
     const counters = new Map<string, number>();
     const w: World = {
       db,
-      repo: createRaveltRepository(db, { now: () => NOW }),
+      repo: createRaveltRepository(db, { now: () => NOW, random: secureRandomBytes }),
       ledger,
       record,
       appCacheKib,

@@ -33,10 +33,11 @@ export async function openWorld(name: string, passphrase: string): Promise<World
   const root = freshDir(name);
   const files = createNodeFiles(root);
   const db = await openEncryptedDatabase(passphrase, { engine: nodeSqlEngine, files });
-  const cipher = await FileCipher.create(passphrase, { crypto: nodeCrypto, files });
+  const random = (n: number) => new Uint8Array(randomBytes(n));
+  const cipher = await FileCipher.create(passphrase, { crypto: nodeCrypto, files, random });
   const service = new BackupService({
     crypto: nodeCrypto,
-    randomBytes: (n) => new Uint8Array(randomBytes(n)),
+    randomBytes: random,
     files,
     photos: cipher,
     tempDir: async () => join(root, 'tmp'),

@@ -18,17 +18,17 @@ export function StartupErrorPage({ error }: { error: unknown }) {
   const { title, body } = startupErrorText(error);
   const detail = error instanceof Error ? error.message : String(error);
   return (
-    <View style={[$page, { backgroundColor: css(AppColors.bg) }]} testID="startup-error">
-      <Text style={[$title, { color: css(AppColors.text) }]}>{title}</Text>
-      <Text style={[$body, { color: css(AppColors.textSecondary) }]}>{body}</Text>
-      <Text style={[$detail, { color: css(AppColors.textTertiary) }]}>{detail}</Text>
+    <View style={[$.page, { backgroundColor: css(AppColors.bg) }]} testID="startup-error">
+      <Text style={[$.title, { color: css(AppColors.text) }]}>{title}</Text>
+      <Text style={[$.body, { color: css(AppColors.textSecondary) }]}>{body}</Text>
+      <Text style={[$.detail, { color: css(AppColors.textTertiary) }]}>{detail}</Text>
     </View>
   );
 }
 
-const { $page, $title, $body, $detail } = StyleSheet.create({
-  $page: { flex: 1, justifyContent: 'center', paddingHorizontal: 32, gap: 12 },
-  $title: { fontSize: 24, fontWeight: '800' },
-  $body: { fontSize: 15, lineHeight: 22 },
-  $detail: { fontSize: 12 },
+const $ = StyleSheet.create({
+  page: { flex: 1, justifyContent: 'center', paddingHorizontal: 32, gap: 12 },
+  title: { fontSize: 24, fontWeight: '800' },
+  body: { fontSize: 15, lineHeight: 22 },
+  detail: { fontSize: 12 },
 });

@@ -3,7 +3,7 @@ import { newId } from '@/core/ids';
 import type { CryptoPort } from '@/platform/crypto/types';
 import { GCM_TAG_LENGTH } from '@/platform/crypto/types';
 import type { FilesPort } from '@/platform/files/types';
-import { secureRandomBytes } from '@/platform/random';
+import type { SecureRandom } from '@/platform/random/types';
 
 export const ATTACHMENTS_FOLDER = 'attachments';
 const NONCE_LENGTH = 12;
@@ -13,7 +13,12 @@ const INFO = new TextEncoder().encode('ravelt-attachment-v1');
 const PIECE = 512 * 1024;
 const pause = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
-export type FileCipherPorts = { crypto: CryptoPort; files: FilesPort };
+export type FileCipherPorts = {
+  crypto: CryptoPort;
+  files: FilesPort;
+  /** The secure source of the nonces and the file names. */
+  random: SecureRandom;
+};
 
 /** Not empty, no directory part, and ending in ".enc" exactly. */
 export function isSafeFileName(name: string): boolean {
@@ -71,14 +76,14 @@ export class FileCipher {
   }
 
   async save(bytes: Uint8Array): Promise<string> {
-    const name = `${newId()}.enc`;
+    const name = `${newId(this.ports.random)}.enc`;
     await this.saveAs(name, bytes);
     return name;
   }
 
   async saveAs(name: string, bytes: Uint8Array): Promise<void> {
     if (!isSafeFileName(name)) throw new ArgumentError('必须是安全的 .enc 文件名', 'name', name);
-    const nonce = secureRandomBytes(NONCE_LENGTH);
+    const nonce = this.ports.random(NONCE_LENGTH);
     const out = new Uint8Array(HEADER_LENGTH + bytes.length);
     out.set(nonce, 0);
     // A piece at a time, the event loop let run between pieces: on the phone AES-GCM holds

@@ -1,7 +1,7 @@
 import { describeCryptoContract } from './contract';
 import { crypto as phoneCrypto } from './index.native';
 import { nodeCrypto } from './node';
-import { subtleCryptoPort } from './webCrypto';
+import { subtleCryptoPort } from './web_crypto';
 
 describeCryptoContract('Node (node:crypto)', async () => nodeCrypto);
 // The phone's port code, its native module replaced by Node's, which has the same API.

@@ -3,9 +3,9 @@
 // *on* it, synchronously, for the whole input; so large inputs (backups) go through its
 // streaming ciphers a piece at a time. index.ts is the web's, node.ts Node's.
 import { createCipheriv, createDecipheriv, subtle } from 'react-native-quick-crypto';
-import { cipherOpener, cipherSealer, type CipherModule } from './cipherStream';
+import { cipherOpener, cipherSealer, type CipherModule } from './cipher_stream';
 import type { CryptoPort } from './types';
-import { subtleCryptoPort } from './webCrypto';
+import { subtleCryptoPort } from './web_crypto';
 
 const ciphers = { createCipheriv, createDecipheriv } as unknown as CipherModule;
 

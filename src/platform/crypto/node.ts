@@ -1,6 +1,6 @@
 // Node's crypto (node:crypto); index.native.ts is the phone's, index.ts the web's.
 import { createCipheriv, createDecipheriv, hkdf, pbkdf2 } from 'node:crypto';
-import { cipherOpener, cipherSealer, type CipherModule } from './cipherStream';
+import { cipherOpener, cipherSealer, type CipherModule } from './cipher_stream';
 import { GCM_TAG_LENGTH, type CryptoPort } from './types';
 
 const nodeCipherModule: CipherModule = { createCipheriv, createDecipheriv };

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import type { Feed } from '@/app/providers/feed_provider';
 import { AppColors, css } from '@/app/theme';
 
 /** The common loading view of a page whose feed has no value yet. */
@@ -20,25 +21,19 @@ export function ErrorView({ error }: { error: unknown }) {
   );
 }
 
-/** What a feed has so far: nothing yet, its last value, or its last failure. */
-export type FeedState<T> =
-  | { readonly state: 'loading' }
-  | { readonly state: 'hasData'; readonly data: T }
-  | { readonly state: 'hasError'; readonly error: unknown };
-
 /**
- * Shows the loading view until the first value arrives, then the value (or the failure).
- * Callers pass their previous state while a feed is computed again, so a refresh never
+ * Shows the loading view until the first value arrives, then the value (or the failure),
+ * taking the feed as `useFeed` gives it: a refresh keeps the previous value, so it never
  * flashes the loading view.
  */
-export function FeedView<T>({ feed, children }: { feed: FeedState<T>; children: (data: T) => ReactNode }) {
-  switch (feed.state) {
+export function FeedView<T>({ feed, children }: { feed: Feed<T>; children: (value: T) => ReactNode }) {
+  switch (feed.status) {
     case 'loading':
       return <LoadingView />;
-    case 'hasError':
+    case 'error':
       return <ErrorView error={feed.error} />;
-    case 'hasData':
-      return <>{children(feed.data)}</>;
+    case 'data':
+      return <>{children(feed.value)}</>;
   }
 }
 

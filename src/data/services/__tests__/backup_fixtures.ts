@@ -21,6 +21,7 @@ import { buildHeader } from '../backup_format';
 import { BACKUP_TABLES } from '../backup_rows';
 import { BackupService, type BackupPhoto } from '../backup_service';
 import { ZipFormatError } from '../backup_zip';
+import { secureRandomBytes } from '@/platform/random';
 
 /** A photo entry for a hand-made content. */
 export const photoEntry = (bytes: Uint8Array): BackupPhoto => ({ size: bytes.length, bytes: async () => bytes });
@@ -170,7 +171,11 @@ export async function backupWorld(
 ): Promise<BackupWorld> {
   const { db, dir, files } = await openTestDatabase({ passphrase: opts.passphrase, engine: opts.engine });
   const crypto = opts.crypto ?? nodeCrypto;
-  const cipher = await FileCipher.create(opts.passphrase ?? 'a'.repeat(64), { crypto, files });
+  const cipher = await FileCipher.create(opts.passphrase ?? 'a'.repeat(64), {
+    crypto,
+    files,
+    random: secureRandomBytes,
+  });
   const tmp = tempDir('mirelo-tmp-');
   const service = new BackupService({
     crypto,
