@@ -86,8 +86,12 @@ async function setCache(w: World, cache: Cache): Promise<void> {
 const replay = (db: AppDatabase, statements: readonly Statement[]) => async () => {
   for (const s of statements) await db.kysely.executeQuery(CompiledQuery.raw(s.sql, [...s.params]));
 };
-const withoutHints = (statements: readonly Statement[]): Statement[] =>
-  statements.map((s) => ({ ...s, sql: s.sql.replaceAll(' NOT INDEXED', '') }));
+/** The same statements with the grudge and merit tables read by plain table scans, no index allowed. */
+const onTableScans = (statements: readonly Statement[]): Statement[] =>
+  statements.map((s) => ({
+    ...s,
+    sql: s.sql.replace(/\b(FROM|JOIN)\s+"(grudges|merits)"(\s+AS\s+"\w+")?/gi, '$& NOT INDEXED'),
+  }));
 
 async function readsWithBaselines(w: World, out: Figures): Promise<boolean> {
   const { repo, db } = w;
@@ -125,19 +129,15 @@ async function readsWithBaselines(w: World, out: Figures): Promise<boolean> {
       console.log(
         `  repository: ${JSON.stringify(mine).slice(0, 400)}\n  SQL:        ${JSON.stringify(theirs).slice(0, 400)}`,
       );
-    // Queries kept on a table scan where an index would be slower: the same statements
-    // with the planner free to use the index, for comparison.
+    // An index that does not cover a whole-table aggregate is slower than a table scan:
+    // the call's own statements, as shipped and forced onto table scans, side by side.
     const statements = await w.record(call);
-    if (statements.some((s) => s.sql.includes(' NOT INDEXED'))) {
-      const [scan, index] = await pairedMedians(replay(db, statements), replay(db, withoutHints(statements)), {
-        runs: RUNS,
-      });
-      out.set(`${name} SQL, on its scan`, scan);
-      out.set(`${name} SQL, index allowed`, index);
-      console.log(
-        `  its SQL on the scans it keeps ${scan.toFixed(2)} ms; the same SQL with the index allowed ${index.toFixed(2)} ms`,
-      );
-    }
+    const [shipped, scans] = await pairedMedians(replay(db, statements), replay(db, onTableScans(statements)), {
+      runs: RUNS,
+    });
+    out.set(`${name}: its SQL as shipped`, shipped);
+    out.set(`${name}: its SQL on table scans`, scans);
+    console.log(`  its SQL as shipped ${shipped.toFixed(2)} ms; on table scans ${scans.toFixed(2)} ms`);
   }
   return allSame;
 }
