@@ -16,4 +16,20 @@ module.exports = defineConfig([
     ],
     rules: { '@typescript-eslint/no-redeclare': 'off' },
   },
+  {
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'jotai/utils',
+              importNames: ['atomFamily'],
+              message: "jotai's own atomFamily is deprecated: import it from 'jotai-family'.",
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

@@ -69,3 +69,17 @@ describe('the shared providers', () => {
     );
   });
 });
+
+describe('the provider modules', () => {
+  it('load without a deprecation warning from the state container', () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      jest.isolateModules(() => {
+        require('./feeds');
+      });
+      expect(warn.mock.calls.filter(([text]) => String(text).includes('DEPRECATED'))).toEqual([]);
+    } finally {
+      warn.mockRestore();
+    }
+  });
+});
