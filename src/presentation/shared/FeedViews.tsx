@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { AppColors, css } from '@/app/theme';
+import { errorViewText } from './error_message';
 
 /** The common loading view of a page whose feed has no value yet. */
 export function LoadingView() {
@@ -11,11 +12,11 @@ export function LoadingView() {
   );
 }
 
-/** The common failure view: the failure's text form, centred. */
-export function ErrorView({ error }: { error: unknown }) {
+/** The common failure view: the page's own line (`lead`, where its page has one), then the error's message, centred. */
+export function ErrorView({ error, lead }: { error: unknown; lead?: string }) {
   return (
     <View style={$.center}>
-      <Text style={{ color: css(AppColors.text), textAlign: 'center' }}>{String(error)}</Text>
+      <Text style={{ color: css(AppColors.text), textAlign: 'center' }}>{errorViewText(error, lead)}</Text>
     </View>
   );
 }
@@ -31,12 +32,21 @@ export type FeedState<T> =
  * Callers pass their previous state while a feed is computed again, so a refresh never
  * flashes the loading view.
  */
-export function FeedView<T>({ feed, children }: { feed: FeedState<T>; children: (data: T) => ReactNode }) {
+export function FeedView<T>({
+  feed,
+  children,
+  errorLead,
+}: {
+  feed: FeedState<T>;
+  children: (data: T) => ReactNode;
+  /** The page's own line above the error's message, where its page has one. */
+  errorLead?: string;
+}) {
   switch (feed.state) {
     case 'loading':
       return <LoadingView />;
     case 'hasError':
-      return <ErrorView error={feed.error} />;
+      return <ErrorView error={feed.error} lead={errorLead} />;
     case 'hasData':
       return <>{children(feed.data)}</>;
   }

@@ -4,7 +4,8 @@ import { QuickActionSheet } from '@/presentation/router/QuickActionSheet';
 import { AppColors, alphaOf, css, over, parseCss } from '@/app/theme';
 import { AddPersonButton } from './AddPersonButton';
 import { useConfirm } from './ConfirmDialog';
-import { FeedView } from './FeedViews';
+import { StateError } from '@/core/errors';
+import { ErrorView, FeedView } from './FeedViews';
 import { SNACK_BAR_MS, SnackBarHost, useSnackBar } from './SnackBar';
 import { emphasized } from './emphasized';
 
@@ -140,7 +141,19 @@ describe('loading and error views', () => {
     rerender(
       <FeedView feed={{ state: 'hasError', error: new Error('读不出来') }}>{(n: number) => <Text>{n}</Text>}</FeedView>,
     );
-    expect(screen.getByText('Error: 读不出来')).toBeTruthy();
+    expect(screen.getByText('读不出来')).toBeTruthy();
+    expect(screen.queryByText(/Error/)).toBeNull();
+  });
+
+  it.each([
+    ['an error, under the page line', new Error('磁盘满了'), '读不出来了。', '读不出来了。\n磁盘满了'],
+    ['a state error, on its own', new StateError('这个人已经不在了'), undefined, '这个人已经不在了'],
+    ['a thrown text', '超时', undefined, '超时'],
+    ['an error with no message, under the page line', new Error(''), '读不出来了。', '读不出来了。'],
+    ['an error with no message and no page line', new TypeError(''), undefined, '读不出来了。'],
+  ])('shows %s without the class name', (_what, error, lead, text) => {
+    render(<ErrorView error={error} lead={lead} />);
+    expect(screen.getByText(text)).toBeTruthy();
   });
 });
 
