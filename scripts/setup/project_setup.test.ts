@@ -41,7 +41,7 @@ describe('the set-up of a fresh machine', () => {
     expect(commands).toEqual(['npm ci && npm test']);
   });
 
-  it("lets npm run every install script in the lock file, so that a stricter npm still builds the SQLCipher engine", () => {
+  it('lets npm run every install script in the lock file, so that a stricter npm still builds the SQLCipher engine', () => {
     const lock = JSON.parse(read('package-lock.json')) as {
       packages: Record<string, { hasInstallScript?: boolean }>;
     };

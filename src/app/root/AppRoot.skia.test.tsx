@@ -11,7 +11,10 @@ describe('a failed start-up', () => {
       new SqliteError('file is not a database', 'SQLITE_NOTADB'),
       '小本本的文件读不出来：可能是文件坏了，也可能和这台手机上的钥匙对不上。我们没有动它。',
     ],
-    [new NewerSchemaError(2), '这本小本本是更新版本的 App 写的，这个版本读不了。把 App 更新到最新版再打开，记录都还在。'],
+    [
+      new NewerSchemaError(2),
+      '这本小本本是更新版本的 App 写的，这个版本读不了。把 App 更新到最新版再打开，记录都还在。',
+    ],
     [new Error('catalogue: curses.json is missing'), '启动时出了点问题，记录都还在原处。退出后再打开试试。'],
   ])('shows the error page for %p in its own words, without the developer message', async (error, body) => {
     render(<AppRoot start={() => Promise.reject(error)} />);

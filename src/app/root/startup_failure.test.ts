@@ -17,7 +17,10 @@ async function firstStatementError(prepare: (dir: string) => void | Promise<void
     .selectFrom('settings')
     .selectAll()
     .execute()
-    .then(() => new Error('opened'), (e: unknown) => e);
+    .then(
+      () => new Error('opened'),
+      (e: unknown) => e,
+    );
 }
 
 const ledgerIn = async (dir: string) => {
@@ -37,7 +40,11 @@ describe('what start-up failed on', () => {
       },
       'missingKey',
     ],
-    ['the file is keyed with another passphrase', () => firstStatementError(ledgerIn, 'b'.repeat(64)), 'unreadableDatabase'],
+    [
+      'the file is keyed with another passphrase',
+      () => firstStatementError(ledgerIn, 'b'.repeat(64)),
+      'unreadableDatabase',
+    ],
     [
       'the file is not a database at all',
       () => firstStatementError((dir) => writeFileSync(join(dir, DATABASE_FILE), Buffer.alloc(8192, 7))),
@@ -59,7 +66,8 @@ describe('what start-up failed on', () => {
     ],
     [
       "the phone's engine words it",
-      async () => new Error("Calling the 'prepareAsync' function has failed\n→ Caused by: Error code 26: file is not a database"),
+      async () =>
+        new Error("Calling the 'prepareAsync' function has failed\n→ Caused by: Error code 26: file is not a database"),
       'unreadableDatabase',
     ],
     ['the catalogue does not load', async () => new Error('curses.json: not an array'), 'unknown'],

@@ -56,13 +56,16 @@ describe('route paths', () => {
 });
 
 describe('a path that no route matches', () => {
-  it.each(['/no/such/page', '/grudge', '/me/about/more'])('%s shows the app\'s own page, and 回首页 leads home', async (url) => {
-    const rendered = renderRouter(ROUTES, { initialUrl: url });
-    expect(await screen.findByTestId('page-NotFoundPage')).toBeTruthy();
-    expect(screen.getByText('这一页不在小本本里')).toBeTruthy();
-    expect(screen.queryByText(/Unmatched|not found/i)).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: '回首页' }));
-    expect(await screen.findByTestId('page-HomePage')).toBeTruthy();
-    expect(rendered.getPathname()).toBe('/home');
-  });
+  it.each(['/no/such/page', '/grudge', '/me/about/more'])(
+    "%s shows the app's own page, and 回首页 leads home",
+    async (url) => {
+      const rendered = renderRouter(ROUTES, { initialUrl: url });
+      expect(await screen.findByTestId('page-NotFoundPage')).toBeTruthy();
+      expect(screen.getByText('这一页不在小本本里')).toBeTruthy();
+      expect(screen.queryByText(/Unmatched|not found/i)).toBeNull();
+      fireEvent.press(screen.getByRole('button', { name: '回首页' }));
+      expect(await screen.findByTestId('page-HomePage')).toBeTruthy();
+      expect(rendered.getPathname()).toBe('/home');
+    },
+  );
 });

@@ -211,7 +211,9 @@ describe('dialogs and sheets over the page', () => {
     const { confirm, dialog } = useConfirm();
     return (
       <>
-        <Pressable onPress={() => void confirm({ title: '删除这条记录？', message: '删除后不能恢复。', confirmLabel: '删除' })}>
+        <Pressable
+          onPress={() => void confirm({ title: '删除这条记录？', message: '删除后不能恢复。', confirmLabel: '删除' })}
+        >
           <Text>open</Text>
         </Pressable>
         {dialog}
