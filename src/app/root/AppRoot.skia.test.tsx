@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { NewerSchemaError } from '@/data/db/open_sequence';
 import { SqliteError } from '@/platform/database/node';
 import { AppRoot } from './AppRoot';
@@ -22,5 +22,16 @@ describe('a failed start-up', () => {
     expect(screen.getByText(body)).toBeTruthy();
     expect(screen.getByTestId('startup-error')).toBeTruthy();
     expect(screen.queryByText(error.message)).toBeNull();
+  });
+
+  it('takes the launch screen away once start-up has failed, not before', async () => {
+    const release = jest.fn();
+    let fail!: (e: unknown) => void;
+    render(<AppRoot start={() => new Promise((_, reject) => (fail = reject))} releaseLaunchScreen={release} />);
+    await act(async () => undefined);
+    expect(release).not.toHaveBeenCalled();
+    await act(async () => fail(new Error('curses.json is missing')));
+    expect(await screen.findByTestId('startup-error')).toBeTruthy();
+    expect(release).toHaveBeenCalledTimes(1);
   });
 });

@@ -92,6 +92,17 @@ const orNull = <T>(read: () => T | null): T | null => {
  */
 export const securitySettingsNow = atom((get) => orNull(() => get(securityUnwrapped)));
 
+/** Whether the first read of the key store has settled, with a value or a failure (it settles after `firstSecurityNow`). */
+const firstSecuritySettledNow = unwrap(
+  atom((get) =>
+    get(firstSecurityAtom).then(
+      () => true,
+      () => true,
+    ),
+  ),
+  () => false,
+);
+
 type LockCell = { readonly locked: boolean; readonly resolved: boolean };
 const lockCellAtom = atom<LockCell>({ locked: true, resolved: false });
 
@@ -110,6 +121,9 @@ export const lockStateProvider = atom(
   },
   (_get, set, action: LockAction) => set(lockCellAtom, { locked: action === 'lock', resolved: true }),
 );
+
+/** Whether the lock state is known: the key store has been read once, or the app was locked or unlocked since. */
+export const lockStateResolvedProvider = atom((get) => get(lockCellAtom).resolved || get(firstSecuritySettledNow));
 
 /** The route of a notification tapped while locked, pushed after unlocking. */
 export const pendingRouteProvider = atom<string | null>(null);
