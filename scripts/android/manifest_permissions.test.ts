@@ -61,7 +61,7 @@ describe('reading the manifests of a release build', () => {
 });
 
 describe('the Android project that prebuild generates', () => {
-  it('asks in a release for what the about page states, keeps the network to development builds, and backs nothing up', () => {
+  it('asks in a release for what the about page states, keeps the network to development builds, backs nothing up, and has its launch screen', () => {
     const check = checkAndroidProject();
     expect(check.unexpected).toEqual([]);
     expect(check.missing).toEqual([]);

@@ -83,8 +83,13 @@ export type PermissionCheck = {
   readonly allowBackup: string | undefined;
   readonly backupRules: { readonly full: string | undefined; readonly extraction: string | undefined };
   readonly developmentOnly: Record<string, string[]>;
+  /** The launch screen's colour and whether its logo was generated (its style names the drawable). */
+  readonly launchScreen?: { readonly background: string | undefined; readonly hasLogo: boolean };
   readonly ok: boolean;
 };
+
+/** The palette's page colour: the launch screen hands over to the first page without a change of colour. */
+export const LAUNCH_BACKGROUND = '#F4EFE4';
 
 export const SECURE_STORE_RULES = {
   full: '@xml/secure_store_backup_rules',
@@ -141,6 +146,10 @@ export function permissionReport(check: PermissionCheck): string {
       ([set, names]) => `development build (${set}) only: ${names.map(short).join(', ') || '—'}`,
     ),
   ];
+  if (check.launchScreen) {
+    const { background, hasLogo } = check.launchScreen;
+    lines.push(`launch screen: ${background ?? 'no colour'}, ${hasLogo ? 'logo generated' : 'NO LOGO'}`);
+  }
   if (check.unexpected.length > 0)
     lines.push(`NOT STATED on the about page: ${check.unexpected.map(short).join(', ')}`);
   lines.push(check.ok ? 'OK: the release asks for what the about page states.' : 'FAILED');
@@ -222,11 +231,23 @@ export function checkAndroidProject(root = ROOT): PermissionCheck {
         .filter((set) => set !== 'main' && existsSync(join(app, set, 'AndroidManifest.xml')))
         .map((set) => [set, readFileSync(join(app, set, 'AndroidManifest.xml'), 'utf8')]),
     );
-    return checkManifests({
+    const check = checkManifests({
       main: readFileSync(join(app, 'main', 'AndroidManifest.xml'), 'utf8'),
       libraries,
       development,
     });
+    const res = join(app, 'main', 'res');
+    const colours = join(res, 'values', 'colors.xml');
+    const launchScreen = {
+      background: /<color name="splashscreen_background">([^<]*)<\/color>/.exec(
+        existsSync(colours) ? readFileSync(colours, 'utf8') : '',
+      )?.[1],
+      hasLogo: readdirSync(res).some(
+        (d) => d.startsWith('drawable') && existsSync(join(res, d, 'splashscreen_logo.png')),
+      ),
+    };
+    const launchOk = launchScreen.background?.toUpperCase() === LAUNCH_BACKGROUND && launchScreen.hasLogo;
+    return { ...check, launchScreen, ok: check.ok && launchOk };
   } finally {
     // The link first, so that removing the copy can never reach the project's own node_modules.
     rmSync(join(project, 'node_modules'), { force: true });
