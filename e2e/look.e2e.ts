@@ -1,20 +1,6 @@
-import { browserSession } from './harness';
+import { browserSession, pixelColour } from './harness';
 
 const session = browserSession({ enter: true });
-
-/** The colour of one pixel of a PNG, as "#rrggbb". */
-const PIXEL = `async ([b64, x, y]) => {
-  const img = new Image();
-  img.src = 'data:image/png;base64,' + b64;
-  await img.decode();
-  const c = document.createElement('canvas');
-  c.width = img.width;
-  c.height = img.height;
-  const ctx = c.getContext('2d');
-  ctx.drawImage(img, 0, 0);
-  const d = ctx.getImageData(x, y, 1, 1).data;
-  return '#' + [d[0], d[1], d[2]].map((v) => v.toString(16).padStart(2, '0')).join('');
-}`;
 
 describe('what a user meets in the browser build', () => {
   it('shows a path that leads nowhere as its own page, with a way home', async () => {
@@ -44,9 +30,7 @@ describe('what a user meets in the browser build', () => {
     const shot = await page.screenshot({ path: 'test-results/dialog.png' });
     const box = (await card.boundingBox())!;
     // A point of the card's own paper, inside its padding: the page behind must not show there.
-    const probe = [Math.round(box.x + 8), Math.round(box.y + box.height / 2)];
-    const seen = await page.evaluate(`(${PIXEL})(${JSON.stringify([shot.toString('base64'), ...probe])})`);
-    expect(seen).toBe('#fdf9f1');
+    expect(await pixelColour(shot, page, box.x + 8, box.y + box.height / 2)).toBe('#fdf9f1');
     await page.getByText('取消').click();
     await card.waitFor({ state: 'hidden' });
   });
