@@ -8,12 +8,7 @@ module.exports = defineConfig([
   },
   {
     // An enumeration is a const object and a union type of the same name, on purpose.
-    files: [
-      'src/domain/**',
-      'src/data/content/**',
-      'src/data/repositories/**',
-      'src/presentation/vent/doll_3d/{DollFace,DollLimb,hitMapping}.ts',
-    ],
+    files: ['src/domain/**'],
     rules: { '@typescript-eslint/no-redeclare': 'off' },
   },
   {

@@ -33,12 +33,12 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1] a
 
 export async function run(): Promise<void> {
   const { Skia } = await loadSkia();
-  const { DollMesh } = await import('@/presentation/vent/doll_3d/DollMesh');
-  const { DollPainter } = await import('@/presentation/vent/doll_3d/DollPainter');
-  const { PaperGrain } = await import('@/presentation/vent/doll_3d/PaperGrain');
-  const { setDollTypefaces } = await import('@/presentation/vent/doll_3d/dollTypefaces');
+  const { DollMesh } = await import('@/presentation/vent/doll_3d/doll_mesh');
+  const { DollPainter } = await import('@/presentation/vent/doll_3d/doll_painter');
+  const { PaperGrain } = await import('@/presentation/vent/doll_3d/paper_grain');
+  const { setDollTypefaces } = await import('@/presentation/vent/doll_3d/doll_typefaces');
   const { seededRandom } = await import('@/core/seeded_random');
-  type Mark = import('@/presentation/vent/doll_3d/hitMapping').Mark;
+  type Mark = import('@/presentation/vent/doll_3d/hit_mapping').Mark;
 
   let name: string | null = null;
   if (existsSync(CJK_FONT)) {

@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { sql, type RawBuilder } from 'kysely';
 import { newId } from '../../src/core/ids';
+import { seededRandom } from '../../src/core/seeded_random';
 import { systemZone } from '../../src/core/local_time';
 import { insertRow, openEncryptedDatabase, type AppDatabase } from '../../src/data/db/app_database';
 import {
@@ -20,6 +21,7 @@ import { createRaveltRepository, type RankDimension } from '../../src/data/repos
 import { GrudgeCategory, GrudgeStatus, ReviewResult } from '../../src/domain/enums';
 import { nodeSqlEngine } from '../../src/platform/database/node';
 import { createNodeFiles } from '../../src/platform/files/node';
+import { secureRandomBytes } from '../../src/platform/random';
 
 const SIZES = { persons: 1_000, grudges: 10_000, merits: 5_000, reviews: 20_000 };
 const DAY = 86_400_000;
@@ -27,16 +29,9 @@ const NOW = Date.UTC(2026, 5, 15, 4, 0);
 const YEAR = 2026;
 const RUNS = 21;
 
-/** A small seeded generator, so every run builds the same ledger. */
-function seeded(seed: number) {
-  return () => {
-    seed = (Math.imul(seed, 1664525) + 1013904223) >>> 0;
-    return seed / 2 ** 32;
-  };
-}
-
 async function buildLedger(db: AppDatabase): Promise<void> {
-  const rnd = seeded(20261221);
+  // Seeded, so every run builds the same ledger.
+  const rnd = seededRandom(20261221).nextDouble;
   const pick = <T>(xs: readonly T[]): T => xs[Math.floor(rnd() * xs.length)]!;
   const statuses: GrudgeStatus[] = [
     ...Array<GrudgeStatus>(8).fill('active'),
@@ -49,7 +44,7 @@ async function buildLedger(db: AppDatabase): Promise<void> {
   await db.transaction(async (trx) => {
     const persons: string[] = [];
     for (let i = 0; i < SIZES.persons; i++) {
-      const id = newId();
+      const id = newId(secureRandomBytes);
       persons.push(id);
       const t = NOW - Math.floor(rnd() * 900 * DAY);
       await insertRow(trx, PersonsTable, {
@@ -62,7 +57,7 @@ async function buildLedger(db: AppDatabase): Promise<void> {
     }
     const grudges: string[] = [];
     for (let i = 0; i < SIZES.grudges; i++) {
-      const id = newId();
+      const id = newId(secureRandomBytes);
       grudges.push(id);
       const status = pick(statuses);
       const occurredAt = NOW - Math.floor(rnd() * 3 * 365 * DAY);
@@ -89,7 +84,7 @@ async function buildLedger(db: AppDatabase): Promise<void> {
       const level = 1 + Math.floor(rnd() * 5);
       const t = NOW - Math.floor(rnd() * 3 * 365 * DAY);
       await insertRow(trx, MeritsTable, {
-        id: newId(),
+        id: newId(secureRandomBytes),
         personId: pick(persons),
         level,
         score: level * 20,
@@ -101,7 +96,7 @@ async function buildLedger(db: AppDatabase): Promise<void> {
     }
     for (let i = 0; i < SIZES.reviews; i++) {
       await insertRow(trx, EmotionReviewsTable, {
-        id: newId(),
+        id: newId(secureRandomBytes),
         grudgeId: pick(grudges),
         previousScore: 60,
         newScore: 40,
@@ -313,7 +308,7 @@ export async function run(): Promise<void> {
       `ledger: ${SIZES.persons} persons, ${SIZES.grudges} grudges, ${SIZES.merits} merits, ${SIZES.reviews} reviews ` +
         `(built in ${((Date.now() - t0) / 1000).toFixed(1)} s); TZ=${process.env.TZ ?? '(unset)'}; median of ${RUNS} runs`,
     );
-    const repo = createRaveltRepository(db, { now: () => NOW });
+    const repo = createRaveltRepository(db, { random: secureRandomBytes, now: () => NOW });
     const cases: [string, () => Promise<unknown>, RawBuilder<Record<string, unknown>>][] = [
       ['homeFeed', () => repo.homeFeed(), handWritten().homeFeed!],
       ['globalStats', () => repo.globalStats(), handWritten().globalStats!],

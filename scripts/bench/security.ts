@@ -66,7 +66,11 @@ async function backup(where: 'memory' | 'disk'): Promise<void> {
   const open = async (name: string, passphrase: string) => {
     const db = await openEncryptedDatabase(passphrase, { engine: nodeSqlEngine, files: createNodeFiles(dir(name)) });
     const files = where === 'disk' ? createNodeFiles(dir(name)) : memoryFiles(`/${name}`);
-    const cipher = await FileCipher.create(passphrase, { crypto: nodeCrypto, files });
+    const cipher = await FileCipher.create(passphrase, {
+      crypto: nodeCrypto,
+      files,
+      random: (n) => new Uint8Array(randomBytes(n)),
+    });
     const service = new BackupService({
       crypto: nodeCrypto,
       randomBytes: (n) => new Uint8Array(randomBytes(n)),

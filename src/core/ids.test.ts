@@ -1,18 +1,19 @@
 import { newId, nowMs, uuidV4FromBytes } from './ids';
 import { simpleStateProvider } from './simple_state';
 import { createStore } from 'jotai';
+import { secureRandomBytes } from '@/platform/random';
 
 describe('newId', () => {
   it('gives lower-case version-4 UUIDs with the RFC 4122 variant', () => {
     for (let i = 0; i < 200; i++) {
-      const id = newId();
+      const id = newId(secureRandomBytes);
       expect(id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
       expect([id[8], id[13], id[18], id[23]]).toEqual(['-', '-', '-', '-']);
     }
   });
 
   it('gives a different text each call', () => {
-    expect(newId()).not.toBe(newId());
+    expect(newId(secureRandomBytes)).not.toBe(newId(secureRandomBytes));
   });
 
   it.each([

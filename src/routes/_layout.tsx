@@ -1,10 +1,10 @@
 import { AppRoot } from '@/app/root/AppRoot';
 import { bootDevice } from '@/app/root/device_startup';
-import { launchScreen } from '@/platform/launch_screen';
+import { deviceLaunchScreen } from '@/app/root/launch_screen';
 
 // Before the first render: the launch screen stays up while start-up opens the database.
-launchScreen.hold();
+deviceLaunchScreen.hold();
 
 export default function RootLayout() {
-  return <AppRoot start={bootDevice} releaseLaunchScreen={launchScreen.release} />;
+  return <AppRoot start={bootDevice} releaseLaunchScreen={deviceLaunchScreen.release} />;
 }

@@ -1,6 +1,7 @@
-import { Redirect } from 'expo-router';
+import { Redirect, usePathname, type Href } from 'expo-router';
+import { initialLocation } from '@/presentation/router/route_params';
 
-// "/" means the first tab.
+// A start at "" or "/" opens the first tab.
 export default function Index() {
-  return <Redirect href="/home" />;
+  return <Redirect href={initialLocation(usePathname()) as Href} />;
 }

@@ -1,38 +1,65 @@
 import { createStore } from 'jotai';
 import type { AppDatabase } from '@/data/db/app_database';
+import { createRaveltRepository, type RepositoryOptions } from '@/data/repositories/ravelt_repository';
+import { secureRandomBytes } from '@/platform/random';
+import { notificationTapSourceAtom } from '@/app/deep_links/deep_links';
+import { appResumedCallbackProvider } from '@/app/security/resume_callback';
+import { securityDepsAtom, type SecurityDeps } from '@/app/security/security_deps';
+import { settingsEffects } from '@/app/settings/app_settings_controller';
 import { appSettingsDepsAtom } from '@/app/settings/app_settings_provider';
-import { settingsEffects, type SettingsEffects } from '@/app/settings/app_settings_controller';
-import { notificationTapSourceAtom, type NotificationTapSource } from '@/app/security/deep_links';
-import { appResumedCallbackProvider, securityDepsAtom, type SecurityDeps } from '@/app/security/providers';
-import { databaseOverrideAtom } from './databaseProvider';
+import { appServicesAtom, type AppServices } from './app_services';
+import { databaseOverrideAtom } from './database_provider';
+import { repositoryFactoryAtom } from './feeds';
 
 export type AppStore = ReturnType<typeof createStore>;
 
-/**
- * The root provider scope: start-up's one override, the open database, and what the
- * settings store drives. Tests call it with their own database and effects.
- */
-export function createAppStore(deps: {
+export type AppStoreDeps = {
+  /** The database start-up opened: the one override of the root scope. */
   database: AppDatabase;
-  effects?: SettingsEffects;
+  /** The services the root built; a test gives the few it needs. */
+  services?: Partial<AppServices>;
   /** The lock's ports; the lock screen and the guard need them. */
   security?: SecurityDeps;
-  /** What every return to the foreground starts. */
-  onResume?: () => Promise<unknown>;
-  /** Where taps on review notifications come from. */
-  taps?: NotificationTapSource;
-}): AppStore {
+  /** The repository's clock, zone and cipher; the process's own by default. */
+  repository?: Partial<RepositoryOptions>;
+  /** Makes a palette current when the settings load or change (`AppColors.applyTheme` on the phone). */
+  applyTheme?: (themeId: string) => void;
+};
+
+/**
+ * The root provider scope: the open database, the services, the lock's ports, and what
+ * the settings store drives. Start-up and every screen test make their store here.
+ */
+export function createAppStore(deps: AppStoreDeps): AppStore {
   const store = createStore();
-  if (deps.taps) store.set(notificationTapSourceAtom, deps.taps);
+  const services = deps.services ?? {};
+  const { database } = deps;
+  const reschedule = services.rescheduleNotifications ?? (async () => undefined);
+  const repository: RepositoryOptions = { random: secureRandomBytes, ...deps.repository };
+
+  store.set(appServicesAtom, services);
+  store.set(databaseOverrideAtom, database);
+  store.set(repositoryFactoryAtom, { make: (db) => createRaveltRepository(db, repository) });
   if (deps.security) store.set(securityDepsAtom, deps.security);
-  if (deps.onResume) {
-    const onResume = deps.onResume;
-    store.set(appResumedCallbackProvider, () => void onResume());
+  store.set(appResumedCallbackProvider, () => reschedule(database));
+  const { notifications, feedback, voice } = services;
+  if (notifications) {
+    store.set(notificationTapSourceAtom, {
+      setTapHandler: (handler) => void (notifications.onTap = handler),
+      takeLaunchPayload: () => notifications.takeLaunchPayload(),
+    });
   }
-  store.set(databaseOverrideAtom, deps.database);
   store.set(appSettingsDepsAtom, {
-    database: deps.database,
-    effects: deps.effects ?? settingsEffects({ rescheduleNotifications: async () => undefined }),
+    database,
+    effects: settingsEffects({
+      ...(feedback && {
+        setHapticEnabled: (on) => void (feedback.hapticEnabled = on),
+        setSoundEnabled: (on) => void (feedback.soundEnabled = on),
+      }),
+      ...(voice && { applyVoice: (on) => voice.apply(on) }),
+      ...(deps.applyTheme && { setPalette: deps.applyTheme }),
+      rescheduleNotifications: reschedule,
+    }),
   });
   return store;
 }

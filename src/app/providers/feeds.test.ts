@@ -2,7 +2,7 @@ import { openTestDatabase } from '@/data/__tests__/fixtures';
 import type { AppDatabase } from '@/data/db/app_database';
 import { createRaveltRepository, type RaveltRepository } from '@/data/repositories/ravelt_repository';
 import { createAppStore } from './app_store';
-import { databaseProvider } from './databaseProvider';
+import { databaseProvider } from './database_provider';
 import {
   annualReportProvider,
   globalStatsProvider,
@@ -12,6 +12,7 @@ import {
   repositoryFactoryAtom,
 } from './feeds';
 import { createStore } from 'jotai';
+import { secureRandomBytes } from '@/platform/random';
 
 /** Counts the repository's calls by name, on the real repository over a real database. */
 function countingStore(database: AppDatabase) {
@@ -27,7 +28,9 @@ function countingStore(database: AppDatabase) {
         },
       ]),
     ) as RaveltRepository;
-  store.set(repositoryFactoryAtom, { make: (db) => counting(createRaveltRepository(db)) });
+  store.set(repositoryFactoryAtom, {
+    make: (db) => counting(createRaveltRepository(db, { random: secureRandomBytes })),
+  });
   return { store, calls };
 }
 

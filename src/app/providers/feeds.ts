@@ -2,12 +2,16 @@ import { atom } from 'jotai';
 import { atomFamily } from 'jotai-family';
 import type { AppDatabase } from '@/data/db/app_database';
 import { createRaveltRepository, type RaveltRepository } from '@/data/repositories/ravelt_repository';
-import { databaseProvider } from './databaseProvider';
-import { feedProvider } from './feed';
+import { secureRandomBytes } from '@/platform/random';
+import { databaseProvider } from './database_provider';
+import { feedProvider } from './feed_provider';
 
-/** How the repository is made; tests may wrap it (kept in an object, as jotai reads a bare function as a getter). */
+/**
+ * How the repository is made: `createAppStore` gives it the clock, zone and cipher of its
+ * store; tests may wrap it (kept in an object, as jotai reads a bare function as a getter).
+ */
 export const repositoryFactoryAtom = atom<{ make: (db: AppDatabase) => RaveltRepository }>({
-  make: (db) => createRaveltRepository(db),
+  make: (db) => createRaveltRepository(db, { random: secureRandomBytes }),
 });
 
 /** The one repository over the process's database. */

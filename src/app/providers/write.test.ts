@@ -1,5 +1,5 @@
 import { createStore } from 'jotai';
-import { feedProvider } from './feed';
+import { feedProvider } from './feed_provider';
 import { commitWrite } from './write';
 
 describe('commitWrite', () => {

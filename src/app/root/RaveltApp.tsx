@@ -1,14 +1,17 @@
-import { DefaultTheme, router, Stack, ThemeProvider, useNavigationContainerRef } from 'expo-router';
+import { DefaultTheme, Stack, ThemeProvider, useNavigationContainerRef } from 'expo-router';
 import { useAtomValue } from 'jotai';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { notificationTapSourceAtom } from '@/app/security/deep_links';
-import { DeepLinkHandler } from '@/app/security/DeepLinkHandler';
+import { notificationTapSourceAtom } from '@/app/deep_links/deep_links';
+import { DeepLinkHandler } from '@/app/deep_links/DeepLinkHandler';
+import { useAppRouter, useAttachAppRouter } from '@/app/providers/app_router';
 import { LifecycleGuard } from '@/app/security/LifecycleGuard';
-import { lockStateProvider } from '@/app/security/providers';
-import { useAppSettings, useAppSettingsController } from '@/app/settings/app_settings_provider';
+import { lockStateProvider } from '@/app/security/lock_state';
+import { useFeed } from '@/app/providers/feed_provider';
+import { appSettingsProvider, useAppSettingsController } from '@/app/settings/app_settings_provider';
 import { routeFromPayload } from '@/data/services/review_notification';
 import { LockPage } from '@/presentation/lock/LockPage';
+import { LockIcon } from '@/presentation/shared/LockIcon';
 import { PaperTexture } from '@/presentation/shared/PaperTexture';
 import { OnboardingStandIn } from '@/presentation/onboarding/OnboardingStandIn';
 import { SnackBarHost } from '@/presentation/shared/SnackBar';
@@ -23,7 +26,7 @@ import { rootContent } from './root_content';
  * survive a lock or a theme change; its pages are then built afresh from those locations.
  */
 export function RaveltApp() {
-  const settings = useAppSettings();
+  const settings = useFeed(appSettingsProvider);
   const controller = useAppSettingsController();
   const loaded = settings.status === 'data' ? settings.value : null;
   const themeId = loaded?.themeId ?? 'paper';
@@ -33,6 +36,8 @@ export function RaveltApp() {
   useReleaseLaunchScreen({ settingsLoading: settings.status === 'loading' });
   const bg = css(AppColors.bg);
   const navigation = useNavigationContainerRef();
+  useAttachAppRouter();
+  const appRouter = useAppRouter();
   const rebuildRoutes = () => {
     const state = navigation.isReady() ? (navigation.getRootState() as unknown as NavState | undefined) : undefined;
     if (state) navigation.resetRoot(freshRoutes(state) as never);
@@ -46,13 +51,13 @@ export function RaveltApp() {
   });
 
   return (
-    <View style={[$fill, { backgroundColor: bg }]}>
+    <View style={[$.fill, { backgroundColor: bg }]}>
       <PaperTexture>
-        <DeepLinkHandler source={taps} routeFromPayload={routeFromPayload} push={(r) => router.push(r as never)}>
-          <LifecycleGuard>
-            <View style={$fill}>
+        <DeepLinkHandler source={taps} routeFromPayload={routeFromPayload} push={(r) => void appRouter.push(r)}>
+          <LifecycleGuard cover={<LockIcon size={40} color={css(AppColors.textTertiary)} />}>
+            <View style={$.fill}>
               <View
-                style={[$fill, content !== 'routes' && $hidden]}
+                style={[$.fill, content !== 'routes' && $.hidden]}
                 aria-hidden={content !== 'routes'}
                 importantForAccessibility={content === 'routes' ? 'auto' : 'no-hide-descendants'}
               >
@@ -70,7 +75,7 @@ export function RaveltApp() {
                     <OnboardingStandIn
                       onDone={({ startRecording }) => {
                         void controller.setOnboardingDone();
-                        if (startRecording) router.push('/grudge/new');
+                        if (startRecording) void appRouter.push('/grudge/new');
                       }}
                     />
                   )}
@@ -87,7 +92,7 @@ export function RaveltApp() {
 /** Every page and tab scene stands on the palette's page colour (not the router's own grey). */
 const navigationTheme = (bg: string) => ({ ...DefaultTheme, colors: { ...DefaultTheme.colors, background: bg } });
 
-const { $fill, $hidden } = StyleSheet.create({
-  $fill: { flex: 1 },
-  $hidden: { display: 'none' },
+const $ = StyleSheet.create({
+  fill: { flex: 1 },
+  hidden: { display: 'none' },
 });

@@ -11,15 +11,15 @@ export function startupErrorText(error: unknown): { title: string; body: string 
 export function StartupErrorPage({ error }: { error: unknown }) {
   const { title, body } = startupErrorText(error);
   return (
-    <View style={[$page, { backgroundColor: css(AppColors.bg) }]} testID="startup-error">
-      <Text style={[$title, { color: css(AppColors.text) }]}>{title}</Text>
-      <Text style={[$body, { color: css(AppColors.textSecondary) }]}>{body}</Text>
+    <View style={[$.page, { backgroundColor: css(AppColors.bg) }]} testID="startup-error">
+      <Text style={[$.title, { color: css(AppColors.text) }]}>{title}</Text>
+      <Text style={[$.body, { color: css(AppColors.textSecondary) }]}>{body}</Text>
     </View>
   );
 }
 
-const { $page, $title, $body } = StyleSheet.create({
-  $page: { flex: 1, justifyContent: 'center', paddingHorizontal: 32, gap: 12 },
-  $title: { fontSize: 24, fontWeight: '800' },
-  $body: { fontSize: 15, lineHeight: 22 },
+const $ = StyleSheet.create({
+  page: { flex: 1, justifyContent: 'center', paddingHorizontal: 32, gap: 12 },
+  title: { fontSize: 24, fontWeight: '800' },
+  body: { fontSize: 15, lineHeight: 22 },
 });

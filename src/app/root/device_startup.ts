@@ -1,46 +1,39 @@
 import { FileCipher } from '@/core/crypto/file_cipher';
 import { ContentRepository } from '@/data/content/content_repository';
 import { openEncryptedDatabase } from '@/data/db/app_database';
-import { initDeviceBackupService } from '@/data/services/device_backup';
-import { devicePorts } from '@/app/device_ports';
-import { AppFeedback, AppSfx, AppVoice } from '@/app/feedback';
-import { notificationService, notificationTapSource, rescheduleNotifications } from '@/app/notifications';
-import { deviceSecurityDeps } from '@/app/security/device_deps';
-import { settingsEffects, type SettingsEffects } from '@/app/settings/app_settings_controller';
-import { AppColors } from '@/app/theme';
-import { secureRandomBytes } from '@/platform/random';
 import { createAppStore, type AppStore } from '@/app/providers/app_store';
+import { deviceSecurityDeps } from '@/app/security/device_deps';
+import { AppColors } from '@/app/theme';
+import { crypto } from '@/platform/crypto';
+import { sqlEngine } from '@/platform/database';
+import { files } from '@/platform/files';
+import { secureRandomBytes } from '@/platform/random';
+import { screenCapture } from '@/platform/screen_capture';
+import { secureStore } from '@/platform/secure_store';
+import { createDeviceServices, type DeviceServices } from './device_services';
 import { startUp, type StartupDeps } from './startup';
 
-/** Start-up over the phone's (or the browser's) ports and the app's services. */
-export function deviceStartupDeps(): StartupDeps {
-  const { crypto, engine, files, secureStore } = devicePorts;
+/** Start-up over the phone's (or the browser's) ports and the app's services; `loaded` gets the catalogue. */
+export function deviceStartupDeps(services: DeviceServices, loaded: (content: ContentRepository) => void): StartupDeps {
+  let content: ContentRepository | null = null;
   return {
     secureStore,
     randomBytes: secureRandomBytes,
     files,
-    openDatabase: (passphrase) => openEncryptedDatabase(passphrase, { engine, files }),
-    loadCatalogue: () => ContentRepository.load(),
-    warmUpSfx: () => AppSfx.warmUp(),
-    warmUpFeedback: () => AppFeedback.warmUp(),
+    openDatabase: (passphrase) => openEncryptedDatabase(passphrase, { engine: sqlEngine, files }),
+    loadCatalogue: async () => {
+      content = await ContentRepository.load();
+      loaded(content);
+    },
+    warmUpSfx: () => services.sfx.warmUp(),
+    warmUpFeedback: () => services.feedback.warmUp(),
     // The catalogue is loaded by now: the voice probes the recordings of its spoken lines.
-    warmUpVoice: () => AppVoice.warmUp([...ContentRepository.instance.spoken.values()].flat().map((l) => l.id)),
-    initFileCipher: (passphrase) => FileCipher.init(passphrase, { crypto, files }),
+    warmUpVoice: () => services.voice.warmUp([...(content?.spoken.values() ?? [])].flat().map((l) => l.id)),
+    initFileCipher: (passphrase) => FileCipher.init(passphrase, { crypto, files, random: secureRandomBytes }),
     // The deep-link handler installs the real tap handler; the launch payload is kept till then.
-    initNotifications: () => notificationService.init(() => undefined),
-    rescheduleNotifications,
+    initNotifications: () => services.notifications.init(() => undefined),
+    rescheduleNotifications: services.rescheduleNotifications,
   };
-}
-
-/** What the settings store drives on the phone: the feedback switches, the voice, the palette, the reminders. */
-export function deviceSettingsEffects(): SettingsEffects {
-  return settingsEffects({
-    setHapticEnabled: (on) => (AppFeedback.hapticEnabled = on),
-    setSoundEnabled: (on) => (AppFeedback.soundEnabled = on),
-    applyVoice: (on) => AppVoice.apply(on),
-    setPalette: (themeId) => AppColors.applyTheme(themeId),
-    rescheduleNotifications,
-  });
 }
 
 // Start-up runs once per process, however often the root layout mounts.
@@ -50,15 +43,15 @@ let booting: Promise<AppStore> | undefined;
 export function bootDevice(): Promise<AppStore> {
   booting ??= (async () => {
     // No screen of the app may show up in a screenshot, a recording or the task switcher.
-    void devicePorts.screenCapture.preventForWholeApp().catch(() => undefined);
-    initDeviceBackupService();
-    const database = await startUp(deviceStartupDeps());
+    void screenCapture.preventForWholeApp().catch(() => undefined);
+    const services = createDeviceServices();
+    let content: ContentRepository | undefined;
+    const database = await startUp(deviceStartupDeps(services, (c) => (content = c)));
     return createAppStore({
       database,
-      effects: deviceSettingsEffects(),
-      security: deviceSecurityDeps(),
-      onResume: () => rescheduleNotifications(database),
-      taps: notificationTapSource,
+      services: { ...services, content },
+      security: deviceSecurityDeps(services.feedback),
+      applyTheme: (themeId) => AppColors.applyTheme(themeId),
     });
   })();
   return booting;

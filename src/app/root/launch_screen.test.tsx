@@ -69,9 +69,9 @@ describe('the root layout', () => {
   it('holds the launch screen before its first render and hands its release to the root', () => {
     const port = { hold: jest.fn(), release: jest.fn() };
     jest.isolateModules(() => {
-      jest.doMock('@/platform/launch_screen', () => ({ launchScreen: port }));
       jest.doMock('@/app/root/device_startup', () => ({ bootDevice: jest.fn() }));
       jest.doMock('@/app/root/AppRoot', () => ({ AppRoot: () => null }));
+      jest.doMock('@/app/root/launch_screen', () => ({ deviceLaunchScreen: port }));
       // eslint-disable-next-line @typescript-eslint/no-require-imports
       const layout = require('@/routes/_layout') as { default: () => { props: Record<string, unknown> } };
       expect(port.hold).toHaveBeenCalledTimes(1);

@@ -1,6 +1,10 @@
 import { useAtomValue } from 'jotai';
 import { createContext, useContext, useEffect } from 'react';
-import { lockStateProvider, lockStateResolvedProvider } from '@/app/security/providers';
+import { lockStateProvider, lockStateResolvedProvider } from '@/app/security/lock_state';
+import { launchScreen } from '@/platform/launch_screen';
+
+/** The platform's launch screen; the root layout holds it before its first render and hands `release` to the root. */
+export const deviceLaunchScreen = launchScreen;
 
 /**
  * Whether the first screen the user is meant to see is up, so the launch screen can go: the key

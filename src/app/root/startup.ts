@@ -1,4 +1,5 @@
 import { StateError } from '@/core/errors';
+import { hexOf } from '@/core/number_text';
 import { DATABASE_FILE, type AppDatabase } from '@/data/db/app_database';
 import type { FilesPort } from '@/platform/files/types';
 import type { SecureStorePort } from '@/platform/secure_store/types';
@@ -29,8 +30,6 @@ export type StartupDeps = {
   rescheduleNotifications: (database: AppDatabase) => Promise<unknown>;
 };
 
-const hex = (bytes: Uint8Array): string => Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
-
 /**
  * The database passphrase: the stored text, or 32 fresh random bytes as 64 lower-case
  * hex digits, stored before use. Never made over an existing database file.
@@ -42,7 +41,7 @@ export async function getOrCreateDatabaseKey(
   if (stored !== null) return stored;
   const dbPath = deps.files.join(await deps.files.documentsDir(), DATABASE_FILE);
   if (await deps.files.exists(dbPath)) throw new MissingDatabaseKeyError();
-  const key = hex(deps.randomBytes(32));
+  const key = hexOf(deps.randomBytes(32));
   await deps.secureStore.setItem(DB_KEY_ENTRY, key);
   return key;
 }

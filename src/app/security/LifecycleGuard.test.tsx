@@ -3,16 +3,10 @@ import { Provider } from 'jotai';
 import { Text } from 'react-native';
 import { createMemorySecureStore } from '@/platform/secure_store/node';
 import { securityStore } from './__tests__/fixtures';
-import { DeepLinkHandler } from './DeepLinkHandler';
-import type { NotificationTapSource } from './deep_links';
 import { LifecycleGuard, type AppStateSource } from './LifecycleGuard';
-import {
-  appResumedCallbackProvider,
-  lockStateProvider,
-  pendingRouteProvider,
-  securitySettingsNow,
-  securityProvider,
-} from './providers';
+import { lockStateProvider } from './lock_state';
+import { appResumedCallbackProvider } from './resume_callback';
+import { securitySettingsNow, securityProvider } from './security_provider';
 
 function fakeAppState() {
   const listeners = new Map<string, ((s?: string) => void)[]>();
@@ -100,49 +94,5 @@ describe('LifecycleGuard over AppState', () => {
     await w.emit('blur');
     await w.emit('focus');
     expect(w.store.get(lockStateProvider)).toBe(true);
-  });
-});
-
-describe('DeepLinkHandler', () => {
-  it('keeps the last route while locked, pushes it after unlocking, and takes the launch payload once', async () => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    const w = securityStore({ secure: createMemorySecureStore(PIN) });
-    let tap: ((p: string) => void) | null = null;
-    let launch: string | null = 'g0';
-    const source: NotificationTapSource = {
-      setTapHandler: (h) => void (tap = h),
-      takeLaunchPayload: () => {
-        const p = launch;
-        launch = null;
-        return p;
-      },
-    };
-    const pushed: string[] = [];
-    const tree = (
-      <Provider store={w.store}>
-        <DeepLinkHandler
-          source={source}
-          routeFromPayload={(p) => `/review/${p}?src=notification`}
-          push={(r) => pushed.push(r)}
-        >
-          <Text>page</Text>
-        </DeepLinkHandler>
-      </Provider>
-    );
-    const view = render(tree);
-    await act(async () => void jest.advanceTimersByTime(20));
-    expect(w.store.get(pendingRouteProvider)).toBe('/review/g0?src=notification');
-    act(() => tap!('g1'));
-    act(() => tap!('g2'));
-    expect(pushed).toEqual([]);
-    act(() => w.store.set(lockStateProvider, 'unlock'));
-    await act(async () => void jest.advanceTimersByTime(20));
-    expect(pushed).toEqual(['/review/g2?src=notification']);
-    view.unmount();
-    render(tree);
-    await act(async () => void jest.advanceTimersByTime(20));
-    act(() => tap!('g3'));
-    expect(pushed).toEqual(['/review/g2?src=notification', '/review/g3?src=notification']);
-    jest.useRealTimers();
   });
 });

@@ -1,15 +1,12 @@
 import { useAtomValue, useSetAtom } from 'jotai';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { LockIcon } from '@/presentation/lock/LockIcon';
 import { AppColors, css } from '@/app/theme';
 import { LifecycleGuardLogic, type LifecycleEvent } from './lifecycle_logic';
-import {
-  appResumedCallbackProvider,
-  lockStateProvider,
-  resolvedSecurityDepsAtom,
-  securitySettingsNow,
-} from './providers';
+import { lockStateProvider } from './lock_state';
+import { appResumedCallbackProvider } from './resume_callback';
+import { resolvedSecurityDepsAtom } from './security_deps';
+import { securitySettingsNow } from './security_provider';
 import { NO_SECURITY } from './security_settings';
 
 import { appLifecycle } from '@/platform/app_state';
@@ -27,13 +24,18 @@ export function lifecycleEventsOf(type: 'change' | 'blur' | 'focus', state?: str
   return [];
 }
 
-type Props = { children: ReactNode; appState?: AppStateSource };
+type Props = {
+  children: ReactNode;
+  /** What the cover shows over the palette's background while the app is away. */
+  cover?: ReactNode;
+  appState?: AppStateSource;
+};
 
 /**
  * Covers the window while the app is away with a PIN set, locks it on a return
  * after the lock delay, and starts the resume callback on every return.
  */
-export function LifecycleGuard({ children, appState = appLifecycle }: Props) {
+export function LifecycleGuard({ children, cover = null, appState = appLifecycle }: Props) {
   const deps = useAtomValue(resolvedSecurityDepsAtom);
   const settings = useAtomValue(securitySettingsNow);
   const resume = useAtomValue(appResumedCallbackProvider);
@@ -67,21 +69,21 @@ export function LifecycleGuard({ children, appState = appLifecycle }: Props) {
   }, [appState, logic]);
 
   return (
-    <View style={styles.fill}>
+    <View style={$.fill}>
       {children}
       {obscured ? (
         <View
           testID="lifecycle-cover"
-          style={[StyleSheet.absoluteFill, styles.cover, { backgroundColor: css(AppColors.bg) }]}
+          style={[StyleSheet.absoluteFill, $.cover, { backgroundColor: css(AppColors.bg) }]}
         >
-          <LockIcon size={40} color={css(AppColors.textTertiary)} />
+          {cover}
         </View>
       ) : null}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const $ = StyleSheet.create({
   fill: { flex: 1 },
   // No blur view is installed, so the cover is opaque: it hides at least as much as a blur would.
   cover: { alignItems: 'center', justifyContent: 'center' },

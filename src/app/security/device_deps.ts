@@ -1,16 +1,10 @@
-import { devicePorts } from '@/app/device_ports';
-import { AppFeedback } from '@/app/feedback';
 import { biometrics } from '@/platform/biometrics';
+import { crypto } from '@/platform/crypto';
 import { secureRandomBytes } from '@/platform/random';
-import type { LockHaptics, SecurityDeps } from './providers';
+import { secureStore } from '@/platform/secure_store';
+import type { LockHaptics, SecurityDeps } from './security_deps';
 
-/** The lock's deps on the phone (or in the browser), for `store.set(securityDepsAtom, ...)` at start-up. */
-export function deviceSecurityDeps(haptics: LockHaptics = AppFeedback): SecurityDeps {
-  return {
-    secureStore: devicePorts.secureStore,
-    crypto: devicePorts.crypto,
-    randomBytes: secureRandomBytes,
-    biometrics,
-    haptics,
-  };
+/** The lock's deps on the phone (or in the browser), with the root's touch feedback. */
+export function deviceSecurityDeps(haptics: LockHaptics): SecurityDeps {
+  return { secureStore, crypto, randomBytes: secureRandomBytes, biometrics, haptics };
 }

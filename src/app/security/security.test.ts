@@ -4,7 +4,8 @@ import { nodeCrypto } from '@/platform/crypto/node';
 import { createMemorySecureStore } from '@/platform/secure_store/node';
 import { fixedRandom, securityStore, TEST_PIN_ITERATIONS } from './__tests__/fixtures';
 import { backoffStep, effectiveWaitUntil, nextBackoff, NO_BACKOFF, remainingSeconds } from './backoff';
-import { lockStateProvider, securityControllerFor, securityProvider } from './providers';
+import { lockStateProvider } from './lock_state';
+import { securityControllerFor, securityProvider } from './security_provider';
 import { NEED_PIN_FIRST } from './security_controller';
 import { readSecuritySettings } from './security_settings';
 
@@ -26,6 +27,7 @@ describe('security settings from the key store', () => {
       { app_lock_pin: 'garbage', app_lock_timeout: 'soon' },
       { hasPin: true, biometric: false, timeout: 0, pinLength: null },
     ],
+    [{ app_lock_timeout: ' 60' }, { hasPin: false, biometric: false, timeout: 0, pinLength: null }],
   ])('%j reads as %j', async (entries, expected) => {
     await expect(readSecuritySettings(createMemorySecureStore(entries))).resolves.toEqual(expected);
   });

@@ -1,8 +1,9 @@
 import { StateError } from '@/core/errors';
+import { parseDecimalInteger } from '@/core/number_text';
 import type { PinCrypto } from '@/core/crypto/pin';
 import type { SecureStorePort } from '@/platform/secure_store/types';
 import { NO_BACKOFF, nextBackoff, type Backoff } from './backoff';
-import { parseInteger, readSecuritySettings, SecurityKeys, type SecuritySettings } from './security_settings';
+import { readSecuritySettings, SecurityKeys, type SecuritySettings } from './security_settings';
 
 export const NEED_PIN_FIRST = '要先设置数字密码';
 
@@ -52,8 +53,8 @@ export class SecurityController {
 
   /** The wrong-PIN count and wait that outlive a restart or a new lock. */
   async readBackoff(): Promise<Backoff> {
-    const failures = parseInteger(await this.store.getItem(SecurityKeys.failures));
-    const waitUntil = parseInteger(await this.store.getItem(SecurityKeys.waitUntil));
+    const failures = parseDecimalInteger(await this.store.getItem(SecurityKeys.failures));
+    const waitUntil = parseDecimalInteger(await this.store.getItem(SecurityKeys.waitUntil));
     if (failures === null || failures <= 0) return NO_BACKOFF;
     return { failures, waitUntil };
   }

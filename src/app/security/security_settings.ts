@@ -1,4 +1,5 @@
 import { PinCrypto } from '@/core/crypto/pin';
+import { parseDecimalInteger } from '@/core/number_text';
 import type { SecureStorePort } from '@/platform/secure_store/types';
 
 /** Key-store entries of the lock; they stay on the phone and never go into a backup. */
@@ -23,9 +24,6 @@ export type SecuritySettings = {
 /** What the guard uses while the settings have no value: no PIN, no delay. */
 export const NO_SECURITY: SecuritySettings = { hasPin: false, biometric: false, timeout: 0, pinLength: null };
 
-const parseInteger = (text: string | null): number | null =>
-  text !== null && /^[+-]?\d+$/.test(text.trim()) ? Number(text.trim()) : null;
-
 export async function readSecuritySettings(store: SecureStorePort): Promise<SecuritySettings> {
   const pin = await store.getItem(SecurityKeys.pin);
   const biometric = await store.getItem(SecurityKeys.biometric);
@@ -33,9 +31,7 @@ export async function readSecuritySettings(store: SecureStorePort): Promise<Secu
   return {
     hasPin: pin !== null,
     biometric: biometric === '1',
-    timeout: parseInteger(timeout) ?? 0,
+    timeout: parseDecimalInteger(timeout) ?? 0,
     pinLength: pin === null ? null : PinCrypto.storedLength(pin),
   };
 }
-
-export { parseInteger };

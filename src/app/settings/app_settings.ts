@@ -1,3 +1,5 @@
+import { parseDecimalInteger } from '@/core/number_text';
+
 /** The user's preferences, as one immutable record; every field always set. */
 export type AppSettings = {
   readonly notifyEnabled: boolean;
@@ -53,12 +55,6 @@ function parseBool(text: string | undefined, fallback: boolean): boolean {
   return fallback;
 }
 
-function parseDays(text: string | undefined, fallback: number): number {
-  if (text === undefined || !/^[+-]?\d+$/.test(text)) return fallback;
-  const days = Number(text);
-  return Number.isSafeInteger(days) ? days : fallback;
-}
-
 // The record type and its helpers share one name, as the enumerations do.
 // eslint-disable-next-line @typescript-eslint/no-redeclare
 export const AppSettings = {
@@ -67,7 +63,7 @@ export const AppSettings = {
   /** The record from the stored texts, key to value; unknown or malformed values never fail. */
   fromStored(stored: ReadonlyMap<string, string>): AppSettings {
     const parsed: Record<string, unknown> = {
-      defaultReviewDays: parseDays(stored.get(SETTING_KEYS.defaultReviewDays), DEFAULTS.defaultReviewDays),
+      defaultReviewDays: parseDecimalInteger(stored.get(SETTING_KEYS.defaultReviewDays)) ?? DEFAULTS.defaultReviewDays,
       themeId: stored.get(SETTING_KEYS.themeId) ?? DEFAULTS.themeId,
     };
     for (const field of BOOL_FIELDS) parsed[field] = parseBool(stored.get(SETTING_KEYS[field]), DEFAULTS[field]);

@@ -1,6 +1,8 @@
 import { ArgumentError } from '@/core/errors';
+import { valueOf, type Feed } from '@/core/feed';
 import { nowMs } from '@/core/ids';
-import { upsertSetting, type AppDatabase } from '@/data/db/app_database';
+import type { AppDatabase } from '@/data/db/app_database';
+import { createSettingsStore, type SettingsStore } from '@/data/settings/settings_store';
 import { AppSettings, SETTING_KEYS } from './app_settings';
 
 /**
@@ -46,10 +48,7 @@ export type AppSettingsDeps = {
 };
 
 /** What screens see: loading, failed (kept: nothing retries) or the record. */
-export type SettingsState =
-  | { readonly status: 'loading' }
-  | { readonly status: 'error'; readonly error: unknown }
-  | { readonly status: 'data'; readonly value: AppSettings };
+type SettingsState = Feed<AppSettings>;
 
 const boolText = (on: boolean) => (on ? 'true' : 'false');
 
@@ -63,11 +62,13 @@ export class AppSettingsController {
   private _loading: Promise<void> | null = null;
   private readonly _listeners = new Set<() => void>();
   private readonly _database: AppDatabase;
+  private readonly _rows: SettingsStore;
   private readonly _effects: SettingsEffects;
   private readonly _clock: () => number;
 
   constructor(deps: AppSettingsDeps) {
     this._database = deps.database;
+    this._rows = createSettingsStore(deps.database);
     this._effects = deps.effects;
     this._clock = deps.clock ?? nowMs;
   }
@@ -78,7 +79,7 @@ export class AppSettingsController {
 
   /** The record, or null while loading or after loading failed. */
   get current(): AppSettings | null {
-    return this._state.status === 'data' ? this._state.value : null;
+    return valueOf(this._state);
   }
 
   subscribe(listener: () => void): () => void {
@@ -94,8 +95,7 @@ export class AppSettingsController {
 
   private async _load(): Promise<void> {
     try {
-      const rows = await this._database.kysely.selectFrom('settings').select(['key', 'value']).execute();
-      const settings = AppSettings.fromStored(new Map(rows.map((r) => [r.key, r.value])));
+      const settings = AppSettings.fromStored(await this._rows.readAll());
       this._applyFeedback(settings);
       this._effects.setPalette(settings.themeId);
       this._publish({ status: 'data', value: settings });
@@ -150,7 +150,7 @@ export class AppSettingsController {
       this._effects.setPalette(next.themeId);
       this._effects.rebuildEverything();
     }
-    await upsertSetting(this._database.kysely, { key: SETTING_KEYS[field], value: text, updatedAt: this._clock() });
+    await this._rows.write(SETTING_KEYS[field], text, this._clock());
   }
 
   private _applyFeedback(settings: AppSettings): void {

@@ -1,6 +1,8 @@
 import { atom, useAtomValue } from 'jotai';
 import { StateError } from '@/core/errors';
-import { AppSettingsController, type AppSettingsDeps, type SettingsState } from './app_settings_controller';
+import type { Feed } from '@/core/feed';
+import type { AppSettings } from './app_settings';
+import { AppSettingsController, type AppSettingsDeps } from './app_settings_controller';
 
 /**
  * What the settings store needs, set once at the root before the first frame:
@@ -28,7 +30,7 @@ const publishedAtom = atom(0);
  * changes whenever the controller publishes a new one.
  */
 export const appSettingsProvider = atom(
-  (get): SettingsState => {
+  (get): Feed<AppSettings> => {
     get(publishedAtom);
     return get(appSettingsControllerAtom).state;
   },
@@ -43,5 +45,4 @@ export const appSettingsProvider = atom(
 );
 appSettingsProvider.onMount = (watch) => watch();
 
-export const useAppSettings = (): SettingsState => useAtomValue(appSettingsProvider);
 export const useAppSettingsController = (): AppSettingsController => useAtomValue(appSettingsControllerAtom);

@@ -4,6 +4,8 @@
  * every hand-over to a style goes through this file. Bit arithmetic in JavaScript is
  * signed; each result ends with `>>> 0` to stay an unsigned 32-bit value.
  */
+import { hexByte } from '@/core/number_text';
+
 export type Argb = number;
 
 // The helpers below carry 'worklet' so animations can blend colours on the UI thread;
@@ -11,11 +13,6 @@ export type Argb = number;
 function byte(n: number): number {
   'worklet';
   return Math.min(255, Math.max(0, Math.round(n)));
-}
-
-function hex2(n: number): string {
-  'worklet';
-  return n.toString(16).padStart(2, '0');
 }
 
 export function alphaOf(c: Argb): number {
@@ -53,7 +50,8 @@ export const argbToRgba = (c: Argb): number => ((c << 8) | (c >>> 24)) >>> 0;
 export const rgbaToArgb = (c: number): Argb => ((c >>> 8) | ((c & 0xff) << 24)) >>> 0;
 
 /** The css form React Native and the browser both read: "#rrggbbaa". */
-export const css = (c: Argb): string => `#${hex2(redOf(c))}${hex2(greenOf(c))}${hex2(blueOf(c))}${hex2(alphaOf(c))}`;
+export const css = (c: Argb): string =>
+  `#${hexByte(redOf(c))}${hexByte(greenOf(c))}${hexByte(blueOf(c))}${hexByte(alphaOf(c))}`;
 
 const HEX = /^#([0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/i;
 const FUNC = /^rgba?\(\s*([\d.]+)\s*,\s*([\d.]+)\s*,\s*([\d.]+)\s*(?:,\s*([\d.]+%?)\s*)?\)$/i;

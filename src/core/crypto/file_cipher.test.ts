@@ -4,9 +4,10 @@ import { join } from 'node:path';
 import { tempDir } from '@/data/__tests__/fixtures';
 import { nodeCrypto } from '@/platform/crypto/node';
 import type { CryptoPort } from '@/platform/crypto/types';
-import { webCrypto } from '@/platform/crypto/webCrypto';
+import { webCrypto } from '@/platform/crypto/web_crypto';
 import { createNodeFiles } from '@/platform/files/node';
 import { deriveFileKey, FileCipher } from './file_cipher';
+import { secureRandomBytes } from '@/platform/random';
 
 const ZEROS = '0'.repeat(64);
 // HKDF-SHA-256(ikm = 64 × ASCII "0", salt = empty, info = "ravelt-attachment-v1", 32 bytes).
@@ -20,7 +21,7 @@ describe.each([
 ] as [string, CryptoPort][])('FileCipher over %s', (_, crypto) => {
   const setup = async () => {
     const dir = tempDir();
-    const cipher = await FileCipher.create(ZEROS, { crypto, files: createNodeFiles(dir) });
+    const cipher = await FileCipher.create(ZEROS, { crypto, files: createNodeFiles(dir), random: secureRandomBytes });
     return { cipher, folder: join(dir, 'attachments') };
   };
 
@@ -75,9 +76,9 @@ describe.each([
     expect(await cipher.read('missing.enc')).toBeNull();
     const dir = tempDir();
     const files = createNodeFiles(dir);
-    const other = await FileCipher.create('1'.repeat(64), { crypto, files });
+    const other = await FileCipher.create('1'.repeat(64), { crypto, files, random: secureRandomBytes });
     const name = await other.save(new Uint8Array([1]));
-    const mine = await FileCipher.create(ZEROS, { crypto, files });
+    const mine = await FileCipher.create(ZEROS, { crypto, files, random: secureRandomBytes });
     expect(await mine.read(name)).toBeNull();
   });
 
@@ -111,11 +112,11 @@ describe('the process-wide FileCipher', () => {
 
   it('keeps the first key when init runs again with another passphrase', async () => {
     const files = createNodeFiles(tempDir());
-    const first = await FileCipher.init(ZEROS, { crypto: nodeCrypto, files });
-    const second = await FileCipher.init('f'.repeat(64), { crypto: nodeCrypto, files });
+    const first = await FileCipher.init(ZEROS, { crypto: nodeCrypto, files, random: secureRandomBytes });
+    const second = await FileCipher.init('f'.repeat(64), { crypto: nodeCrypto, files, random: secureRandomBytes });
     expect(second).toBe(first);
     const name = await first.save(new Uint8Array([5]));
-    const reference = await FileCipher.create(ZEROS, { crypto: nodeCrypto, files });
+    const reference = await FileCipher.create(ZEROS, { crypto: nodeCrypto, files, random: secureRandomBytes });
     expect(await reference.read(name)).toEqual(new Uint8Array([5]));
   });
 });

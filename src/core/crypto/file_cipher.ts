@@ -3,14 +3,19 @@ import { newId } from '@/core/ids';
 import type { CryptoPort } from '@/platform/crypto/types';
 import { GCM_TAG_LENGTH } from '@/platform/crypto/types';
 import type { FilesPort } from '@/platform/files/types';
-import { secureRandomBytes } from '@/platform/random';
+import type { SecureRandom } from '@/platform/random/types';
 
 export const ATTACHMENTS_FOLDER = 'attachments';
 const NONCE_LENGTH = 12;
 const HEADER_LENGTH = NONCE_LENGTH + GCM_TAG_LENGTH;
 const INFO = new TextEncoder().encode('ravelt-attachment-v1');
 
-export type FileCipherPorts = { crypto: CryptoPort; files: FilesPort };
+export type FileCipherPorts = {
+  crypto: CryptoPort;
+  files: FilesPort;
+  /** The secure source of the nonces and the file names. */
+  random: SecureRandom;
+};
 
 /** Not empty, no directory part, and ending in ".enc" exactly. */
 export function isSafeFileName(name: string): boolean {
@@ -68,14 +73,14 @@ export class FileCipher {
   }
 
   async save(bytes: Uint8Array): Promise<string> {
-    const name = `${newId()}.enc`;
+    const name = `${newId(this.ports.random)}.enc`;
     await this.saveAs(name, bytes);
     return name;
   }
 
   async saveAs(name: string, bytes: Uint8Array): Promise<void> {
     if (!isSafeFileName(name)) throw new ArgumentError('必须是安全的 .enc 文件名', 'name', name);
-    const nonce = secureRandomBytes(NONCE_LENGTH);
+    const nonce = this.ports.random(NONCE_LENGTH);
     const sealed = await this.ports.crypto.aesGcmEncrypt(this.key, nonce, bytes);
     const out = new Uint8Array(HEADER_LENGTH + bytes.length);
     out.set(nonce, 0);

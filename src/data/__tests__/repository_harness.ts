@@ -12,6 +12,7 @@ import { nodeSqlEngine } from '@/platform/database/node';
 import type { SqlEngine } from '@/platform/database/types';
 import { createNodeFiles } from '@/platform/files/node';
 import { openTestDatabase, TEST_PASSPHRASE } from './fixtures';
+import { secureRandomBytes } from '@/platform/random';
 
 /** Statements seen by the engine, and a pattern that makes the next matching statement fail. */
 export type EngineControl = { log: string[]; failOn: RegExp | null };
@@ -58,9 +59,18 @@ export async function openRepo(opts: { zone?: TimeZone; startMs?: number } = {})
   }
   const control: EngineControl = { log: [], failOn: null };
   const { db, dir } = await openTestDatabase({ engine: scriptedEngine(control) });
-  const cipher = await FileCipher.create(TEST_PASSPHRASE, { crypto: nodeCrypto, files: createNodeFiles(dir) });
+  const cipher = await FileCipher.create(TEST_PASSPHRASE, {
+    crypto: nodeCrypto,
+    files: createNodeFiles(dir),
+    random: secureRandomBytes,
+  });
   const clock = { ms: opts.startMs ?? Date.UTC(2026, 5, 15, 4, 0) };
-  const repo = createRaveltRepository(db, { now: () => clock.ms, zone: opts.zone, cipher: () => cipher });
+  const repo = createRaveltRepository(db, {
+    random: secureRandomBytes,
+    now: () => clock.ms,
+    zone: opts.zone,
+    cipher: () => cipher,
+  });
   return {
     db,
     dir,
@@ -87,7 +97,7 @@ export const DAY = 24 * HOUR;
 
 /** Inserts a person row as it stands, for feeds whose order depends on names and update times. */
 export async function seedPerson(db: AppDatabase, name: string, updatedAt = 1): Promise<string> {
-  const id = newId();
+  const id = newId(secureRandomBytes);
   await insertRow(db.kysely, PersonsTable, { id, name, avatarColor: 0, createdAt: 1, updatedAt });
   return id;
 }
@@ -98,7 +108,7 @@ export async function seedGrudge(
   personId: string,
   g: Partial<GrudgesInsert> & { occurredAt: number },
 ): Promise<string> {
-  const id = newId();
+  const id = newId(secureRandomBytes);
   const score = g.initialAngerScore ?? 60;
   await insertRow(db.kysely, GrudgesTable, {
     id,
@@ -116,7 +126,7 @@ export async function seedGrudge(
 }
 
 export async function seedMerit(db: AppDatabase, personId: string, occurredAt: number, score = 40): Promise<string> {
-  const id = newId();
+  const id = newId(secureRandomBytes);
   await insertRow(db.kysely, MeritsTable, {
     id,
     personId,

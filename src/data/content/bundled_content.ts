@@ -5,7 +5,7 @@ import curses from '../../../assets/content/curses.json';
 import meritTexts from '../../../assets/content/merit_texts.json';
 import reviewTexts from '../../../assets/content/review_texts.json';
 import ventTexts from '../../../assets/content/vent_texts.json';
-import type { ContentFileName, ContentReader } from './content_repository';
+import type { ContentFileName, ContentReader } from './content_files';
 
 const BUNDLED = {
   'curses.json': curses,

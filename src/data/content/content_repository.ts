@@ -1,55 +1,16 @@
 import { StateError } from '@/core/errors';
-import { GrudgeCategory, ReviewResult } from '@/domain/enums';
-import { defineEnum } from '@/domain/enums/enum';
+import { CurseCategory, GrudgeCategory, ReviewResult } from '@/domain/enums';
 import { bundledContentReader } from './bundled_content';
+import type { ContentFileName, ContentReader } from './content_files';
 
-const curseCategories = defineEnum('CurseCategory', [
-  'daily',
-  'work',
-  'food',
-  'social',
-  'tech',
-  'couple',
-  'worker',
-] as const);
-export type CurseCategory = (typeof curseCategories.values)[number];
-
-const LABELS = {
-  daily: '日常倒霉',
-  work: '上班倒霉',
-  food: '吃饭倒霉',
-  social: '社交尴尬',
-  tech: '科技折磨',
-  couple: '情侣专属',
-  worker: '打工人专属',
-} as const satisfies Record<CurseCategory, string>;
-
-/** The categories of catalogue curses; a cast curse stores the wire code (or "custom" when written by hand). */
-export const CurseCategory = {
-  ...curseCategories,
-  /** The code in the content file and in the curses table: the member name itself. */
-  wire: (c: CurseCategory): string => c,
-  label: (c: CurseCategory): string => LABELS[c],
-  /** Exact match of a code; anything else is filed under `daily`. */
-  fromWire: (code: string): CurseCategory => (curseCategories.is(code) ? code : 'daily'),
-};
+export { CurseCategory };
 
 export type CurseItem = { readonly id: string; readonly text: string; readonly category: CurseCategory };
 export type TextItem = { readonly text: string };
 export type VentEgg = { readonly needle: number; readonly text: string };
 export type SpokenLine = { readonly id: string; readonly text: string };
 
-export const CONTENT_FILES = [
-  'curses.json',
-  'vent_texts.json',
-  'crime_templates.json',
-  'merit_texts.json',
-  'review_texts.json',
-] as const;
-export type ContentFileName = (typeof CONTENT_FILES)[number];
-
-/** Gives the text of one content file; a missing file rejects. */
-export type ContentReader = (file: ContentFileName) => Promise<string>;
+export { CONTENT_FILES, type ContentFileName, type ContentReader } from './content_files';
 
 /** A content file that is not of the expected shape; names the file and the place. */
 export class ContentFormatError extends Error {

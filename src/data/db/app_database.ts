@@ -14,7 +14,7 @@ import {
   GrudgesTable,
   MeritsTable,
   PersonsTable,
-  SettingsTableTable,
+  SettingsTable,
   VentSessionsTable,
   type Database,
   type SettingsTableInsert,
@@ -42,7 +42,7 @@ export class AppDatabase {
   readonly curses = CursesTable;
   readonly ventSessions = VentSessionsTable;
   readonly attachments = AttachmentsTable;
-  readonly settingsTable = SettingsTableTable;
+  readonly settingsTable = SettingsTable;
 
   constructor(
     readonly kysely: Kysely<Database>,
@@ -101,7 +101,7 @@ export async function updateRow<T extends Table>(
 
 /** Insert-or-update of a settings row: the only write with a conflict clause. */
 export async function upsertSetting(db: Executor, record: SettingsTableInsert): Promise<void> {
-  checkWrite(SettingsTableTable, record, true);
+  checkWrite(SettingsTable, record, true);
   await db
     .insertInto('settings')
     .values({ key: record.key, value: record.value, updated_at: record.updatedAt })

@@ -129,7 +129,7 @@ export const AttachmentsTable = table('attachments', [
   int('created_at', 'createdAt'),
 ] as const);
 
-export const SettingsTableTable = table('settings', [
+export const SettingsTable = table('settings', [
   text('key', 'key', pk),
   text('value', 'value'),
   int('updated_at', 'updatedAt'),
@@ -145,7 +145,7 @@ export const allSchemaEntities = [
   CursesTable,
   VentSessionsTable,
   AttachmentsTable,
-  SettingsTableTable,
+  SettingsTable,
 ] as const;
 
 export type Person = RowOf<typeof PersonsTable>;
@@ -156,7 +156,7 @@ export type Embarrassment = RowOf<typeof EmbarrassmentsTable>;
 export type Curse = RowOf<typeof CursesTable>;
 export type VentSession = RowOf<typeof VentSessionsTable>;
 export type Attachment = RowOf<typeof AttachmentsTable>;
-export type SettingRow = RowOf<typeof SettingsTableTable>;
+export type SettingRow = RowOf<typeof SettingsTable>;
 
 export type PersonsCompanion = CompanionOf<typeof PersonsTable>;
 export type GrudgesCompanion = CompanionOf<typeof GrudgesTable>;
@@ -165,16 +165,10 @@ export type EmotionReviewsCompanion = CompanionOf<typeof EmotionReviewsTable>;
 export type EmbarrassmentsCompanion = CompanionOf<typeof EmbarrassmentsTable>;
 export type CursesCompanion = CompanionOf<typeof CursesTable>;
 export type VentSessionsCompanion = CompanionOf<typeof VentSessionsTable>;
-export type SettingsTableCompanion = CompanionOf<typeof SettingsTableTable>;
+export type SettingsTableCompanion = CompanionOf<typeof SettingsTable>;
 
-export type PersonsInsert = InsertOf<typeof PersonsTable>;
 export type GrudgesInsert = InsertOf<typeof GrudgesTable>;
-export type MeritsInsert = InsertOf<typeof MeritsTable>;
-export type EmotionReviewsInsert = InsertOf<typeof EmotionReviewsTable>;
-export type EmbarrassmentsInsert = InsertOf<typeof EmbarrassmentsTable>;
-export type CursesInsert = InsertOf<typeof CursesTable>;
-export type VentSessionsInsert = InsertOf<typeof VentSessionsTable>;
-export type SettingsTableInsert = InsertOf<typeof SettingsTableTable>;
+export type SettingsTableInsert = InsertOf<typeof SettingsTable>;
 
 /** Kysely's view of the schema, keyed by SQL names as the engine stores them. */
 export type Database = {
@@ -186,7 +180,7 @@ export type Database = {
   curses: SqlRowOf<typeof CursesTable>;
   vent_sessions: SqlRowOf<typeof VentSessionsTable>;
   attachments: SqlRowOf<typeof AttachmentsTable>;
-  settings: SqlRowOf<typeof SettingsTableTable>;
+  settings: SqlRowOf<typeof SettingsTable>;
 };
 
 export type TableName = keyof Database;

@@ -1,13 +1,16 @@
 import { sql, type Kysely, type RawBuilder } from 'kysely';
 import { FileCipher } from '@/core/crypto/file_cipher';
-import { nowMs } from '@/core/ids';
+import { newId, nowMs } from '@/core/ids';
 import { systemZone, type TimeZone } from '@/core/local_time';
 import type { AppDatabase } from '@/data/db/app_database';
 import { readRow } from '@/data/db/rows';
 import { PersonsTable, type Database, type Person } from '@/data/db/tables';
 import { GrudgeStatus } from '@/domain/enums';
+import type { SecureRandom } from '@/platform/random/types';
 
 export type RepositoryOptions = {
+  /** The secure source of new ids. */
+  readonly random: SecureRandom;
   /** The clock; `nowMs` unless a test fixes it. */
   readonly now?: () => number;
   /** The zone of the calendar logic (streaks, year ranges, local dates); the phone's own by default. */
@@ -22,15 +25,18 @@ export type RepoContext = {
   readonly now: () => number;
   readonly zone: TimeZone;
   readonly cipher: () => FileCipher;
+  /** A new row id from the secure source. */
+  readonly newId: () => string;
 };
 
-export function makeContext(db: AppDatabase, opts: RepositoryOptions = {}): RepoContext {
+export function makeContext(db: AppDatabase, opts: RepositoryOptions): RepoContext {
   return {
     db,
     k: db.kysely,
     now: opts.now ?? (() => nowMs()),
     zone: opts.zone ?? systemZone,
     cipher: opts.cipher ?? (() => FileCipher.instance),
+    newId: () => newId(opts.random),
   };
 }
 

@@ -1,4 +1,3 @@
-import { newId } from '@/core/ids';
 import { insertRow, updateRow } from '@/data/db/app_database';
 import { PersonsTable, type Person } from '@/data/db/tables';
 import type { RepoContext } from './context';
@@ -22,7 +21,7 @@ export type PersonEdit = {
 };
 
 export function createPersonWrites(ctx: RepoContext, reads: Reads) {
-  const { k } = ctx;
+  const { k, newId } = ctx;
 
   /** Deletes a photo file; a failure (a missing cipher included) leaves the file behind and nothing else. */
   async function dropPhotoFile(name: string | null): Promise<void> {

@@ -7,6 +7,7 @@ import { createRecordWrites } from './record_writes';
 import { createReports } from './reports';
 
 export type { RepositoryOptions } from './context';
+export type { Curse, Embarrassment, EmotionReview, Grudge, Merit, Person, VentSession } from '@/data/db/tables';
 export type { NewPerson, PersonEdit } from './person_writes';
 export type { NewCurse, NewGrudge, NewMerit, NewVentSession, ReviewAnswer } from './record_writes';
 export * from './views';
@@ -16,7 +17,7 @@ export * from './views';
  * read asks the database afresh, and callers refresh their feeds and reschedule
  * review notifications after a write.
  */
-export function createRaveltRepository(db: AppDatabase, opts: RepositoryOptions = {}) {
+export function createRaveltRepository(db: AppDatabase, opts: RepositoryOptions) {
   const ctx = makeContext(db, opts);
   const reads = createReads(ctx);
   return Object.freeze({

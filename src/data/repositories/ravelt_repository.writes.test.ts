@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { FileCipher } from '@/core/crypto/file_cipher';
 import { createRaveltRepository } from './ravelt_repository';
 import { countRows, DAY, openRepo, rawRow, type RepoHarness } from '@/data/__tests__/repository_harness';
+import { secureRandomBytes } from '@/platform/random';
 
 let h: RepoHarness;
 beforeAll(async () => {
@@ -144,7 +145,7 @@ describe('person photos', () => {
 
   describe('before the cipher is initialised', () => {
     beforeEach(() => FileCipher.resetForTests());
-    const bare = () => createRaveltRepository(h.db, { now: () => T0 });
+    const bare = () => createRaveltRepository(h.db, { random: secureRandomBytes, now: () => T0 });
 
     it('refuses to store a photo and changes nothing', async () => {
       const p = await newPerson();
@@ -208,6 +209,7 @@ describe('deleting a person', () => {
     const p = await personWithEverything();
     const seen: (string | undefined)[] = [];
     const watching = createRaveltRepository(h.db, {
+      random: secureRandomBytes,
       cipher: () =>
         ({
           delete: async (name: string) => {
@@ -224,6 +226,7 @@ describe('deleting a person', () => {
   it('keeps the rows deleted when the file cannot be removed', async () => {
     const p = await personWithEverything();
     const failing = createRaveltRepository(h.db, {
+      random: secureRandomBytes,
       cipher: () => ({ delete: () => Promise.reject(new Error('disk says no')) }) as unknown as FileCipher,
     });
     expect(await failing.deletePerson(p.id)).toBe(1);

@@ -1,5 +1,4 @@
 import { ArgumentError, StateError } from '@/core/errors';
-import { newId } from '@/core/ids';
 import { insertRow, updateRow } from '@/data/db/app_database';
 import {
   CursesTable,
@@ -24,6 +23,7 @@ import {
   type VentFeeling,
 } from '@/domain/enums';
 import { ApplyMeritOffsetUseCase, type OffsetOutcome, type OffsetTarget } from '@/domain/usecases/apply_merit_offset';
+import { RecordGrudgeUseCase } from '@/domain/usecases/record_grudge';
 import { SubmitReviewUseCase, type ReviewOutcome } from '@/domain/usecases/submit_review';
 import { readRow as readRowOf } from '@/data/db/rows';
 import type { RepoContext } from './context';
@@ -80,26 +80,30 @@ export type NewVentSession = {
 };
 
 export function createRecordWrites(ctx: RepoContext, reads: Reads) {
-  const { k, db } = ctx;
+  const { k, db, newId } = ctx;
 
   return {
     async createGrudge(input: NewGrudge): Promise<Grudge> {
       const now = ctx.now();
       const id = newId();
-      const never = input.attitude === 'never';
-      const score = AngerLevel.score(input.anger);
+      const state = RecordGrudgeUseCase.call({
+        anger: input.anger,
+        attitude: input.attitude,
+        reviewAt: input.reviewAt ? input.reviewAt.getTime() : null,
+        now,
+      });
       await insertRow(k, GrudgesTable, {
         id,
         personId: input.personId,
         description: trimmedOrNull(input.description),
         category: input.category,
-        initialAngerScore: score,
-        currentAngerScore: never ? 100 : score,
+        initialAngerScore: state.initialScore,
+        currentAngerScore: state.currentScore,
         attitude: input.attitude,
-        status: never ? 'neverForgive' : 'active',
+        status: state.status,
         occurredAt: now,
-        nextReviewAt: never || !input.reviewAt ? null : input.reviewAt.getTime(),
-        closedAt: never ? now : null,
+        nextReviewAt: state.nextReviewAt,
+        closedAt: state.closedAt,
         notificationId: null,
         createdAt: now,
         updatedAt: now,

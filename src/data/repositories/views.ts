@@ -1,15 +1,18 @@
 import type { Grudge, Person } from '@/data/db/tables';
-import type { GrudgeCategory, GrudgeStatus } from '@/domain/enums';
-import { defineEnum } from '@/domain/enums/enum';
+import type { GrudgeCategory, GrudgeStatus, TimelineKind } from '@/domain/enums';
 import type { LocalDate } from '@/core/local_time';
 import type { BalanceResult } from '@/domain/usecases/compute_balance';
 
-export { BalanceTier, type BalanceResult } from '@/domain/usecases/compute_balance';
+export { BalanceTier } from '@/domain/enums';
+export type { BalanceResult } from '@/domain/usecases/compute_balance';
 export type { OffsetOutcome } from '@/domain/usecases/apply_merit_offset';
 export type { ReviewOutcome } from '@/domain/usecases/submit_review';
 export { VentActionCounts } from '@/domain/usecases/vent_action_counts';
 
 export type GrudgeWithPerson = { readonly grudge: Grudge; readonly person: Person };
+
+/** A person and the summed current anger of its open grudges. */
+export type PersonHeat = { readonly person: Person; readonly heat: number };
 
 /** The person with the most summed current anger over open grudges. */
 export type TopPerson = { readonly person: Person; readonly heat: number; readonly streakDays: number };
@@ -37,8 +40,6 @@ export type GlobalStats = {
   readonly topCategory: GrudgeCategory | null;
 };
 
-export type PersonHeat = { readonly person: Person; readonly heat: number };
-
 export type PersonStats = {
   readonly grudgeCount: number;
   readonly meritCount: number;
@@ -49,11 +50,8 @@ export type PersonStats = {
 
 export type PersonWithStats = { readonly person: Person; readonly stats: PersonStats };
 
-export const PersonFilter = defineEnum('PersonFilter', ['all', 'open', 'closed', 'sealed'] as const);
-export type PersonFilter = (typeof PersonFilter.values)[number];
-
-export const TimelineKind = defineEnum('TimelineKind', ['grudge', 'merit', 'embarrassment', 'curse'] as const);
-export type TimelineKind = (typeof TimelineKind.values)[number];
+/** The filter of the person list, and the kinds of a person's timeline entries. */
+export { PersonFilter, TimelineKind } from '@/domain/enums';
 
 export type TimelineEntry = {
   readonly kind: TimelineKind;
@@ -67,16 +65,8 @@ export type TimelineEntry = {
   readonly level: number | null;
 };
 
-export const RankDimension = defineEnum('RankDimension', [
-  'mostGrudges',
-  'mostMerits',
-  'worstBalance',
-  'longestOpen',
-] as const);
-export type RankDimension = (typeof RankDimension.values)[number];
-
-export const RankRange = defineEnum('RankRange', ['week', 'month', 'year', 'all'] as const);
-export type RankRange = (typeof RankRange.values)[number];
+/** What the ranking orders by, and over which stretch of time. */
+export { RankDimension, RankRange } from '@/domain/enums';
 
 /** A count, a balance index or a number of days, by dimension. */
 export type RankEntry = { readonly person: Person; readonly value: number };

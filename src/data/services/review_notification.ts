@@ -1,6 +1,6 @@
-import type { NotificationChannelSpec } from '@/platform/notifications/types';
+import type { NotificationChannel } from '@/platform/notifications/types';
 
-export const REVIEW_CHANNEL: NotificationChannelSpec = {
+export const REVIEW_CHANNEL: NotificationChannel = {
   id: 'review_channel',
   name: '气消了吗',
   description: '到时间了，回来看看那笔账',

@@ -1,17 +1,7 @@
-import { GrudgeStatus } from '@/domain/enums';
-import { defineEnum } from '@/domain/enums/enum';
+import { GrudgeStatus, type BalanceTier } from '@/domain/enums';
 import { roundHalfAwayFromZero } from './rounding';
 
-export const BalanceTier = defineEnum('BalanceTier', [
-  'none',
-  'great',
-  'good',
-  'even',
-  'bad',
-  'worst',
-  'sealed',
-] as const);
-export type BalanceTier = (typeof BalanceTier.values)[number];
+export { BalanceTier } from '@/domain/enums';
 
 export type BalanceGrudge = {
   readonly status: GrudgeStatus;

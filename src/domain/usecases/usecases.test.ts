@@ -1,6 +1,14 @@
-import { GrudgeStatus, type MeritLevel, type OffsetAction, type ReviewResult } from '@/domain/enums';
+import {
+  GrudgeStatus,
+  type AngerLevel,
+  type GrudgeAttitude,
+  type MeritLevel,
+  type OffsetAction,
+  type ReviewResult,
+} from '@/domain/enums';
 import { ApplyMeritOffsetUseCase, type OffsetTarget } from './apply_merit_offset';
 import { ComputeBalanceUseCase, type BalanceGrudge } from './compute_balance';
+import { RecordGrudgeUseCase, type RecordedGrudge } from './record_grudge';
 import { roundHalfAwayFromZero } from './rounding';
 import { SubmitReviewUseCase } from './submit_review';
 import { VentActionCounts } from './vent_action_counts';
@@ -55,6 +63,35 @@ describe('SubmitReviewUseCase', () => {
       }),
     );
   });
+});
+
+describe('RecordGrudgeUseCase', () => {
+  const NOW = 1_750_000_000_000;
+  const REVIEW = NOW + 3 * 86_400_000;
+  type Row = [
+    AngerLevel,
+    GrudgeAttitude,
+    number | null,
+    RecordedGrudge['status'],
+    number,
+    number,
+    number | null,
+    number | null,
+  ];
+  it.each<Row>([
+    ['prettyAngry', 'never', REVIEW, 'neverForgive', 40, 100, null, NOW],
+    ['irreconcilable', 'never', null, 'neverForgive', 100, 100, null, NOW],
+    ['slightlyAnnoyed', 'never', null, 'neverForgive', 20, 100, null, NOW],
+    ['prettyAngry', 'keepIt', null, 'active', 40, 40, null, null],
+    ['veryAngry', 'waitApology', REVIEW, 'active', 60, 60, REVIEW, null],
+    ['furious', 'later', REVIEW, 'active', 80, 80, REVIEW, null],
+  ])(
+    'anger %s with attitude %s and review %p is stored %s, at %i then %i',
+    (anger, attitude, reviewAt, status, initialScore, currentScore, nextReviewAt, closedAt) => {
+      const expected: RecordedGrudge = { status, initialScore, currentScore, nextReviewAt, closedAt };
+      expect(RecordGrudgeUseCase.call({ anger, attitude, reviewAt, now: NOW })).toEqual(expected);
+    },
+  );
 });
 
 describe('ApplyMeritOffsetUseCase', () => {

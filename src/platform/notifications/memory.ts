@@ -1,18 +1,18 @@
 // Notifications kept in memory and never posted: the web build's (index.ts) and the base
 // of the test scheduler (node.ts). index.native.ts is the phone's.
-import type { NotificationChannelSpec, NotificationsPort, ScheduledNotification } from './types';
+import type { NotificationChannel, NotificationsPort, ScheduledNotification } from './types';
 
 export type MemoryNotifications = NotificationsPort & {
   /** What is scheduled now, by id. */
   readonly scheduled: ReadonlyMap<number, ScheduledNotification>;
-  readonly channels: ReadonlyMap<string, NotificationChannelSpec>;
+  readonly channels: ReadonlyMap<string, NotificationChannel>;
 };
 
 export function createMemoryNotifications(
   opts: { permission?: boolean; grantOnRequest?: boolean } = {},
 ): MemoryNotifications {
   const scheduled = new Map<number, ScheduledNotification>();
-  const channels = new Map<string, NotificationChannelSpec>();
+  const channels = new Map<string, NotificationChannel>();
   return {
     scheduled,
     channels,

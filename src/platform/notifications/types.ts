@@ -2,7 +2,7 @@
 export type LockScreenVisibility = 'public' | 'private' | 'secret';
 
 /** The Android channel every review notification is posted on; created before anything is scheduled. */
-export type NotificationChannelSpec = {
+export type NotificationChannel = {
   readonly id: string;
   readonly name: string;
   readonly description: string;
@@ -38,7 +38,7 @@ export type NotificationsPort = {
    */
   init(onTap: (payload: string) => void): Promise<{ launchPayload: string | null }>;
   /** Creates the channel, or updates the one of that id. */
-  ensureChannel(channel: NotificationChannelSpec): Promise<void>;
+  ensureChannel(channel: NotificationChannel): Promise<void>;
   /** Cancels every notification of the app, scheduled or shown. */
   cancelAll(): Promise<void>;
   schedule(notification: ScheduledNotification): Promise<void>;

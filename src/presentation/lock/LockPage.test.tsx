@@ -7,7 +7,8 @@ import {
   securityStore,
   TEST_PIN_ITERATIONS,
 } from '@/app/security/__tests__/fixtures';
-import { lockStateProvider, securitySettingsNow, securityProvider } from '@/app/security/providers';
+import { lockStateProvider } from '@/app/security/lock_state';
+import { securitySettingsNow, securityProvider } from '@/app/security/security_provider';
 import { PinCrypto } from '@/core/crypto/pin';
 import { createFakeBiometrics } from '@/platform/biometrics/node';
 import { createMemorySecureStore } from '@/platform/secure_store/node';

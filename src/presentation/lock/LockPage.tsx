@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppColors, css } from '@/app/theme';
-import { dotCount, shakeKeyframes, TITLE } from './lockPageModel';
-import { useLockPage } from './useLockPage';
+import { dotCount, shakeKeyframes, TITLE } from './lock_page_model';
+import { useLockPage } from './use_lock_page';
 
 const ROWS = [
   ['1', '2', '3'],
@@ -18,39 +18,36 @@ export function LockPage() {
   const shift = m.shake.interpolate({ inputRange: KEYFRAMES.input, outputRange: KEYFRAMES.output });
   const c = colors();
   return (
-    <View style={[styles.page, { backgroundColor: c.bg }]}>
+    <View style={[$.page, { backgroundColor: c.bg }]}>
       <View style={{ flex: 2 }} />
-      <Text style={[styles.title, { color: c.text }]}>{TITLE}</Text>
-      <Animated.View style={[styles.dots, { transform: [{ translateX: shift }] }]} testID="lock-dots">
+      <Text style={[$.title, { color: c.text }]}>{TITLE}</Text>
+      <Animated.View style={[$.dots, { transform: [{ translateX: shift }] }]} testID="lock-dots">
         {Array.from({ length: dotCount(m.pinLength) }, (_, i) => (
           <View
             key={i}
             testID={i < m.digits ? 'lock-dot-filled' : 'lock-dot-open'}
-            style={[
-              styles.dot,
-              i < m.digits ? { backgroundColor: c.ink, borderColor: c.ink } : { borderColor: c.divider },
-            ]}
+            style={[$.dot, i < m.digits ? { backgroundColor: c.ink, borderColor: c.ink } : { borderColor: c.divider }]}
           />
         ))}
       </Animated.View>
-      <Text style={[styles.status, { color: c.textSecondary }]} testID="lock-status">
+      <Text style={[$.status, { color: c.textSecondary }]} testID="lock-status">
         {m.status}
       </Text>
       <View style={{ flex: 1 }} />
       {ROWS.map((row) => (
-        <View key={row[0]} style={styles.row}>
+        <View key={row[0]} style={$.row}>
           {row.map((d) => (
             <DigitKey key={d} label={d} onPress={() => m.press(d)} />
           ))}
         </View>
       ))}
-      <View style={styles.row}>
+      <View style={$.row}>
         {m.showFace ? (
           <Key onPress={m.face} testID="lock-face" label="面容或指纹解锁">
             <Ionicons name="happy-outline" size={24} color={c.textSecondary} />
           </Key>
         ) : (
-          <View style={styles.keySpace} />
+          <View style={$.keySpace} />
         )}
         <DigitKey label="0" onPress={() => m.press('0')} />
         <Key onPress={m.backspace} testID="lock-backspace" label="删除">
@@ -79,7 +76,7 @@ function Key({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
-      style={[styles.key, { backgroundColor: css(AppColors.surface) }]}
+      style={[$.key, { backgroundColor: css(AppColors.surface) }]}
     >
       {children}
     </Pressable>
@@ -89,7 +86,7 @@ function Key({
 function DigitKey({ label, onPress }: { label: string; onPress(): void }) {
   return (
     <Key onPress={onPress} label={label}>
-      <Text style={[styles.digit, { color: css(AppColors.text) }]}>{label}</Text>
+      <Text style={[$.digit, { color: css(AppColors.text) }]}>{label}</Text>
     </Key>
   );
 }
@@ -105,7 +102,7 @@ const colors = () => ({
 
 const KEY = 72;
 
-const styles = StyleSheet.create({
+const $ = StyleSheet.create({
   page: { flex: 1, alignItems: 'center' },
   title: { fontSize: 20, fontWeight: '800' },
   dots: { flexDirection: 'row', marginTop: 24 },

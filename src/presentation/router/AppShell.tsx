@@ -1,17 +1,15 @@
 import { Tabs } from 'expo-router/js-tabs';
-import { useRouter } from 'expo-router';
 import { useState } from 'react';
+import { useAppRouter } from '@/app/providers/app_router';
+import { useFeedback } from '@/app/providers/app_services';
 import { AppTabBar } from './AppTabBar';
 import { QuickActionSheet } from './QuickActionSheet';
 import { BRANCHES, branchOfSlot, PLUS_SLOT } from './shell_model';
 
-type ShellFeedback = { select: () => void; impact: () => void };
-
-const SILENT: ShellFeedback = { select: () => undefined, impact: () => undefined };
-
 /** The tabbed shell: four branches behind a bottom bar; every other page is pushed over it. */
-export function AppShell({ feedback = SILENT }: { feedback?: ShellFeedback }) {
-  const router = useRouter();
+export function AppShell() {
+  const router = useAppRouter();
+  const feedback = useFeedback();
   const [isSheetOpen, setSheetOpen] = useState(false);
   return (
     <>
@@ -42,7 +40,7 @@ export function AppShell({ feedback = SILENT }: { feedback?: ShellFeedback }) {
       <QuickActionSheet
         isOpen={isSheetOpen}
         onClose={() => setSheetOpen(false)}
-        onChoose={(action) => router.push(action.route)}
+        onChoose={(action) => void router.push(action.route)}
       />
     </>
   );

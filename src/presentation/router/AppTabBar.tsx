@@ -18,13 +18,13 @@ export function AppTabBar({ branch, onTapSlot }: Props) {
   const insets = useSafeAreaInsets();
   const selected = slotOfBranch(branch);
   return (
-    <View style={[$bar, { paddingBottom: insets.bottom, backgroundColor: css(AppColors.bg) }]} role="tablist">
+    <View style={[$.bar, { paddingBottom: insets.bottom, backgroundColor: css(AppColors.bg) }]} role="tablist">
       {TAB_SLOTS.map((slot, i) =>
         i === PLUS_SLOT ? (
-          <Pressable key={i} style={$slot} onPress={() => onTapSlot(i)} accessibilityLabel="新记录" testID="tab-plus">
+          <Pressable key={i} style={$.slot} onPress={() => onTapSlot(i)} accessibilityLabel="新记录" testID="tab-plus">
             <View
               style={[
-                $plus,
+                $.plus,
                 { backgroundColor: css(AppColors.ink), boxShadow: toBoxShadow(accentGlow(AppColors.ink, 0.32)) },
               ]}
             >
@@ -54,7 +54,7 @@ function TabSlotView(props: { label: string; icon: string; isSelected: boolean; 
   const colour = css(props.isSelected ? AppColors.ink : AppColors.textTertiary);
   return (
     <Pressable
-      style={$slot}
+      style={$.slot}
       onPress={props.onPress}
       role="tab"
       aria-selected={props.isSelected}
@@ -64,23 +64,23 @@ function TabSlotView(props: { label: string; icon: string; isSelected: boolean; 
       <Animated.View style={iconStyle}>
         <Ionicons name={props.icon as keyof typeof Ionicons.glyphMap} size={23} color={colour} />
       </Animated.View>
-      <Text style={[$label, { color: colour, fontWeight: props.isSelected ? '600' : '400' }]}>{props.label}</Text>
+      <Text style={[$.label, { color: colour, fontWeight: props.isSelected ? '600' : '400' }]}>{props.label}</Text>
     </Pressable>
   );
 }
 
-const { $bar, $slot, $plus, $label } = StyleSheet.create({
-  $bar: {
+const $ = StyleSheet.create({
+  bar: {
     flexDirection: 'row',
     boxShadow: '0px -4px 16px rgba(0,0,0,0.03)',
   },
-  $slot: { flex: 1, height: 60, alignItems: 'center', justifyContent: 'center', gap: 4 },
-  $plus: {
+  slot: { flex: 1, height: 60, alignItems: 'center', justifyContent: 'center', gap: 4 },
+  plus: {
     width: 46,
     height: 46,
     borderRadius: 23,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  $label: { fontSize: 11 },
+  label: { fontSize: 11 },
 });

@@ -10,11 +10,11 @@ type Props = {
 /** Stands in for a page whose screen has not been built yet. */
 export function NotBuiltPage({ name, params = {} }: Props) {
   return (
-    <View style={$page} testID={`page-${name}`}>
-      <Text style={$title}>这一页还在做</Text>
-      <Text style={$name}>{name}</Text>
+    <View style={$.page} testID={`page-${name}`}>
+      <Text style={$.title}>这一页还在做</Text>
+      <Text style={$.name}>{name}</Text>
       {Object.entries(params).map(([k, v]) => (
-        <Text key={k} style={$param} testID={`param-${k}`}>
+        <Text key={k} style={$.param} testID={`param-${k}`}>
           {`${k}: ${v === null ? '—' : String(v)}`}
         </Text>
       ))}
@@ -22,9 +22,9 @@ export function NotBuiltPage({ name, params = {} }: Props) {
   );
 }
 
-const { $page, $title, $name, $param } = StyleSheet.create({
-  $page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 8 },
-  $title: { fontSize: 18, fontWeight: '700', color: '#3A3A3A' },
-  $name: { fontSize: 13, color: '#8A8A8A' },
-  $param: { fontSize: 13, color: '#8A8A8A' },
+const $ = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 8 },
+  title: { fontSize: 18, fontWeight: '700', color: '#3A3A3A' },
+  name: { fontSize: 13, color: '#8A8A8A' },
+  param: { fontSize: 13, color: '#8A8A8A' },
 });

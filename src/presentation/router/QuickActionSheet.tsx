@@ -15,9 +15,9 @@ type Props = {
 export function QuickActionSheet({ isOpen, onClose, onChoose }: Props) {
   return (
     <Modal visible={isOpen} transparent animationType="slide" onRequestClose={onClose}>
-      <Pressable style={$scrim} onPress={onClose} testID="quick-actions-scrim" />
-      <View style={[$sheet, { backgroundColor: css(opaqueSurface()) }]} testID="quick-actions">
-        <SafeAreaView edges={['bottom']} style={$rows}>
+      <Pressable style={$.scrim} onPress={onClose} testID="quick-actions-scrim" />
+      <View style={[$.sheet, { backgroundColor: css(opaqueSurface()) }]} testID="quick-actions">
+        <SafeAreaView edges={['bottom']} style={$.rows}>
           {QUICK_ACTIONS.map((action) => {
             const colour = AppColors[action.colour];
             return (
@@ -25,18 +25,18 @@ export function QuickActionSheet({ isOpen, onClose, onChoose }: Props) {
                 key={action.route}
                 accessibilityRole="button"
                 accessibilityLabel={action.title}
-                style={[$row, { backgroundColor: css(withAlpha(colour, 0.06)) }]}
+                style={[$.row, { backgroundColor: css(withAlpha(colour, 0.06)) }]}
                 onPress={() => {
                   onClose();
                   onChoose(action);
                 }}
               >
-                <View style={[$circle, { backgroundColor: css(colour) }]}>
+                <View style={[$.circle, { backgroundColor: css(colour) }]}>
                   <Ionicons name={action.icon as keyof typeof Ionicons.glyphMap} size={22} color="#FFFFFF" />
                 </View>
-                <View style={$texts}>
-                  <Text style={[$title, { color: css(colour) }]}>{action.title}</Text>
-                  <Text style={[$subtitle, { color: css(AppColors.textSecondary) }]}>{action.subtitle}</Text>
+                <View style={$.texts}>
+                  <Text style={[$.title, { color: css(colour) }]}>{action.title}</Text>
+                  <Text style={[$.subtitle, { color: css(AppColors.textSecondary) }]}>{action.subtitle}</Text>
                 </View>
               </Pressable>
             );
@@ -47,18 +47,18 @@ export function QuickActionSheet({ isOpen, onClose, onChoose }: Props) {
   );
 }
 
-const { $scrim, $sheet, $rows, $row, $circle, $texts, $title, $subtitle } = StyleSheet.create({
-  $scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.32)' },
-  $sheet: {
+const $ = StyleSheet.create({
+  scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.32)' },
+  sheet: {
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
     paddingHorizontal: 20,
     paddingTop: 20,
   },
-  $rows: { gap: 12, paddingBottom: 20 },
-  $row: { flexDirection: 'row', alignItems: 'center', borderRadius: 20, padding: 16, gap: 14 },
-  $circle: { width: 42, height: 42, borderRadius: 21, alignItems: 'center', justifyContent: 'center' },
-  $texts: { gap: 2 },
-  $title: { fontSize: 17, fontWeight: '800' },
-  $subtitle: { fontSize: 13 },
+  rows: { gap: 12, paddingBottom: 20 },
+  row: { flexDirection: 'row', alignItems: 'center', borderRadius: 20, padding: 16, gap: 14 },
+  circle: { width: 42, height: 42, borderRadius: 21, alignItems: 'center', justifyContent: 'center' },
+  texts: { gap: 2 },
+  title: { fontSize: 17, fontWeight: '800' },
+  subtitle: { fontSize: 13 },
 });

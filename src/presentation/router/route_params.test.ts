@@ -18,6 +18,8 @@ describe('route parameters', () => {
     ['abc', null],
     ['20x5', null],
     ['', null],
+    [' 2025', null],
+    ['-44', -44],
     [null, null],
   ])('year %p reads as %p', (text, year) => {
     expect(yearOf(text)).toBe(year);

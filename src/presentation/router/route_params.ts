@@ -1,3 +1,4 @@
+import { parseDecimalInteger } from '@/core/number_text';
 import type { ReviewSource } from '@/domain/enums';
 
 /** A query parameter as the page gets it: the text unchanged, or null when missing. */
@@ -15,8 +16,7 @@ export function reviewSourceOf(src: string | null): ReviewSource {
 
 /** The year of "/me/annual": a decimal integer, or none. */
 export function yearOf(text: string | null): number | null {
-  if (text === null || !/^[+-]?\d+$/.test(text.trim())) return null;
-  return Number.parseInt(text.trim(), 10);
+  return parseDecimalInteger(text);
 }
 
 /** Where the app starts: "/home", unless the platform hands a route other than "" or "/". */

@@ -25,7 +25,7 @@ export function AddPersonButton({ onCreate }: Props) {
         </View>
       </Pressable>
       <Text style={[$.caption, { color: css(AppColors.textSecondary) }]}>新建</Text>
-      <NameDialog visible={isAsking} onClose={(text) => void finish(text)} />
+      <NameDialog isVisible={isAsking} onClose={(text) => void finish(text)} />
     </View>
   );
 }

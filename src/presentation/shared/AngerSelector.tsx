@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated from 'react-native-reanimated';
-import { AppFeedback } from '@/app/feedback';
+import { useFeedback } from '@/app/providers/app_services';
 import { AppColors, accentGlow, css, toBoxShadow, withAlpha } from '@/app/theme';
 import { AngerLevel } from '@/domain/enums';
 import { transition } from './transitions';
@@ -22,6 +22,7 @@ type Props = {
 
 /** The five-tile anger picker of the new-grudge form. */
 export function AngerSelector({ value, onChanged }: Props) {
+  const feedback = useFeedback();
   return (
     <View style={$.row}>
       {AngerLevel.values.map((level) => {
@@ -36,7 +37,7 @@ export function AngerSelector({ value, onChanged }: Props) {
             accessibilityLabel={`${n} ${label}`}
             accessibilityState={{ selected: isChosen, checked: isChosen }}
             onPress={() => {
-              AppFeedback.tap();
+              feedback.tap();
               onChanged(level);
             }}
           >

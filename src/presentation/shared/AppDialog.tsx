@@ -9,7 +9,7 @@ export type DialogAction = {
 };
 
 type Props = {
-  visible: boolean;
+  isVisible: boolean;
   title: string;
   /** Tapping outside the dialog or the back key. */
   onDismiss: () => void;
@@ -18,10 +18,10 @@ type Props = {
 };
 
 /** The paper dialog: the opaque surface colour, corners 24, no elevation, text actions at the end. */
-export function AppDialog({ visible, title, onDismiss, actions, children }: Props) {
+export function AppDialog({ isVisible, title, onDismiss, actions, children }: Props) {
   const theme = AppTheme.light.dialog;
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onDismiss}>
+    <Modal transparent visible={isVisible} animationType="fade" onRequestClose={onDismiss}>
       <Pressable testID="dialog-backdrop" style={$.backdrop} onPress={onDismiss}>
         <Pressable
           testID="dialog-card"

@@ -1,5 +1,5 @@
 import { type Argb, AppColors } from '@/app/theme';
-import type { BalanceTier } from '@/domain/usecases/compute_balance';
+import type { BalanceTier } from '@/domain/enums';
 
 export type { BalanceTier };
 

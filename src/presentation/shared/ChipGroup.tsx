@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated from 'react-native-reanimated';
-import { AppFeedback } from '@/app/feedback';
+import { useFeedback } from '@/app/providers/app_services';
 import { type Argb, AppColors, css, withAlpha } from '@/app/theme';
 import { transition } from './transitions';
 
@@ -18,6 +18,7 @@ type Props<T> = {
 
 /** A single-choice row of pills; the caller keeps the choice and rebuilds with it. */
 export function ChipGroup<T>({ items, selected, labelOf, onSelected, color = AppColors.ink }: Props<T>) {
+  const feedback = useFeedback();
   return (
     <View style={$.wrap}>
       {items.map((item, i) => {
@@ -30,7 +31,7 @@ export function ChipGroup<T>({ items, selected, labelOf, onSelected, color = App
             accessibilityLabel={label}
             accessibilityState={{ selected: isSelected, checked: isSelected }}
             onPress={() => {
-              AppFeedback.select();
+              feedback.select();
               onSelected(item);
             }}
           >

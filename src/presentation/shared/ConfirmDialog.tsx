@@ -38,7 +38,7 @@ export function useConfirm() {
 
   const dialog = options && (
     <AppDialog
-      visible
+      isVisible
       title={options.title}
       onDismiss={() => answer(false)}
       actions={[

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { css, withAlpha } from '@/app/theme';
-import { dashStarts } from './paperLook';
+import { dashStarts } from './paper_look';
 
 const DASH = css(withAlpha(0xffffffff, 0.38));
 

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import type { Feed } from '@/app/providers/feed_provider';
 import { AppColors, css } from '@/app/theme';
 import { errorViewText } from './error_message';
 
@@ -21,15 +22,9 @@ export function ErrorView({ error, lead }: { error: unknown; lead?: string }) {
   );
 }
 
-/** What a feed has so far: nothing yet, its last value, or its last failure. */
-export type FeedState<T> =
-  | { readonly state: 'loading' }
-  | { readonly state: 'hasData'; readonly data: T }
-  | { readonly state: 'hasError'; readonly error: unknown };
-
 /**
- * Shows the loading view until the first value arrives, then the value (or the failure).
- * Callers pass their previous state while a feed is computed again, so a refresh never
+ * Shows the loading view until the first value arrives, then the value (or the failure),
+ * taking the feed as `useFeed` gives it: a refresh keeps the previous value, so it never
  * flashes the loading view.
  */
 export function FeedView<T>({
@@ -37,18 +32,18 @@ export function FeedView<T>({
   children,
   errorLead,
 }: {
-  feed: FeedState<T>;
-  children: (data: T) => ReactNode;
+  feed: Feed<T>;
+  children: (value: T) => ReactNode;
   /** The page's own line above the error's message, where its page has one. */
   errorLead?: string;
 }) {
-  switch (feed.state) {
+  switch (feed.status) {
     case 'loading':
       return <LoadingView />;
-    case 'hasError':
+    case 'error':
       return <ErrorView error={feed.error} lead={errorLead} />;
-    case 'hasData':
-      return <>{children(feed.data)}</>;
+    case 'data':
+      return <>{children(feed.value)}</>;
   }
 }
 

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { AppColors, css, toBoxShadow, withAlpha } from '@/app/theme';
-import { TAPE } from './paperLook';
+import { TAPE } from './paper_look';
 
 /** A strip of tape saying that a grudge waits for its review. */
 export function LabelTape() {

@@ -6,13 +6,13 @@ import { AppDialog } from './AppDialog';
 import { limitPersonName } from './name_input';
 
 type Props = {
-  visible: boolean;
+  isVisible: boolean;
   /** The text as typed when confirmed or submitted; null when dismissed or "算了". */
   onClose: (text: string | null) => void;
 };
 
 /** "谁？": asks for a new person's name or nickname. */
-export function NameDialog({ visible, onClose }: Props) {
+export function NameDialog({ isVisible, onClose }: Props) {
   const [text, setText] = useState('');
   const [isFocused, setFocused] = useState(false);
   const close = (result: string | null) => {
@@ -21,7 +21,7 @@ export function NameDialog({ visible, onClose }: Props) {
   };
   return (
     <AppDialog
-      visible={visible}
+      isVisible={isVisible}
       title="谁？"
       onDismiss={() => close(null)}
       actions={[

@@ -1,9 +1,9 @@
 import { Picture } from '@shopify/react-native-skia';
 import { act, render } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { darkPixels, paintOffscreen, useCjkFont } from '@/presentation/__tests__/skiaKit';
-import { PaperGrain } from '@/presentation/vent/doll_3d/PaperGrain';
-import { DOLL_ASPECT, paintStillDoll, type StillDoll } from '@/presentation/vent/doll_3d/stillDoll';
+import { darkPixels, paintOffscreen, useCjkFont } from '@/presentation/__tests__/skia_kit';
+import { PaperGrain } from '@/presentation/vent/doll_3d/paper_grain';
+import { DOLL_ASPECT, paintStillDoll, type StillDoll } from '@/presentation/vent/doll_3d/still_doll';
 import { PaperDoll } from './PaperDoll';
 
 beforeAll(useCjkFont);

@@ -2,7 +2,7 @@ import { Canvas, Picture, Skia, type SkCanvas } from '@shopify/react-native-skia
 import { type ReactNode, useMemo, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { AppColors, withAlpha } from '@/app/theme';
-import { paperLines, paperSpeckles } from './paperLook';
+import { paperLines, paperSpeckles } from './paper_look';
 
 /** The specks and slanted lines of the paper over an area of width × height pixels. */
 export function paintPaper(canvas: SkCanvas, width: number, height: number): void {

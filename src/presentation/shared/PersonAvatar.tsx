@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { type Argb, AppColors, type PaperShadow, accentGlow, css, toBoxShadow, withAlpha } from '@/app/theme';
-import type { Person } from '@/data/db/tables';
+import type { Person } from '@/data/repositories/ravelt_repository';
 import { avatarColorFor } from './avatar_colors';
 import { firstGrapheme } from './graphemes';
 import { FAINT_SHADOW } from './shadows';

@@ -2,7 +2,7 @@ import { createContext, type ReactNode, useCallback, useContext, useEffect, useM
 import { StyleSheet, Text, View } from 'react-native';
 import { AppTheme, css } from '@/app/theme';
 
-/** How long a message stays, as the toolkit's snack bars do. */
+/** How long a message stays: time to read a short line, then out of the way of the page. */
 export const SNACK_BAR_MS = 4000;
 
 type Message = { id: number; text: string; durationMs: number };

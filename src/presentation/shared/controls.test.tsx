@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { AppFeedback } from '@/app/feedback';
+// Outside a store that was given one, controls use the silent feedback: its calls are what they ask for.
+import { SILENT_FEEDBACK as AppFeedback } from '@/app/providers/app_services';
 import { AppColors, css } from '@/app/theme';
 import { AngerSelector } from './AngerSelector';
 import { ChipGroup } from './ChipGroup';

@@ -134,12 +134,12 @@ describe('emphasized', () => {
 
 describe('loading and error views', () => {
   it('shows the ink spinner until a value arrives, then the value or the failure', () => {
-    const { rerender } = render(<FeedView feed={{ state: 'loading' }}>{(n: number) => <Text>{n}</Text>}</FeedView>);
+    const { rerender } = render(<FeedView feed={{ status: 'loading' }}>{(n: number) => <Text>{n}</Text>}</FeedView>);
     expect(screen.getByTestId('loading-view').props.color).toBe(css(AppColors.ink));
-    rerender(<FeedView feed={{ state: 'hasData', data: 3 }}>{(n: number) => <Text>{`共 ${n}`}</Text>}</FeedView>);
+    rerender(<FeedView feed={{ status: 'data', value: 3 }}>{(n: number) => <Text>{`共 ${n}`}</Text>}</FeedView>);
     expect(screen.getByText('共 3')).toBeTruthy();
     rerender(
-      <FeedView feed={{ state: 'hasError', error: new Error('读不出来') }}>{(n: number) => <Text>{n}</Text>}</FeedView>,
+      <FeedView feed={{ status: 'error', error: new Error('读不出来') }}>{(n: number) => <Text>{n}</Text>}</FeedView>,
     );
     expect(screen.getByText('读不出来')).toBeTruthy();
     expect(screen.queryByText(/Error/)).toBeNull();

@@ -8,7 +8,7 @@ export { useConfirm, type ConfirmOptions } from './ConfirmDialog';
 export { CooledEffect, COOLED_MS } from './effects/CooledEffect';
 export { RecordedEffect, RECORDED_MS } from './effects/RecordedEffect';
 export { emphasized, emphasisPieces } from './emphasized';
-export { ErrorView, FeedView, LoadingView, type FeedState } from './FeedViews';
+export { ErrorView, FeedView, LoadingView } from './FeedViews';
 export { firstGrapheme } from './graphemes';
 export { LetterAvatar } from './LetterAvatar';
 export { NameDialog } from './NameDialog';

@@ -1,6 +1,5 @@
-import { AppFeedback } from '@/app/feedback';
 import { AppShell } from '@/presentation/router/AppShell';
 
 export default function TabsLayout() {
-  return <AppShell feedback={AppFeedback} />;
+  return <AppShell />;
 }

@@ -5,7 +5,7 @@ import { nodeCrypto } from '@/platform/crypto/node';
 import type { CryptoPort } from '@/platform/crypto/types';
 import { createMemorySecureStore } from '@/platform/secure_store/node';
 import { createOwnSheets } from '../own_sheet';
-import { securityDepsAtom, type LockHaptics } from '../providers';
+import { securityDepsAtom, type LockHaptics } from '../security_deps';
 
 export const TEST_PIN_ITERATIONS = 10;
 

@@ -20,6 +20,7 @@ import { BackupError, type BackupErrorKind } from '../backup_error';
 import { buildHeader } from '../backup_format';
 import { BACKUP_TABLES } from '../backup_rows';
 import { BackupService } from '../backup_service';
+import { secureRandomBytes } from '@/platform/random';
 
 export const TEST_ITERATIONS = 1000;
 export const PASSWORD = '口令 secret!';
@@ -166,7 +167,11 @@ export async function backupWorld(
 ): Promise<BackupWorld> {
   const { db, dir, files } = await openTestDatabase({ passphrase: opts.passphrase, engine: opts.engine });
   const crypto = opts.crypto ?? nodeCrypto;
-  const cipher = await FileCipher.create(opts.passphrase ?? 'a'.repeat(64), { crypto, files });
+  const cipher = await FileCipher.create(opts.passphrase ?? 'a'.repeat(64), {
+    crypto,
+    files,
+    random: secureRandomBytes,
+  });
   const tmp = tempDir('mirelo-tmp-');
   const service = new BackupService({
     crypto,

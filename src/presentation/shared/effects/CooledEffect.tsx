@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Animated, { type SharedValue, useAnimatedStyle } from 'react-native-reanimated';
-import { AppFeedback } from '@/app/feedback';
+import { useFeedback } from '@/app/providers/app_services';
 import { type Argb, AppColors, css, withAlpha } from '@/app/theme';
 import { cooledOpacity, cooledTextOpacity, cooledTitleColor, particleAt, particleSeeds } from './effect_curves';
 import { useEffectClock } from './use_effect_clock';
@@ -18,7 +18,8 @@ type Props = {
 
 /** A large thin title over rising, fading particles; touches pass through to the page. */
 export function CooledEffect({ title, subtitle, color, onDone }: Props) {
-  const t = useEffectClock(COOLED_MS, () => AppFeedback.tap(), onDone);
+  const feedback = useFeedback();
+  const t = useEffectClock(COOLED_MS, () => feedback.tap(), onDone);
   const [seeds] = useState(particleSeeds);
   const [size, setSize] = useState({ width: 0, height: 0 });
   const secondary = AppColors.textSecondary;

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
-import { AppFeedback } from '@/app/feedback';
+import { useFeedback } from '@/app/providers/app_services';
 import { type Argb, AppColors, css, softCard } from '@/app/theme';
 import { recordedFrame } from './effect_curves';
 import { useEffectClock } from './use_effect_clock';
@@ -20,7 +20,8 @@ type Props = {
 
 /** The saved card that pops up and falls away; touches pass through to the page. */
 export function RecordedEffect({ title, subtitle, color, icon, onDone }: Props) {
-  const t = useEffectClock(RECORDED_MS, () => AppFeedback.impact(), onDone);
+  const feedback = useFeedback();
+  const t = useEffectClock(RECORDED_MS, () => feedback.impact(), onDone);
   const tint = useAnimatedStyle(() => ({
     backgroundColor: `rgba(0,0,0,${recordedFrame(t.value).tint})`,
   }));

@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { AppFeedback } from '@/app/feedback';
+// Outside a store that was given one, controls use the silent feedback: its calls are what they ask for.
+import { SILENT_FEEDBACK as AppFeedback } from '@/app/providers/app_services';
 import { AppColors } from '@/app/theme';
 import { COOLED_MS, CooledEffect } from './CooledEffect';
 import { RECORDED_MS, RecordedEffect } from './RecordedEffect';

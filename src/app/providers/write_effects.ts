@@ -1,0 +1,56 @@
+import type { WritableAtom } from 'jotai';
+import type { RaveltRepository } from '@/data/repositories/ravelt_repository';
+import {
+  globalStatsProvider,
+  homeFeedProvider,
+  myCursesProvider,
+  personsProvider,
+  ventSessionsProvider,
+} from './feeds';
+
+/** Anything a write can make stale: a feed, or one key of a feed family. */
+export type StaleFeed = { readonly invalidate: WritableAtom<null, [], void> };
+
+type WriteVerb = 'create' | 'update' | 'set' | 'delete' | 'submit' | 'reopen' | 'cancel';
+
+/** The repository's writes, told apart from its reads by their verb. */
+export type RepositoryWrite = {
+  [K in keyof RaveltRepository]: K extends `${WriteVerb}${string}` ? K : never;
+}[keyof RaveltRepository];
+
+export type WriteEffect<K extends RepositoryWrite> = {
+  /** The feeds this write makes stale, from the write's own arguments (a family entry takes its id from them). */
+  readonly stale: (...args: Parameters<RaveltRepository[K]>) => readonly StaleFeed[];
+  /** Whether the review notifications are rescheduled after it (best effort). */
+  readonly reschedules: boolean;
+};
+
+const refreshes =
+  (...feeds: readonly StaleFeed[]) =>
+  () =>
+    feeds;
+
+/**
+ * What each kind of repository write leaves stale, written once. A feed that waits for
+ * another one (the statistics for the home feed, the heat list for the person list)
+ * is refreshed with it and needs no entry of its own. A page that adds a feed family
+ * keyed by id adds it here, e.g. `reopenGrudge: { stale: (id) => [homeFeedProvider,
+ * grudgeDetailProvider(id)], ... }`.
+ */
+export const WRITE_EFFECTS: { readonly [K in RepositoryWrite]: WriteEffect<K> } = {
+  createPerson: { stale: refreshes(personsProvider), reschedules: false },
+  updatePerson: { stale: refreshes(personsProvider), reschedules: false },
+  setPersonPhoto: { stale: refreshes(personsProvider), reschedules: false },
+  // The person's grudges go with it.
+  deletePerson: { stale: refreshes(homeFeedProvider, personsProvider), reschedules: true },
+  createGrudge: { stale: refreshes(homeFeedProvider, personsProvider), reschedules: true },
+  submitReview: { stale: refreshes(homeFeedProvider), reschedules: true },
+  reopenGrudge: { stale: refreshes(homeFeedProvider), reschedules: true },
+  cancelGrudge: { stale: refreshes(homeFeedProvider), reschedules: true },
+  deleteGrudge: { stale: refreshes(homeFeedProvider), reschedules: true },
+  createMeritWithOffset: { stale: refreshes(homeFeedProvider, personsProvider), reschedules: true },
+  deleteMerit: { stale: refreshes(homeFeedProvider, personsProvider, globalStatsProvider), reschedules: false },
+  createEmbarrassment: { stale: refreshes(homeFeedProvider), reschedules: false },
+  createCurse: { stale: refreshes(myCursesProvider), reschedules: false },
+  createVentSession: { stale: refreshes(ventSessionsProvider), reschedules: false },
+};

@@ -1,0 +1,31 @@
+import type { AppServices } from '@/app/providers/app_services';
+import { createAppFeedback } from '@/app/feedback/app_feedback';
+import { createAppSfx } from '@/app/feedback/app_sfx';
+import { createAppVoice } from '@/app/feedback/app_voice';
+import { audioAssets, voiceAssets } from '@/app/feedback/asset_index';
+import { debugLog } from '@/app/feedback/diagnostics';
+import { NotificationService } from '@/data/services/notification_service';
+import { audio } from '@/platform/audio';
+import { haptics } from '@/platform/haptics';
+import { notifications } from '@/platform/notifications';
+import { speech } from '@/platform/speech';
+import { initDeviceBackupService } from './device_backup';
+
+/** Every service of the root but the catalogue, which start-up loads; built once, before start-up runs. */
+export type DeviceServices = Omit<AppServices, 'content'>;
+
+/** The process's services over the phone's (or the browser's) ports. Start-up warms them up. */
+export function createDeviceServices(): DeviceServices {
+  const sfx = createAppSfx({ audio, assets: audioAssets, log: debugLog });
+  const feedback = createAppFeedback({ haptics, sfx });
+  const voice = createAppVoice({ audio, speech, assets: voiceAssets, log: debugLog });
+  const notificationService = new NotificationService({ port: notifications });
+  return {
+    sfx,
+    feedback,
+    voice,
+    notifications: notificationService,
+    backup: initDeviceBackupService(),
+    rescheduleNotifications: (database) => notificationService.reschedule(database),
+  };
+}

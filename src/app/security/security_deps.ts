@@ -1,0 +1,52 @@
+import { atom } from 'jotai';
+import { StateError } from '@/core/errors';
+import { PinCrypto } from '@/core/crypto/pin';
+import type { BiometricsPort } from '@/platform/biometrics/types';
+import type { CryptoPort } from '@/platform/crypto/types';
+import type { SecureRandom } from '@/platform/random/types';
+import type { SecureStorePort } from '@/platform/secure_store/types';
+import { createBiometrics, type Biometrics } from './biometrics';
+import { ownSheets as processOwnSheets, type OwnSheets } from './own_sheet';
+
+/** Touch feedback of the lock screen; the root passes `AppFeedback`'s operations. */
+export type LockHaptics = { select(): void; impact(): void; heavy(): void };
+
+/**
+ * What the lock needs from the platform. The root fills `securityDepsAtom` once
+ * at start-up, before the first frame: `store.set(securityDepsAtom, { ... })`.
+ */
+export type SecurityDeps = {
+  readonly secureStore: SecureStorePort;
+  readonly crypto: CryptoPort;
+  readonly randomBytes: SecureRandom;
+  readonly biometrics: BiometricsPort;
+  readonly haptics?: LockHaptics;
+  readonly now?: () => number;
+  /** Only tests change it; stored records always use 600,000. */
+  readonly pinIterations?: number;
+  readonly ownSheets?: OwnSheets;
+};
+
+export const securityDepsAtom = atom<SecurityDeps | null>(null);
+
+const NO_HAPTICS: LockHaptics = { select: () => undefined, impact: () => undefined, heavy: () => undefined };
+
+/** The deps with their defaults filled in. */
+export type ResolvedSecurityDeps = Required<Omit<SecurityDeps, 'pinIterations'>> & {
+  readonly pins: PinCrypto;
+  readonly lockBiometrics: Biometrics;
+};
+
+export const resolvedSecurityDepsAtom = atom<ResolvedSecurityDeps>((get) => {
+  const deps = get(securityDepsAtom);
+  if (!deps) throw new StateError('securityDepsAtom must be set in the root store before the lock is used');
+  const sheets = deps.ownSheets ?? processOwnSheets;
+  return {
+    ...deps,
+    haptics: deps.haptics ?? NO_HAPTICS,
+    now: deps.now ?? Date.now,
+    ownSheets: sheets,
+    pins: new PinCrypto({ crypto: deps.crypto, randomBytes: deps.randomBytes, iterations: deps.pinIterations }),
+    lockBiometrics: createBiometrics(deps.biometrics, sheets),
+  };
+});

@@ -1,0 +1,156 @@
+// Renders one screen as the app shows it: inside `createAppStore` over a real SQLCipher
+// database, with a fixed clock and zone, the stand-in ports and expo-router's router.
+import { renderRouter, screen } from 'expo-router/testing-library';
+import { Stack, usePathname } from 'expo-router';
+import { Provider } from 'jotai';
+import type { ComponentType, ReactNode } from 'react';
+import { Text } from 'react-native';
+import { useAppRouter, useAttachAppRouter, type AppRouter } from '@/app/providers/app_router';
+import { createAppStore, type AppStore } from '@/app/providers/app_store';
+import { repositoryProvider } from '@/app/providers/feeds';
+import { createAppFeedback } from '@/app/feedback/app_feedback';
+import {
+  fakeClock,
+  fixedRandom,
+  inlineCrypto,
+  recordingHaptics,
+  TEST_PIN_ITERATIONS,
+  type FakeClock,
+} from '@/app/security/__tests__/fixtures';
+import { createOwnSheets } from '@/app/security/own_sheet';
+import { FileCipher } from '@/core/crypto/file_cipher';
+import { ianaZone, type TimeZone } from '@/core/local_time';
+import { ContentRepository } from '@/data/content/content_repository';
+import { openTestDatabase, TEST_PASSPHRASE } from '@/data/__tests__/fixtures';
+import type { AppDatabase } from '@/data/db/app_database';
+import type { RaveltRepository } from '@/data/repositories/ravelt_repository';
+import { NotificationService } from '@/data/services/notification_service';
+import { createFakeBiometrics } from '@/platform/biometrics/node';
+import { createFakeHaptics, type FakeHaptics } from '@/platform/haptics/node';
+import { createFakeNotifications, type FakeNotifications } from '@/platform/notifications/node';
+import { secureRandomBytes } from '@/platform/random';
+import { createMemorySecureStore } from '@/platform/secure_store/node';
+
+/** 2026-06-15 20:00 in Shanghai, a Monday. */
+export const SCREEN_NOW = Date.UTC(2026, 5, 15, 12, 0);
+
+export type ScreenOptions = {
+  /** Where the screen stands; other paths open a stand-in page that names its path. */
+  path?: string;
+  /** The fixed clock's start (UTC milliseconds). */
+  now?: number;
+  /** The zone of the calendar logic. */
+  zone?: string;
+  /** Key-store entries, e.g. a PIN record for the lock. */
+  secure?: Record<string, string>;
+  biometrics?: ReturnType<typeof createFakeBiometrics>;
+  /** Records to put in the database before the screen first renders. */
+  seed?: (repository: RaveltRepository) => Promise<unknown>;
+};
+
+export type ScreenWorld = {
+  store: AppStore;
+  database: AppDatabase;
+  repository: RaveltRepository;
+  clock: FakeClock;
+  /** The app's router, as the screen's pushes and closes see it. */
+  router: AppRouter;
+  /** The phone's vibrator and presets as the feedback service drove them. */
+  haptics: FakeHaptics;
+  /** The lock's touch feedback. */
+  lockHaptics: string[];
+  secure: ReturnType<typeof createMemorySecureStore>;
+  notifications: FakeNotifications;
+  /** How many times the review notifications were rescheduled. */
+  reschedules(): number;
+  /** The path of the page on top. */
+  pathname(): string;
+};
+
+/** A page the screen pushes: it shows its path, so a test can see where the screen went. */
+function StandInPage() {
+  return <Text testID="stand-in-page">{usePathname()}</Text>;
+}
+
+function RootLayout() {
+  useAttachAppRouter();
+  return <Stack screenOptions={{ headerShown: false }} />;
+}
+
+function RouterProbe({ onRouter }: { onRouter: (router: AppRouter) => void }) {
+  onRouter(useAppRouter());
+  return null;
+}
+
+/** Renders `Screen` at `path` and resolves once the repository is set up; the screen is then on `screen`. */
+export async function renderScreen(Screen: ComponentType, options: ScreenOptions = {}): Promise<ScreenWorld> {
+  const clock = fakeClock(options.now ?? SCREEN_NOW);
+  const { db: database, files } = await openTestDatabase();
+  const cipher = await FileCipher.create(TEST_PASSPHRASE, { crypto: inlineCrypto, files, random: secureRandomBytes });
+  const zone: TimeZone = ianaZone(options.zone ?? 'Asia/Shanghai');
+  const haptics = createFakeHaptics();
+  const feedback = createAppFeedback({ haptics, sfx: { play: () => undefined, click: () => undefined } });
+  const notificationPort = createFakeNotifications();
+  const notifications = new NotificationService({ port: notificationPort, clock: clock.now });
+  await notifications.init(() => undefined);
+  let reschedules = 0;
+  const secure = createMemorySecureStore(options.secure ?? {});
+  const lockHaptics = recordingHaptics();
+  const store = createAppStore({
+    database,
+    repository: { now: clock.now, zone, cipher: () => cipher },
+    services: {
+      feedback,
+      notifications,
+      content: await ContentRepository.load(),
+      rescheduleNotifications: async (db) => {
+        reschedules += 1;
+        await notifications.reschedule(db);
+      },
+    },
+    security: {
+      secureStore: secure,
+      crypto: inlineCrypto,
+      randomBytes: fixedRandom,
+      biometrics: options.biometrics ?? createFakeBiometrics(),
+      haptics: lockHaptics,
+      now: clock.now,
+      pinIterations: TEST_PIN_ITERATIONS,
+      ownSheets: createOwnSheets(),
+    },
+  });
+  const repository = store.get(repositoryProvider);
+  await options.seed?.(repository);
+
+  const path = options.path ?? '/screen';
+  let router: AppRouter | null = null;
+  const ScreenPage = () => (
+    <>
+      <RouterProbe onRouter={(r) => (router = r)} />
+      <Screen />
+    </>
+  );
+  const Wrapper = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
+  const view = renderRouter(
+    { _layout: RootLayout, [path.replace(/^\//, '') || 'index']: ScreenPage, '[...rest]': StandInPage },
+    { initialUrl: path, wrapper: Wrapper },
+  );
+  return {
+    store,
+    database,
+    repository,
+    clock,
+    get router() {
+      if (!router) throw new Error('the screen has not rendered');
+      return router;
+    },
+    haptics,
+    lockHaptics: lockHaptics.log,
+    secure,
+    notifications: notificationPort,
+    reschedules: () => reschedules,
+    pathname: () => view.getPathname(),
+  };
+}
+
+export { screen };

@@ -1,3 +1,0 @@
-// The phone (and Node) side; systemFonts.web.ts is the browser's. Android lays text out
-// with its own font manager, CJK included.
-export const hasSystemFonts = true;
