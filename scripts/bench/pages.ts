@@ -1,39 +1,38 @@
-// What opening the home, grudge and review pages asks of the database, over a small and a
-// large ledger in temporary SQLCipher databases: the statements each page's feeds run (the
-// same count at both sizes) and how long their data takes (median of RUNS, each from a cold
-// feed). The pages' screen test checks the same counts on the rendered pages.
+// What opening the home, grudge and review pages asks of the database, over the ledger at
+// 1/100 of its size (10 persons) and at its full size (1,000 persons, 10,000 grudges), in
+// temporary SQLCipher databases: the statements each page's feeds run, which must be the
+// same count at both sizes, and how long each page's data takes from a cold feed. The
+// pages' screen test checks the same counts on the rendered pages.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createAppStore } from '../../src/app/providers/app_store';
 import { globalStatsProvider, grudgeDetailProvider, homeFeedProvider } from '../../src/app/providers/feeds';
 import { loggingEngine } from '../../src/data/__tests__/fixtures';
-import { buildLedger, type LedgerSize } from '../../src/data/__tests__/ledger';
 import { openEncryptedDatabase } from '../../src/data/db/app_database';
-import { createNodeFiles } from '../../src/platform/files/node';
 import { nodeSqlEngine } from '../../src/platform/database/node';
+import { createNodeFiles } from '../../src/platform/files/node';
+import { buildLedger, NOW, openGrudgeWithReviews } from './ledger';
+import { ms, pad, soloMedian } from './timing';
 
-const NOW = Date.UTC(2026, 5, 15, 12, 0);
 const RUNS = 21;
-const LEDGERS: [string, LedgerSize][] = [
-  ['10 persons, 100 grudges', { persons: 10, grudges: 100 }],
-  ['1,000 persons, 10,000 grudges', { persons: 1_000, grudges: 10_000 }],
+const SCALES: [string, number][] = [
+  ['10 persons', 0.01],
+  ['1,000 persons, 10,000 grudges', 1],
 ];
 
 type Store = ReturnType<typeof createAppStore>;
 
 /** Each page's data: what its feeds read before it shows. */
 const PAGES: [string, (store: Store, grudgeId: string) => Promise<unknown>][] = [
-  ['home', async (store) => Promise.all([store.get(homeFeedProvider), store.get(globalStatsProvider)])],
+  ['home', (store) => Promise.all([store.get(homeFeedProvider), store.get(globalStatsProvider)])],
   ['grudge detail', (store, id) => store.get(grudgeDetailProvider(id))],
   ['review', (store, id) => store.get(grudgeDetailProvider(id))],
 ];
 
-const medianOf = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
-
-export async function run(): Promise<void> {
-  const rows: string[][] = [];
-  for (const [label, size] of LEDGERS) {
+export async function run(): Promise<boolean> {
+  const rows: { ledger: string; page: string; statements: number; ms: number }[] = [];
+  for (const [ledger, scale] of SCALES) {
     const dir = mkdtempSync(join(tmpdir(), 'mirelo-bench-pages-'));
     try {
       const log: string[] = [];
@@ -41,36 +40,42 @@ export async function run(): Promise<void> {
         engine: loggingEngine(log, nodeSqlEngine),
         files: createNodeFiles(dir),
       });
-      const { reviewed } = await buildLedger(db, size, NOW);
+      await buildLedger(db, scale);
+      const grudge = await openGrudgeWithReviews(db);
       const store = createAppStore({ database: db, repository: { now: () => NOW } });
+      const cold = () => {
+        store.set(homeFeedProvider.invalidate);
+        store.set(grudgeDetailProvider(grudge).invalidate);
+      };
       for (const [page, load] of PAGES) {
-        const cold = () => {
-          store.set(homeFeedProvider.invalidate);
-          store.set(grudgeDetailProvider(reviewed).invalidate);
-        };
         cold();
         const from = log.length;
-        await load(store, reviewed);
+        await load(store, grudge);
         const statements = log.length - from;
-        const times: number[] = [];
-        for (let i = 0; i < RUNS + 3; i++) {
-          cold();
-          const t = process.hrtime.bigint();
-          await load(store, reviewed);
-          if (i >= 3) times.push(Number(process.hrtime.bigint() - t) / 1e6);
-        }
-        rows.push([label, page, String(statements), medianOf(times).toFixed(2)]);
+        const median = await soloMedian(
+          async () => {
+            cold();
+            await load(store, grudge);
+          },
+          { runs: RUNS, warmups: 3 },
+        );
+        rows.push({ ledger, page, statements, ms: median });
       }
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
   }
-  console.log(`median of ${RUNS} cold loads each; TZ=${process.env.TZ ?? '(unset)'}`);
-  console.log(`${'ledger'.padEnd(32)}${'page'.padEnd(16)}${'statements'.padStart(10)}${'data ms'.padStart(10)}`);
-  for (const [ledger, page, n, ms] of rows)
-    console.log(`${ledger!.padEnd(32)}${page!.padEnd(16)}${n!.padStart(10)}${ms!.padStart(10)}`);
+  console.log(`median of ${RUNS} loads from a cold feed; TZ=${process.env.TZ ?? '(unset)'}`);
+  console.log(`${'ledger'.padEnd(32)}${'page'.padEnd(16)}${pad('statements', 10)}${pad('data ms', 10)}`);
+  for (const r of rows)
+    console.log(`${r.ledger.padEnd(32)}${r.page.padEnd(16)}${pad(String(r.statements), 10)}${pad(ms(r.ms, 2), 10)}`);
+  let same = true;
   for (const [page] of PAGES) {
-    const counts = new Set(rows.filter((r) => r[1] === page).map((r) => r[2]));
-    console.log(`${page}: ${counts.size === 1 ? 'the same statement count at every size' : 'COUNTS DIFFER'}`);
+    const counts = new Set(rows.filter((r) => r.page === page).map((r) => r.statements));
+    same &&= counts.size === 1;
+    console.log(
+      `${page}: ${counts.size === 1 ? 'the same statement count at every size' : 'THE COUNT GROWS WITH THE LEDGER'}`,
+    );
   }
+  return same;
 }

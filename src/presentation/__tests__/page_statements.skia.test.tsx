@@ -4,25 +4,29 @@
 import { act, cleanup } from '@testing-library/react-native';
 import { grudgeDetailProvider, homeFeedProvider } from '@/app/providers/feeds';
 import { loggingEngine } from '@/data/__tests__/fixtures';
-import { buildLedger, type LedgerSize } from '@/data/__tests__/ledger';
 import GrudgeRoute from '@/routes/grudge/[id]';
 import HomeRoute from '@/routes/(tabs)/home';
 import ReviewRoute from '@/routes/review/[grudgeId]';
-import { BlankScreen, renderScreen, screen, SCREEN_NOW } from './screen_harness';
+import { BlankScreen, renderScreen, screen } from './screen_harness';
 import { useCjkFont } from './skia_kit';
+// The benchmarks' ledger: the same rows on every run, at any scale of its default size.
+import { buildLedger, openGrudgeWithReviews } from '../../../scripts/bench/ledger';
 
 beforeAll(() => useCjkFont());
 
 type PageStatements = { home: string[]; detail: string[]; review: string[] };
 
 /** The statements each page runs from its push until its data is on screen, each page opened afresh. */
-async function statementsOfPages(size: LedgerSize): Promise<PageStatements> {
+async function statementsOfPages(scale: number): Promise<PageStatements> {
   const log: string[] = [];
   let reviewed = '';
   const world = await renderScreen(BlankScreen, {
     engine: loggingEngine(log),
     pages: { home: HomeRoute, 'grudge/[id]': GrudgeRoute, 'review/[grudgeId]': ReviewRoute },
-    seed: async (_repo, db) => void ({ reviewed } = await buildLedger(db, size, SCREEN_NOW)),
+    seed: async (_repo, db) => {
+      await buildLedger(db, scale);
+      reviewed = await openGrudgeWithReviews(db);
+    },
   });
   const open = async (path: string, shown: () => Promise<unknown>) => {
     world.store.set(homeFeedProvider.invalidate);
@@ -37,7 +41,7 @@ async function statementsOfPages(size: LedgerSize): Promise<PageStatements> {
   };
   const statements = {
     home: await open('/home', () => screen.findByTestId('home-count-line')),
-    detail: await open(`/grudge/${reviewed}`, () => screen.findByText(/^起始/)),
+    detail: await open(`/grudge/${reviewed}`, () => screen.findByTestId('detail-score')),
     review: await open(`/review/${reviewed}`, () => screen.findByText('关于这件事')),
   };
   cleanup();
@@ -46,11 +50,11 @@ async function statementsOfPages(size: LedgerSize): Promise<PageStatements> {
 
 describe('opening a page', () => {
   it('runs the same statements over 10 persons as over 1,000 persons with 10,000 grudges', async () => {
-    const small = await statementsOfPages({ persons: 10, grudges: 100 });
-    const large = await statementsOfPages({ persons: 1_000, grudges: 10_000 });
+    const small = await statementsOfPages(0.01);
+    const large = await statementsOfPages(1);
     expect(large).toEqual(small);
-    // Home: the feed's six reads (open count, due, top person, its row, its streak, recent) and the
-    // statistics' three; a grudge page and a review page: the grudge, its reviews and its person.
-    expect([small.home.length, small.detail.length, small.review.length]).toEqual([9, 3, 3]);
+    // Home: the feed's five reads (open count with the top person, its row, its streak, due, recent)
+    // and the statistics' two; a grudge page and a review page: the grudge, its reviews and its person.
+    expect([small.home.length, small.detail.length, small.review.length]).toEqual([7, 3, 3]);
   });
 });

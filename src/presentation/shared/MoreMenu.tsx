@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { type Argb, AppColors, css, paperShadow, toBoxShadow } from '@/app/theme';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { type Argb, AppColors, css, opaqueSurface, paperShadow, toBoxShadow } from '@/app/theme';
+import { AppModal } from './AppModal';
 
 export type MoreMenuItem<T> = {
   readonly value: T;
@@ -38,20 +39,20 @@ export function MoreMenu<T>({ items, onSelected }: Props<T>) {
           ))}
         </View>
       </Pressable>
-      <Modal
+      <AppModal
         transparent
         statusBarTranslucent
         navigationBarTranslucent
-        visible={isOpen}
+        isVisible={isOpen}
         animationType="fade"
-        onRequestClose={() => setOpen(false)}
+        onDismiss={() => setOpen(false)}
       >
         <Pressable testID="menu-backdrop" style={StyleSheet.absoluteFill} onPress={() => setOpen(false)}>
           <View
             accessibilityRole="menu"
             style={[
               $.menu,
-              { ...anchor, backgroundColor: css(AppColors.surface), boxShadow: toBoxShadow(paperShadow()) },
+              { ...anchor, backgroundColor: css(opaqueSurface()), boxShadow: toBoxShadow(paperShadow()) },
             ]}
           >
             {items.map((item) => (
@@ -70,7 +71,7 @@ export function MoreMenu<T>({ items, onSelected }: Props<T>) {
             ))}
           </View>
         </Pressable>
-      </Modal>
+      </AppModal>
     </>
   );
 }
