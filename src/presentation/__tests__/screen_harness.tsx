@@ -1,6 +1,6 @@
 // Renders one screen as the app shows it: inside `createAppStore` over a real SQLCipher
 // database, with a fixed clock and zone, the stand-in ports and expo-router's router.
-import { act } from '@testing-library/react-native';
+import { act, within } from '@testing-library/react-native';
 import { renderRouter, screen } from 'expo-router/testing-library';
 import { Stack, useLocalSearchParams, usePathname } from 'expo-router';
 import { Provider } from 'jotai';
@@ -89,6 +89,15 @@ export async function closedWith(closed: Promise<unknown>): Promise<unknown> {
   await act(async () => undefined);
   return value;
 }
+
+/** The texts inside each element with `testID` (a list's rows), joined into one line an element. */
+export const textsIn = (testID: string, separator = ' '): string[] =>
+  screen.getAllByTestId(testID).map((row) =>
+    within(row)
+      .getAllByText(/./)
+      .map((t) => String(t.props.children))
+      .join(separator),
+  );
 
 /** A screen of nothing, under pages that a test opens with `open`. */
 export function BlankScreen() {

@@ -1,4 +1,4 @@
-import { act, fireEvent, within } from '@testing-library/react-native';
+import { act, fireEvent } from '@testing-library/react-native';
 import { sql } from 'kysely';
 import { homeFeedProvider } from '@/app/providers/feeds';
 import { AppColors, css } from '@/app/theme';
@@ -8,6 +8,7 @@ import {
   closedWith,
   renderScreen,
   screen,
+  textsIn,
   type ScreenWorld,
 } from '@/presentation/__tests__/screen_harness';
 import GrudgeRoute from '@/routes/grudge/[id]';
@@ -43,13 +44,7 @@ async function openDetail(
 
 const press = (name: string, role: 'button' | 'menuitem' = 'button') =>
   act(async () => fireEvent.press(screen.getByRole(role, { name })));
-const rows = () =>
-  screen.getAllByTestId('timeline-row').map((r) =>
-    within(r)
-      .getAllByText(/./)
-      .map((t) => String(t.props.children))
-      .join(' '),
-  );
+const rows = () => textsIn('timeline-row');
 
 describe('GrudgeDetailPage', () => {
   it('shows a fresh grudge: kind, status, what and who, the score, one timeline row, the next review and its actions', async () => {

@@ -3,7 +3,7 @@ import { sql } from 'kysely';
 import { homeFeedProvider } from '@/app/providers/feeds';
 import { seedGrudge, seedMerit, seedPerson } from '@/data/__tests__/repository_harness';
 import type { AppDatabase } from '@/data/db/app_database';
-import { renderScreen, screen, SCREEN_NOW } from '@/presentation/__tests__/screen_harness';
+import { renderScreen, screen, SCREEN_NOW, textsIn } from '@/presentation/__tests__/screen_harness';
 import { useCjkFont } from '@/presentation/__tests__/skia_kit';
 import HomeRoute from '@/routes/(tabs)/home';
 
@@ -18,13 +18,7 @@ const renderHome = (seed?: (db: AppDatabase) => Promise<unknown>, now?: number) 
 const flat = (style: unknown): Record<string, unknown> =>
   Array.isArray(style) ? Object.assign({}, ...style.map(flat)) : ((style ?? {}) as Record<string, unknown>);
 
-const recentTexts = () =>
-  screen.getAllByTestId('home-recent-row').map((r) =>
-    within(r)
-      .getAllByText(/./)
-      .map((t) => String(t.props.children))
-      .join(' | '),
-  );
+const recentTexts = () => textsIn('home-recent-row', ' | ');
 
 describe('HomePage', () => {
   it('offers a first record on an empty notebook', async () => {
