@@ -215,4 +215,12 @@ describe('GrudgeDetailPage', () => {
     expect(await screen.findByText('他惹你了')).toBeTruthy();
     expect(screen.getByText('（人物已删除） · 2026-01-10')).toBeTruthy();
   });
+
+  it('a failing load shows the error and no menu', async () => {
+    const world = await renderScreen(BlankScreen, { pages: { 'grudge/[id]': GrudgeRoute } });
+    await sql`ALTER TABLE "grudges" RENAME TO "grudges_away"`.execute(world.database.kysely);
+    await world.open('/grudge/g1');
+    expect(await screen.findByText('no such table: grudges')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '更多' })).toBeNull();
+  });
 });

@@ -194,6 +194,20 @@ describe('NewGrudgePage', () => {
     expect((await grudges(world))[0]!.person_id).toBe(person!.id);
   });
 
+  it('a failing quick-create says nothing and keeps the chosen person', async () => {
+    const { world } = await openForm();
+    await tap('老王');
+    await sql`CREATE TEMP TRIGGER "refuse" BEFORE INSERT ON "persons" BEGIN SELECT RAISE(ABORT, 'refused'); END`.execute(
+      world.database.kysely,
+    );
+    await tap('新建', 'button');
+    fireEvent.changeText(screen.getByPlaceholderText('名字或外号'), '小周');
+    await act(async () => fireEvent.press(screen.getByText('就他')));
+    expect(screen.getByRole('radio', { name: '老王' })).toBeSelected();
+    expect(screen.queryByText('小周')).toBeNull();
+    expect(screen.queryByText('没记上，再试一次。')).toBeNull();
+  });
+
   it('a failing store says "没记上，再试一次。", keeps every entry and takes the tap again', async () => {
     const { world } = await openForm({ query: '?personId=gone' });
     fireEvent.changeText(screen.getByPlaceholderText('一句话就行'), '没这个人');

@@ -21,9 +21,11 @@ const flat = (style: unknown): Record<string, unknown> =>
 const recentTexts = () => textsIn('home-recent-row', ' | ');
 
 describe('HomePage', () => {
-  it('offers a first record on an empty notebook', async () => {
+  it('offers a first record on an empty notebook, after the placeholder blocks of the first load', async () => {
     const world = await renderHome();
+    expect(screen.getByTestId('home-skeleton')).toBeTruthy();
     expect(await screen.findByText('小本本还是空的。')).toBeTruthy();
+    expect(screen.queryByTestId('home-skeleton')).toBeNull();
     expect(screen.getByText('Mirelo')).toBeTruthy();
     expect(screen.getByText('晚上好')).toBeTruthy();
     expect(screen.getByText('还没有人惹过你。')).toBeTruthy();
@@ -190,10 +192,20 @@ describe('HomePage', () => {
       await sql`ALTER TABLE "grudges" RENAME TO "grudges_away"`.execute(db.kysely);
     });
     const error = await screen.findByText(/^读不出来了。/);
-    expect(error.props.children).toBe('读不出来了。\nSqliteError: no such table: grudges');
+    expect(error.props.children).toBe('读不出来了。\nno such table: grudges');
     await sql`ALTER TABLE "grudges_away" RENAME TO "grudges"`.execute(world.database.kysely);
     act(() => screen.UNSAFE_getByProps({ refreshing: false }).props.onRefresh());
     expect(await screen.findByText('还在')).toBeTruthy();
     expect(world.store.get(homeFeedProvider.view).status).toBe('data');
+  });
+
+  it('leaves out the count line while the statistics fail, and shows the feed', async () => {
+    await renderHome(async (db) => {
+      await seedGrudge(db, await seedPerson(db, '老王'), { occurredAt: SCREEN_NOW, description: '还在' });
+      await sql`ALTER TABLE "merits" RENAME TO "merits_away"`.execute(db.kysely);
+    });
+    expect(await screen.findByText('还在')).toBeTruthy();
+    expect(screen.getByText('晚上好')).toBeTruthy();
+    expect(screen.queryByTestId('home-count-line')).toBeNull();
   });
 });

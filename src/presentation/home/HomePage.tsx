@@ -3,6 +3,7 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'r
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppColors, css, softCard } from '@/app/theme';
 import type { HomeFeed } from '@/data/repositories/ravelt_repository';
+import { errorViewText } from '@/presentation/shared/error_message';
 import { PaperEmpty } from '@/presentation/shared/PaperEmpty';
 import { DueCard } from './components/DueCard';
 import { HomeHeader } from './components/HomeHeader';
@@ -33,9 +34,9 @@ export function HomePage() {
       >
         {m.feed.status === 'loading' && <HomeSkeleton />}
         {m.feed.status === 'error' && (
-          <Text
-            style={[$.error, { color: css(AppColors.textSecondary) }]}
-          >{`${ERROR_LEAD}\n${String(m.feed.error)}`}</Text>
+          <Text style={[$.error, { color: css(AppColors.textSecondary) }]}>
+            {errorViewText(m.feed.error, ERROR_LEAD)}
+          </Text>
         )}
         {m.feed.status === 'data' && (m.feed.value.isEmpty ? <EmptyHome m={m} /> : <Feed feed={m.feed.value} m={m} />)}
       </ScrollView>

@@ -173,6 +173,14 @@ describe('ReviewPage', () => {
     expect(screen.getByText(/^他 · \d+ 天前 · 当时挺气的$/)).toBeTruthy();
   });
 
+  it('shows the error when the grudge fails to load', async () => {
+    const world = await renderScreen(BlankScreen, { pages: { 'review/[grudgeId]': ReviewRoute } });
+    await sql`ALTER TABLE "grudges" RENAME TO "grudges_away"`.execute(world.database.kysely);
+    await world.open('/review/g1');
+    expect(await screen.findByText('no such table: grudges')).toBeTruthy();
+    expect(screen.queryByRole('radio')).toBeNull();
+  });
+
   it('says "这笔账已经不在了。" for a grudge that does not exist', async () => {
     const world = await renderScreen(BlankScreen, { pages: { 'review/[grudgeId]': ReviewRoute } });
     await world.open('/review/nothing');

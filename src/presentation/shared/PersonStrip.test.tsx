@@ -81,7 +81,7 @@ describe('PersonStrip', () => {
     expect(screen.getByTestId('person-strip-loading')).toBeTruthy();
     expect(screen.queryByText('新建')).toBeNull();
     view.rerender(<PersonStrip persons={{ status: 'error', error: new Error('读不出来') }} {...props} />);
-    expect(screen.getByText('Error: 读不出来')).toBeTruthy();
+    expect(screen.getByText('读不出来')).toBeTruthy();
   });
 
   it('hands the add button’s trimmed name to onCreate', async () => {

@@ -6,6 +6,7 @@ import { AppColors, css } from '@/app/theme';
 import type { Person } from '@/data/repositories/ravelt_repository';
 import { AddPersonButton } from './AddPersonButton';
 import { avatarColorFor } from './avatar_colors';
+import { errorMessage } from './error_message';
 import { LetterAvatar } from './LetterAvatar';
 import { transition } from './transitions';
 
@@ -36,7 +37,7 @@ export function PersonStrip({ persons, chosenId, onChoose, onCreate, limit, addA
   if (persons.status === 'error') {
     return (
       <View style={[$.band, $.center]}>
-        <Text style={[$.error, { color: css(AppColors.textSecondary) }]}>{String(persons.error)}</Text>
+        <Text style={[$.error, { color: css(AppColors.textSecondary) }]}>{errorMessage(persons.error)}</Text>
       </View>
     );
   }
