@@ -35,7 +35,7 @@ import { createMemorySecureStore } from '@/platform/secure_store/node';
 export const SCREEN_NOW = Date.UTC(2026, 5, 15, 12, 0);
 
 export type ScreenOptions = {
-  /** Where the screen stands; other paths open a stand-in page that names its path. */
+  /** Where the screen stands, with its query if any; other paths open a stand-in page that names its path. */
   path?: string;
   /** The fixed clock's start (UTC milliseconds). */
   now?: number;
@@ -44,8 +44,8 @@ export type ScreenOptions = {
   /** Key-store entries, e.g. a PIN record for the lock. */
   secure?: Record<string, string>;
   biometrics?: ReturnType<typeof createFakeBiometrics>;
-  /** Records to put in the database before the screen first renders. */
-  seed?: (repository: RaveltRepository) => Promise<unknown>;
+  /** Records to put in the database before the screen first renders (the clock can be moved meanwhile). */
+  seed?: (repository: RaveltRepository, at: { clock: FakeClock; database: AppDatabase }) => Promise<unknown>;
 };
 
 export type ScreenWorld = {
@@ -120,7 +120,7 @@ export async function renderScreen(Screen: ComponentType, options: ScreenOptions
     },
   });
   const repository = store.get(repositoryProvider);
-  await options.seed?.(repository);
+  await options.seed?.(repository, { clock, database });
 
   const path = options.path ?? '/screen';
   let router: AppRouter | null = null;
@@ -132,7 +132,7 @@ export async function renderScreen(Screen: ComponentType, options: ScreenOptions
   );
   const Wrapper = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
   const view = renderRouter(
-    { _layout: RootLayout, [path.replace(/^\//, '') || 'index']: ScreenPage, '[...rest]': StandInPage },
+    { _layout: RootLayout, [path.replace(/^\//, '').split('?')[0] || 'index']: ScreenPage, '[...rest]': StandInPage },
     { initialUrl: path, wrapper: Wrapper },
   );
   return {
