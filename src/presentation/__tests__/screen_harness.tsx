@@ -44,6 +44,8 @@ export type ScreenOptions = {
   /** Key-store entries, e.g. a PIN record for the lock. */
   secure?: Record<string, string>;
   biometrics?: ReturnType<typeof createFakeBiometrics>;
+  /** Further pages the screen can push, by route (e.g. "me/annual"); other paths open the stand-in. */
+  pages?: Record<string, ComponentType>;
   /** Records to put in the database before the screen first renders (the clock can be moved meanwhile). */
   seed?: (repository: RaveltRepository, at: { clock: FakeClock; database: AppDatabase }) => Promise<unknown>;
 };
@@ -132,7 +134,12 @@ export async function renderScreen(Screen: ComponentType, options: ScreenOptions
   );
   const Wrapper = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
   const view = renderRouter(
-    { _layout: RootLayout, [path.replace(/^\//, '').split('?')[0] || 'index']: ScreenPage, '[...rest]': StandInPage },
+    {
+      _layout: RootLayout,
+      ...options.pages,
+      [path.replace(/^\//, '').split('?')[0] || 'index']: ScreenPage,
+      '[...rest]': StandInPage,
+    },
     { initialUrl: path, wrapper: Wrapper },
   );
   return {
