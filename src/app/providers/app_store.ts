@@ -7,7 +7,7 @@ import { appResumedCallbackProvider } from '@/app/security/resume_callback';
 import { securityDepsAtom, type SecurityDeps } from '@/app/security/security_deps';
 import { settingsEffects } from '@/app/settings/app_settings_controller';
 import { appSettingsDepsAtom } from '@/app/settings/app_settings_provider';
-import { appClockProvider } from './app_clock';
+import { appClockAtom } from './app_clock';
 import { appServicesAtom, type AppServices } from './app_services';
 import { databaseOverrideAtom } from './database_provider';
 import { repositoryFactoryAtom } from './feeds';
@@ -21,7 +21,7 @@ export type AppStoreDeps = {
   services?: Partial<AppServices>;
   /** The lock's ports; the lock screen and the guard need them. */
   security?: SecurityDeps;
-  /** The repository's clock, zone and cipher (the pages' calendar too); the process's own by default. */
+  /** The repository's clock, zone and cipher; the process's own by default. */
   repository?: Partial<RepositoryOptions>;
   /** Makes a palette current when the settings load or change (`AppColors.applyTheme` on the phone). */
   applyTheme?: (themeId: string) => void;
@@ -41,9 +41,10 @@ export function createAppStore(deps: AppStoreDeps): AppStore {
   store.set(appServicesAtom, services);
   store.set(databaseOverrideAtom, database);
   store.set(repositoryFactoryAtom, { make: (db) => createRaveltRepository(db, repository) });
-  // The pages' calendar (week starts, the current year) runs on the repository's clock and zone.
-  const clock = store.get(appClockProvider);
-  store.set(appClockProvider, { now: repository.now ?? clock.now, zone: repository.zone ?? clock.zone });
+  if (repository.now || repository.zone) {
+    const clock = store.get(appClockAtom);
+    store.set(appClockAtom, { now: repository.now ?? clock.now, zone: repository.zone ?? clock.zone });
+  }
   if (deps.security) store.set(securityDepsAtom, deps.security);
   store.set(appResumedCallbackProvider, () => reschedule(database));
   const { notifications, feedback, voice } = services;

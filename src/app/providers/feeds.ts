@@ -5,7 +5,7 @@ import { createRaveltRepository, type RankEntry, type RaveltRepository } from '@
 import { simpleStateProvider } from '@/core/simple_state';
 import type { RankDimension, RankRange } from '@/domain/enums';
 import { sinceOf } from '@/domain/rank_range';
-import { appClockProvider } from './app_clock';
+import { appClockAtom } from './app_clock';
 import { secureRandomBytes } from '@/platform/random';
 import { databaseProvider } from './database_provider';
 import { feedProvider } from './feed_provider';
@@ -55,7 +55,7 @@ export type Ranking = { readonly dimension: RankDimension; readonly entries: rea
 export const rankingProvider = feedProvider(async (get): Promise<Ranking> => {
   const dimension = get(rankDimProvider);
   const range = get(rankRangeProvider);
-  const { now, zone } = get(appClockProvider);
+  const { now, zone } = get(appClockAtom);
   await Promise.all([get(homeFeedProvider), get(personsProvider)]);
   const since = sinceOf(range, now(), zone);
   return { dimension, entries: await get(repositoryProvider).ranking(dimension, since) };
