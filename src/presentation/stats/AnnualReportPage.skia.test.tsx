@@ -6,6 +6,7 @@ import { AppColors, css } from '@/app/theme';
 import { seedGrudge, seedMerit, seedPerson } from '@/data/__tests__/repository_harness';
 import { renderScreen, screen, type ScreenOptions } from '@/presentation/__tests__/screen_harness';
 import AnnualRoute from '@/routes/me/annual';
+import { failRead } from './__tests__/failing_read';
 import { AnnualReportPage } from './AnnualReportPage';
 
 type Seed = NonNullable<ScreenOptions['seed']>;
@@ -79,6 +80,9 @@ describe('AnnualReportPage', () => {
       // 小李's open grudge counts up to now: 31 December 2025 23:59 to 15 June 2026 20:00.
       ['最长的一笔', '165', '天', '小李惹的那笔'],
     ]);
+    // A name or a date is set smaller than a number.
+    const size = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).fontSize;
+    expect([size('5'), size('小王'), size('3月7日'), size('165')]).toEqual([76, 44, 44, 76]);
     expect(texts(5)).toEqual([
       '这一年的账',
       '算了',
@@ -147,6 +151,14 @@ describe('AnnualReportPage', () => {
     expect(screen.getByText('一笔功都没记过')).toBeTruthy();
     expect(screen.getByText('4月1日')).toBeTruthy();
     expect(screen.queryByText('最长的一笔')).toBeNull();
+  });
+
+  it('shows the failure view when the report cannot be read', async () => {
+    const world = await renderScreen(() => <AnnualReportPage year={2025} />, { seed: year2025 });
+    await screen.findByText('左右滑，一共 6 页。');
+    await failRead(world, 'annualReport', '数据库打不开');
+    expect(await screen.findByText('数据库打不开')).toBeTruthy();
+    expect(screen.queryByTestId('report-pager')).toBeNull();
   });
 
   it.each([

@@ -6,6 +6,7 @@ import { AppColors, css } from '@/app/theme';
 import { seedGrudge, seedMerit, seedPerson } from '@/data/__tests__/repository_harness';
 import type { AppDatabase } from '@/data/db/app_database';
 import { renderScreen, screen, type ScreenOptions } from '@/presentation/__tests__/screen_harness';
+import { failRead } from './__tests__/failing_read';
 import { RankingPage } from './RankingPage';
 
 const HOUR = 3_600_000;
@@ -88,6 +89,31 @@ describe('RankingPage', () => {
     }
   });
 
+  it('starts on 仇最多 over 全部, the chips and ranges in their order, the chosen range in ink', async () => {
+    await renderScreen(RankingPage, { now: NOW, seed: ledger });
+    await waitFor(() => expect(rows()).toEqual(['小丙 5笔', '小乙 3笔', '小甲 3笔']));
+    const radios = screen.getAllByRole('radio');
+    expect(radios.map((r) => r.props.accessibilityLabel)).toEqual([
+      ...['仇最多', '功最多', '功过最差', '最久未结案'],
+      ...['本周', '本月', '今年', '全部'],
+    ]);
+    expect(radios.filter((r) => r.props.accessibilityState.selected).map((r) => r.props.accessibilityLabel)).toEqual([
+      '仇最多',
+      '全部',
+    ]);
+    const rangeStyle = (label: string) => StyleSheet.flatten(screen.getByText(label).props.style);
+    expect(rangeStyle('全部')).toMatchObject({ fontSize: 14, color: css(AppColors.ink), fontWeight: '600' });
+    expect(rangeStyle('本周')).toMatchObject({ fontSize: 14, color: css(AppColors.textTertiary), fontWeight: '400' });
+  });
+
+  it('shows the failure view when the ranking cannot be read', async () => {
+    const world = await renderScreen(RankingPage, { now: NOW, seed: ledger });
+    await screen.findByText('小丙');
+    await failRead(world, 'ranking', '数据库打不开');
+    expect(await screen.findByText('数据库打不开')).toBeTruthy();
+    expect(screen.queryAllByTestId('rank-row')).toHaveLength(0);
+  });
+
   it('shows no range row for the longest open grudge, and the earlier range again after switching back', async () => {
     await renderScreen(RankingPage, { now: NOW, seed: ledger });
     await screen.findByText('小丙');
@@ -102,7 +128,7 @@ describe('RankingPage', () => {
     await waitFor(() => expect(rows()).toEqual(['小乙 3笔', '小甲 2笔']));
   });
 
-  it('sets the first three ranks apart from the fourth', async () => {
+  it('sets the first three ranks apart from the fourth; values in ink, merits in sage', async () => {
     await renderScreen(RankingPage, { now: NOW, seed: ledger });
     await screen.findByText('小丙');
     await choose('功过最差');
@@ -110,6 +136,14 @@ describe('RankingPage', () => {
     const style = (i: number) => StyleSheet.flatten(screen.getAllByTestId('rank-number')[i]!.props.style);
     expect(style(2)).toMatchObject({ fontSize: 20, fontWeight: '600', color: css(AppColors.text) });
     expect(style(3)).toMatchObject({ fontSize: 16, fontWeight: '400', color: css(AppColors.textTertiary) });
+    const valueColour = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
+    expect(valueColour('-100')).toBe(css(AppColors.ink));
+    await choose('功最多');
+    await waitFor(() => expect(rows()).toEqual(['小丙 4笔', '小丁 3笔', '小乙 1笔']));
+    expect(valueColour('4笔')).toBe(css(AppColors.sage));
+    await choose('最久未结案');
+    await waitFor(() => expect(rows()).toEqual(['小丙 250天', '小甲 200天', '小乙 16天']));
+    expect(valueColour('250天')).toBe(css(AppColors.ink));
   });
 
   it('writes a balance of -40 with the hyphen-minus and no unit, and 12 open days as 12天', async () => {
@@ -212,14 +246,17 @@ describe('RankingPage keeps no stale figures', () => {
   };
   const toggle = () => act(async () => fireEvent.press(screen.getByRole('button', { name: 'toggle' })));
 
-  it('computes the ranking again each time the page opens', async () => {
+  it('computes the ranking again each time the page opens, under the choice kept from before', async () => {
     const world = await renderScreen(OpensRanking, { now: NOW, seed: twoPersons });
     await waitFor(() => expect(rows()).toEqual(['小甲 2笔', '小丙 1笔', '小乙 1笔']));
+    await choose('本月');
     await toggle();
     const [yi] = (await world.repository.allPersons()).filter((p) => p.name === '小乙');
     for (const d of [5, 6]) await seedGrudge(world.database, yi!.id, { occurredAt: NOW - d * DAY });
     await toggle();
     await waitFor(() => expect(rows()).toEqual(['小乙 3笔', '小甲 2笔', '小丙 1笔']));
+    // The choice outlives the page.
+    expect(screen.getByRole('radio', { name: '本月' })).toBeSelected();
   });
 
   it('drops a person deleted on the profile it opened, once back', async () => {

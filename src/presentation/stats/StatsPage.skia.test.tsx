@@ -1,6 +1,9 @@
-import { act, fireEvent } from '@testing-library/react-native';
+import { act, fireEvent, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { commitRepositoryWrite } from '@/app/providers/write';
+import { AppColors, css } from '@/app/theme';
 import { renderScreen, screen, type ScreenOptions } from '@/presentation/__tests__/screen_harness';
+import { failRead } from './__tests__/failing_read';
 import { StatsPage } from './StatsPage';
 
 type Seed = NonNullable<ScreenOptions['seed']>;
@@ -59,6 +62,13 @@ describe('StatsPage', () => {
     ]) {
       expect(row(label!, value!)).toBeTruthy();
     }
+    const numberColour = (label: string, n: string) =>
+      StyleSheet.flatten(within(screen.getByLabelText(`${label} ${n}`)).getByText(n).props.style).color;
+    expect([numberColour('累计记仇', '4'), numberColour('累计记功', '1'), numberColour('仍记仇', '1')]).toEqual([
+      css(AppColors.ink),
+      css(AppColors.sage),
+      css(AppColors.text),
+    ]);
     expect(screen.getByText('只算「算了」的那些')).toBeTruthy();
     expect(screen.getByText('以上全部在这台手机上算出来，没有上传任何东西。')).toBeTruthy();
   });
@@ -115,6 +125,14 @@ describe('StatsPage', () => {
     await act(async () => fireEvent.press(screen.getByRole('link', { name: '看年度报告' })));
     expect(await screen.findByTestId('stand-in-page')).toHaveTextContent('/me/annual');
     expect(world.pathname()).toBe('/me/annual');
+  });
+
+  it('shows the failure view when the figures cannot be read', async () => {
+    const world = await renderScreen(StatsPage, { seed: ledger });
+    await screen.findByText('记了 4 笔仇、1 笔功。');
+    await failRead(world, 'globalStats', '数据库打不开');
+    expect(await screen.findByText('数据库打不开')).toBeTruthy();
+    expect(screen.queryByText('累计记仇')).toBeNull();
   });
 
   it('follows the home feed: a grudge written elsewhere shows once the write refreshes it', async () => {
