@@ -1,44 +1,49 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useAppRouter } from '@/app/providers/app_router';
 import { AppColors, css } from '@/app/theme';
 
 type Props = {
-  /** The leading button: the back arrow, or the close icon of a form. */
-  icon?: 'back' | 'close';
-  /** What the button does; closes the page without a result by default. */
-  onPress?: () => void;
+  /** The leading button: a cross that closes a form, or the arrow back of a pushed page. */
+  leading: 'close' | 'back';
+  onLeading: () => void;
+  /** The centred title (19, heavy); none on the detail pages. */
+  title?: string;
+  /** At the right end, e.g. the more-menu. */
+  trailing?: ReactNode;
 };
 
-const ICONS = {
-  back: { name: 'arrow-back', size: 24, label: '返回' },
-  close: { name: 'close', size: 22, label: '关闭' },
-} as const;
-
-/** A plain top bar without a title, kept clear of the status bar, with one leading button. */
-export function TopBar({ icon = 'back', onPress }: Props) {
-  const router = useAppRouter();
+/** The bar at the top of a pushed page, clear of the status bar. */
+export function TopBar({ leading, onLeading, title, trailing }: Props) {
   const insets = useSafeAreaInsets();
-  const look = ICONS[icon];
   return (
-    <View style={{ paddingTop: insets.top }}>
-      <View style={$.bar}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={look.label}
-          hitSlop={4}
-          onPress={onPress ?? (() => router.close())}
-          style={$.button}
-        >
-          <Ionicons name={look.name} size={look.size} color={css(AppColors.text)} />
-        </Pressable>
+    <View style={[$.bar, { marginTop: insets.top }]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={leading === 'close' ? '关闭' : '返回'}
+        hitSlop={8}
+        onPress={onLeading}
+        style={$.side}
+      >
+        <Ionicons name={leading === 'close' ? 'close' : 'arrow-back'} size={22} color={css(AppColors.text)} />
+      </Pressable>
+      <View style={$.middle}>
+        {title !== undefined && (
+          <Text accessibilityRole="header" style={[$.title, { color: css(AppColors.text) }]}>
+            {title}
+          </Text>
+        )}
       </View>
+      <View style={[$.side, $.end]}>{trailing}</View>
     </View>
   );
 }
 
 const $ = StyleSheet.create({
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  button: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  side: { minWidth: 48, height: 48, justifyContent: 'center', paddingHorizontal: 8 },
+  end: { alignItems: 'flex-end' },
+  middle: { flex: 1, alignItems: 'center' },
+  title: { fontSize: 19, fontWeight: '800' },
 });

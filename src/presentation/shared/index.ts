@@ -18,4 +18,3 @@ export { PrimaryButton } from './PrimaryButton';
 export { SectionLabel } from './SectionLabel';
 export { SNACK_BAR_MS, SnackBarHost, useSnackBar } from './SnackBar';
 export { StepSection } from './StepSection';
-export { TopBar } from './TopBar';

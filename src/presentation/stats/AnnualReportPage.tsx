@@ -1,7 +1,8 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { AnnualReport } from '@/data/repositories/ravelt_repository';
-import { FeedView, PageTitle, TopBar } from '@/presentation/shared';
+import { FeedView, PageTitle } from '@/presentation/shared';
+import { TopBar } from '@/presentation/shared/TopBar';
 import { PaperEmpty } from '@/presentation/shared/PaperEmpty';
 import {
   EMPTY_SUBTITLE,
@@ -24,7 +25,7 @@ export function AnnualReportPage({ year }: { year: number | null }) {
   const empty = emptyOf(m.year);
   return (
     <View style={$.page} testID="page-AnnualReportPage">
-      <TopBar />
+      <TopBar leading="back" onLeading={m.back} />
       <FeedView feed={m.report}>
         {(report) =>
           isEmptyReport(report) ? (

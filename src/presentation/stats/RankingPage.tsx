@@ -3,7 +3,8 @@ import { AppColors, css, softCard } from '@/app/theme';
 import type { Ranking } from '@/app/providers/feeds';
 import type { RankEntry } from '@/data/repositories/ravelt_repository';
 import type { RankDimension, RankRange } from '@/domain/enums';
-import { ChipGroup, FeedView, PageTitle, PersonAvatar, TopBar } from '@/presentation/shared';
+import { ChipGroup, FeedView, PageTitle, PersonAvatar } from '@/presentation/shared';
+import { TopBar } from '@/presentation/shared/TopBar';
 import { PaperEmpty } from '@/presentation/shared/PaperEmpty';
 import {
   DIMENSIONS,
@@ -25,7 +26,7 @@ export function RankingPage() {
   const m = useRankingPage();
   return (
     <View style={$.page} testID="page-RankingPage">
-      <TopBar />
+      <TopBar leading="back" onLeading={m.back} />
       <View style={$.head}>
         <PageTitle title={TITLE} subtitle={SUBTITLE} />
         <ChipGroup

@@ -2,7 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { type Argb, AppColors, css, softCard } from '@/app/theme';
 import type { GlobalStats } from '@/data/repositories/ravelt_repository';
-import { FeedView, PageTitle, SectionLabel, TopBar } from '@/presentation/shared';
+import { FeedView, PageTitle, SectionLabel } from '@/presentation/shared';
+import { TopBar } from '@/presentation/shared/TopBar';
 import { PaperEmpty } from '@/presentation/shared/PaperEmpty';
 import {
   EMPTY,
@@ -21,7 +22,7 @@ export function StatsPage() {
   const m = useStatsPage();
   return (
     <View style={$.page} testID="page-StatsPage">
-      <TopBar />
+      <TopBar leading="back" onLeading={m.back} />
       <FeedView feed={m.stats}>
         {(stats) =>
           isEmptyLedger(stats) ? (

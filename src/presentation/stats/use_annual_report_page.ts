@@ -22,6 +22,7 @@ export function useAnnualReportPage(year: number | null) {
     report: useFeedAnew(annualReportProvider(shownYear)),
     current,
     onPageChange: setCurrent,
+    back: () => router.close(),
     /** Closes the page when there is one to go back to. */
     goBack: () => {
       if (navigation.canGoBack()) router.close();

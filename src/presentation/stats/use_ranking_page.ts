@@ -17,6 +17,7 @@ export function useRankingPage() {
     ranking: useFeedAnew(rankingProvider),
     chooseDimension,
     chooseRange,
+    back: () => router.close(),
     openPerson: (personId: string) => void router.push(`/persons/${personId}`),
     recordOne: () => void router.push('/grudge/new'),
   };

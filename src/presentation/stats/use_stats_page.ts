@@ -7,6 +7,7 @@ export function useStatsPage() {
   const router = useAppRouter();
   return {
     stats: useFeed(globalStatsProvider),
+    back: () => router.close(),
     recordFirst: () => void router.push('/grudge/new'),
     // Without a year: the report of the current year.
     openAnnual: () => void router.push('/me/annual'),
