@@ -1,8 +1,8 @@
 import { atom } from 'jotai';
 import { atomFamily } from 'jotai-family';
+import { simpleStateProvider } from '@/core/simple_state';
 import type { AppDatabase } from '@/data/db/app_database';
 import { createRaveltRepository, type RankEntry, type RaveltRepository } from '@/data/repositories/ravelt_repository';
-import { simpleStateProvider } from '@/core/simple_state';
 import type { RankDimension, RankRange } from '@/domain/enums';
 import { sinceOf } from '@/domain/rank_range';
 import { appClockAtom } from './app_clock';
@@ -49,16 +49,19 @@ export type Ranking = { readonly dimension: RankDimension; readonly entries: rea
 
 /**
  * Follows both choices; the range's start is worked out from the clock at each computation.
- * Waits for the home feed and the person list, so that every write that refreshes them
- * (a deleted person, a new grudge or merit, a renamed person) refreshes the ranking too.
+ * Reads the home feed and the person list, so that every write that refreshes them (a
+ * deleted person, a new grudge or merit, a renamed person) refreshes the ranking too.
  */
 export const rankingProvider = feedProvider(async (get): Promise<Ranking> => {
   const dimension = get(rankDimProvider);
-  const range = get(rankRangeProvider);
   const { now, zone } = get(appClockAtom);
-  await Promise.all([get(homeFeedProvider), get(personsProvider)]);
-  const since = sinceOf(range, now(), zone);
-  return { dimension, entries: await get(repositoryProvider).ranking(dimension, since) };
+  const since = sinceOf(get(rankRangeProvider), now(), zone);
+  const [, , entries] = await Promise.all([
+    get(homeFeedProvider),
+    get(personsProvider),
+    get(repositoryProvider).ranking(dimension, since),
+  ]);
+  return { dimension, entries };
 });
 
 export const myCursesProvider = feedProvider((get) => get(repositoryProvider).allCurses());
