@@ -3,6 +3,13 @@ import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import path from 'node:path';
 import { AppShell } from './AppShell';
 
+// Built pages stand in for themselves: these tests are about paths and parameters.
+const mockStandIn = (name: string) =>
+  jest.requireActual<typeof import('./__tests__/page_stand_in')>('./__tests__/page_stand_in').pageStandIn(name);
+jest.mock('@/presentation/stats/StatsPage', () => mockStandIn('StatsPage'));
+jest.mock('@/presentation/stats/RankingPage', () => mockStandIn('RankingPage'));
+jest.mock('@/presentation/stats/AnnualReportPage', () => mockStandIn('AnnualReportPage'));
+
 // The real route files, under a bare root layout in place of the one that starts the app,
 // and the shell without the phone's feedback services.
 const ROUTES = {
