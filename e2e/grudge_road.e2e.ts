@@ -76,7 +76,7 @@ describe('the grudge road in a browser, as a new user', () => {
     await visible(page, '起始 80 · 已消 32').waitFor();
     await page.getByTestId('anger-curve').filter({ visible: true }).waitFor();
     await shot(page, '7-detail-after-review');
-    await page.goBack();
+    await button(page, '返回').click();
     await page.getByTestId('page-HomePage').filter({ visible: true }).waitFor();
     await visible(page, '48').waitFor();
     await shot(page, '8-home-after-review');
@@ -95,7 +95,7 @@ describe('the grudge road in a browser, as a new user', () => {
     await page.getByTestId('detail-status').filter({ visible: true, hasText: '这事不算了' }).waitFor();
     await shot(page, '11-cancelled');
     expect(await button(page, '现在就问问自己').count()).toBe(0);
-    await page.goBack();
+    await button(page, '返回').click();
     await page.getByTestId('page-HomePage').filter({ visible: true }).waitFor();
     await visible(page, '开会又迟到').waitFor();
     expect(await visible(page, '抢我外卖').count()).toBe(0);

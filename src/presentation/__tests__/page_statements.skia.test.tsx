@@ -23,7 +23,7 @@ async function statementsOfPages(scale: number): Promise<PageStatements> {
   const world = await renderScreen(BlankScreen, {
     engine: loggingEngine(log),
     pages: { home: HomeRoute, 'grudge/[id]': GrudgeRoute, 'review/[grudgeId]': ReviewRoute },
-    seed: async (_repo, db) => {
+    seed: async (_repo, { database: db }) => {
       await buildLedger(db, scale);
       reviewed = await openGrudgeWithReviews(db);
     },

@@ -55,8 +55,11 @@ export type ScreenOptions = {
   biometrics?: ReturnType<typeof createFakeBiometrics>;
   /** The database engine, e.g. one that records every statement; the Node SQLCipher engine by default. */
   engine?: SqlEngine;
-  /** Records to put in the database before the screen first renders (rows as they stand through `database`). */
-  seed?: (repository: RaveltRepository, database: AppDatabase) => Promise<unknown>;
+  /**
+   * Records to put in the database before the screen first renders: through the repository, or
+   * as rows as they stand through `database`; the clock can be moved meanwhile.
+   */
+  seed?: (repository: RaveltRepository, at: { clock: FakeClock; database: AppDatabase }) => Promise<unknown>;
 };
 
 export type ScreenWorld = {
@@ -163,7 +166,7 @@ export async function renderScreen(Screen: ComponentType, options: ScreenOptions
     },
   });
   const repository = store.get(repositoryProvider);
-  await options.seed?.(repository, database);
+  await options.seed?.(repository, { clock, database });
 
   const path = options.path ?? '/screen';
   let router: AppRouter | null = null;

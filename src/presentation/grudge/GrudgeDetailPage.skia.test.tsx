@@ -117,6 +117,13 @@ describe('GrudgeDetailPage', () => {
     expect(world.reschedules()).toBe(1);
   });
 
+  it('the back arrow closes the page', async () => {
+    const { world, closed } = await openDetail();
+    await press('返回');
+    expect(await closedWith(closed)).toBeUndefined();
+    expect(world.pathname()).toBe('/screen');
+  });
+
   it('a never-forgiven grudge: rust status, no review line, no buttons, and only deleting in the menu', async () => {
     await openDetail({ grudge: { attitude: 'never' } });
     expect(flat(screen.getByText('不可能原谅').props.style).color).toBe(css(AppColors.rust));

@@ -1,11 +1,11 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import type { GrudgeDetail } from '@/app/providers/feeds';
 import { AppColors, css, softCard, withAlpha } from '@/app/theme';
 import { FeedView } from '@/presentation/shared/FeedViews';
 import { MoreMenu } from '@/presentation/shared/MoreMenu';
 import { PrimaryButton } from '@/presentation/shared/PrimaryButton';
 import { SectionLabel } from '@/presentation/shared/SectionLabel';
+import { TopBar } from '@/presentation/shared/TopBar';
 import { AngerCurve } from './components/AngerCurve';
 import {
   CHANGES,
@@ -33,26 +33,30 @@ export function GrudgeDetailPage({ id }: { id: string }) {
   const m = useGrudgeDetailPage(id);
   const loaded = m.detail.status === 'data' ? m.detail.value : null;
   return (
-    <SafeAreaView testID="page-GrudgeDetailPage" edges={['top']} style={$.page}>
-      <View style={$.topBar}>
-        {loaded && (
-          <MoreMenu
-            items={menuItems(loaded.grudge.status).map((i) => ({
-              value: i.value,
-              label: i.label,
-              color: i.isDestructive ? AppColors.rust : undefined,
-            }))}
-            onSelected={m.choose}
-          />
-        )}
-      </View>
+    <View testID="page-GrudgeDetailPage" style={$.page}>
+      <TopBar
+        leading="back"
+        onLeading={m.back}
+        trailing={
+          loaded && (
+            <MoreMenu
+              items={menuItems(loaded.grudge.status).map((i) => ({
+                value: i.value,
+                label: i.label,
+                color: i.isDestructive ? AppColors.rust : undefined,
+              }))}
+              onSelected={m.choose}
+            />
+          )
+        }
+      />
       <FeedView feed={m.detail}>
         {(detail) =>
           detail !== null ? <Body detail={detail} m={m} /> : m.isLeaving ? null : <Gone onHome={m.goHome} />
         }
       </FeedView>
       {m.dialog}
-    </SafeAreaView>
+    </View>
   );
 }
 
@@ -148,7 +152,6 @@ function Gone({ onHome }: { onHome: () => void }) {
 
 const $ = StyleSheet.create({
   page: { flex: 1 },
-  topBar: { height: 56, alignItems: 'flex-end', justifyContent: 'center', paddingHorizontal: 18 },
   body: { paddingHorizontal: 20, paddingBottom: 32 },
   chips: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   category: { borderRadius: 14, paddingHorizontal: 10, paddingVertical: 4 },

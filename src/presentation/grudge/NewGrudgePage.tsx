@@ -5,11 +5,11 @@ import { GrudgeAttitude, GrudgeCategory } from '@/domain/enums';
 import { AngerSelector } from '@/presentation/shared/AngerSelector';
 import { AppDialog } from '@/presentation/shared/AppDialog';
 import { ChipGroup } from '@/presentation/shared/ChipGroup';
-import { CloseButton } from '@/presentation/shared/CloseButton';
 import { RecordedEffect } from '@/presentation/shared/effects/RecordedEffect';
 import { PersonStrip } from '@/presentation/shared/PersonStrip';
 import { PrimaryButton } from '@/presentation/shared/PrimaryButton';
 import { StepSection } from '@/presentation/shared/StepSection';
+import { TopBar } from '@/presentation/shared/TopBar';
 import { attitudeLabel, categoryLabel } from './grudge_labels';
 import {
   DESCRIPTION_HINT,
@@ -45,15 +45,8 @@ export function NewGrudgePage({ personId }: { personId: string | null }) {
     );
   }
   return (
-    <SafeAreaView testID="page-NewGrudgePage" edges={['top', 'bottom']} style={$.page}>
-      <View style={$.topBar}>
-        <Text accessibilityRole="header" style={[$.title, { color: css(AppColors.text) }]}>
-          {TITLE}
-        </Text>
-        <View style={$.close}>
-          <CloseButton onPress={m.close} />
-        </View>
-      </View>
+    <SafeAreaView testID="page-NewGrudgePage" edges={['bottom']} style={$.page}>
+      <TopBar leading="close" onLeading={m.close} title={TITLE} />
       <ScrollView contentContainerStyle={$.steps} keyboardShouldPersistTaps="handled">
         <StepSection step={1} title={STEP_TITLES.person} done={form.personId !== null}>
           <PersonStrip
@@ -143,9 +136,6 @@ const LINE = 15 * 1.5;
 
 const $ = StyleSheet.create({
   page: { flex: 1 },
-  topBar: { height: 56, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 19, fontWeight: '800' },
-  close: { position: 'absolute', left: 16, top: 16 },
   steps: { paddingHorizontal: 16, paddingTop: 4, paddingBottom: 16 },
   description: {
     height: 3 * LINE + 20,

@@ -82,6 +82,7 @@ export function useGrudgeDetailPage(id: string) {
     reviewNow: () => void reviewNow(),
     reopen: () => void run('reopenGrudge'),
     choose: (action: MenuAction) => void choose(action),
+    back: () => router.close(),
     goHome: () => router.reset('/home'),
   };
 }

@@ -13,7 +13,7 @@ const H = 60 * M;
 beforeAll(() => useCjkFont());
 
 const renderHome = (seed?: (db: AppDatabase) => Promise<unknown>, now?: number) =>
-  renderScreen(HomeRoute, { path: '/home', now, seed: (_repo, db) => seed?.(db) ?? Promise.resolve() });
+  renderScreen(HomeRoute, { path: '/home', now, seed: (_repo, { database }) => seed?.(database) ?? Promise.resolve() });
 
 const flat = (style: unknown): Record<string, unknown> =>
   Array.isArray(style) ? Object.assign({}, ...style.map(flat)) : ((style ?? {}) as Record<string, unknown>);

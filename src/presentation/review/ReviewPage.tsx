@@ -5,11 +5,11 @@ import { AppColors, css, softCard } from '@/app/theme';
 import type { GrudgeDetail } from '@/app/providers/feeds';
 import type { ReviewResult, ReviewSource } from '@/domain/enums';
 import { grudgeHeadline, statusLabel } from '@/presentation/grudge/grudge_labels';
-import { CloseButton } from '@/presentation/shared/CloseButton';
 import { CooledEffect } from '@/presentation/shared/effects/CooledEffect';
 import { RecordedEffect } from '@/presentation/shared/effects/RecordedEffect';
 import { FeedView } from '@/presentation/shared/FeedViews';
 import { PrimaryButton } from '@/presentation/shared/PrimaryButton';
+import { TopBar } from '@/presentation/shared/TopBar';
 import { ReviewOption } from './components/ReviewOption';
 import {
   ABOUT,
@@ -43,10 +43,8 @@ export function ReviewPage({ grudgeId, source }: { grudgeId: string; source: Rev
     );
   }
   return (
-    <SafeAreaView testID="page-ReviewPage" edges={['top', 'bottom']} style={$.page}>
-      <View style={$.topBar}>
-        <CloseButton onPress={m.close} />
-      </View>
+    <SafeAreaView testID="page-ReviewPage" edges={['bottom']} style={$.page}>
+      <TopBar leading="close" onLeading={m.close} />
       <FeedView feed={m.detail}>
         {(detail) => {
           if (detail === null) return <Centred text={GONE} />;
@@ -182,7 +180,6 @@ function Centred({ text }: { text: string }) {
 
 const $ = StyleSheet.create({
   page: { flex: 1 },
-  topBar: { height: 56, justifyContent: 'center', paddingHorizontal: 16 },
   phase: { flexGrow: 1, paddingHorizontal: 24 },
   centre: { alignItems: 'center', justifyContent: 'center' },
   about: { padding: 18 },

@@ -10,6 +10,13 @@ import { createFakeNotifications } from '@/platform/notifications/node';
 import { SnackBarHost } from '@/presentation/shared/SnackBar';
 import { AppShell } from './AppShell';
 
+// Built pages stand in for themselves: these tests are about paths and parameters.
+const mockStandIn = (name: string) =>
+  jest.requireActual<typeof import('./__tests__/page_stand_in')>('./__tests__/page_stand_in').pageStandIn(name);
+jest.mock('@/presentation/stats/StatsPage', () => mockStandIn('StatsPage'));
+jest.mock('@/presentation/stats/RankingPage', () => mockStandIn('RankingPage'));
+jest.mock('@/presentation/stats/AnnualReportPage', () => mockStandIn('AnnualReportPage'));
+
 // The real route files, under a bare root layout in place of the one that starts the app,
 // and the shell without the phone's feedback services. Some pages draw with Skia, hence
 // the Skia project.

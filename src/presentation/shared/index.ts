@@ -4,7 +4,6 @@ export { AppDialog, type DialogAction } from './AppDialog';
 export { AVATAR_COLORS, avatarColorFor } from './avatar_colors';
 export { BalanceBadge, type BalanceTier } from './BalanceBadge';
 export { ChipGroup } from './ChipGroup';
-export { CloseButton } from './CloseButton';
 export { useConfirm, type ConfirmOptions } from './ConfirmDialog';
 export { CooledEffect, COOLED_MS } from './effects/CooledEffect';
 export { RecordedEffect, RECORDED_MS } from './effects/RecordedEffect';
