@@ -4,7 +4,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
 
 const DIST = join(__dirname, '..', 'dist-web');
 
@@ -65,15 +65,19 @@ export function launchBrowser(): Promise<Browser> {
 }
 
 /** A phone-sized page that fails the test on any uncaught page error. */
-export async function phonePage(browser: Browser, errors: string[]): Promise<Page> {
-  const page = await browser.newPage({ viewport: { width: 400, height: 820 }, locale: 'zh-CN' });
+export async function phonePage(
+  browser: Browser,
+  errors: string[],
+  options: BrowserContextOptions = {},
+): Promise<Page> {
+  const page = await browser.newPage({ viewport: { width: 400, height: 820 }, locale: 'zh-CN', ...options });
   page.on('pageerror', (e) => errors.push(e.message));
   return page;
 }
 
 // Runs in the page as plain text: the test files are compiled by Babel, which would
 // rewrite an async function into helpers that do not exist in the page.
-const COUNT_COLOURS = `async (b64) => {
+const IMAGE_DATA = `async (b64) => {
   const img = new Image();
   img.src = 'data:image/png;base64,' + b64;
   await img.decode();
@@ -82,15 +86,32 @@ const COUNT_COLOURS = `async (b64) => {
   c.height = img.height;
   const ctx = c.getContext('2d');
   ctx.drawImage(img, 0, 0);
-  const d = ctx.getImageData(0, 0, c.width, c.height).data;
+  return ctx.getImageData(0, 0, c.width, c.height);
+}`;
+
+const COUNT_COLOURS = `async (b64) => {
+  const d = (await (${IMAGE_DATA})(b64)).data;
   const seen = new Set();
   for (let i = 0; i < d.length; i += 4 * 7) seen.add((d[i] << 16) | (d[i + 1] << 8) | d[i + 2]);
   return seen.size;
 }`;
 
+const PIXEL = `async ([b64, x, y]) => {
+  const image = await (${IMAGE_DATA})(b64);
+  const i = (y * image.width + x) * 4;
+  return '#' + [0, 1, 2].map((k) => image.data[i + k].toString(16).padStart(2, '0')).join('');
+}`;
+
 /** The number of distinct colours in a PNG (a blank page has one). */
 export function distinctColours(png: Buffer, page: Page): Promise<number> {
   return page.evaluate(`(${COUNT_COLOURS})(${JSON.stringify(png.toString('base64'))})`) as Promise<number>;
+}
+
+/** The colour of the pixel (x, y) of a PNG, as "#rrggbb". */
+export function pixelColour(png: Buffer, page: Page, x: number, y: number): Promise<string> {
+  return page.evaluate(
+    `(${PIXEL})(${JSON.stringify([png.toString('base64'), Math.round(x), Math.round(y)])})`,
+  ) as Promise<string>;
 }
 
 /** Opens the app and gets past the first-run page, so that the routed pages show. */
@@ -108,7 +129,15 @@ export async function enterApp(page: Page, base: string): Promise<void> {
  * One browser page for a test file: served build, Chromium and a phone-sized page,
  * started before the file's tests and closed after them. Every test ends with no page error.
  */
-export function browserSession(opts: { enter?: boolean } = {}): { page: () => Page; base: () => string } {
+export function browserSession(
+  opts: {
+    enter?: boolean;
+    /** Further page options: a time zone, a touch screen. */
+    context?: BrowserContextOptions;
+    /** Where the page's clock starts; it runs on from there (and can be moved on with `page.clock`). */
+    clock?: Date;
+  } = {},
+): { page: () => Page; base: () => string } {
   let server: Server | undefined;
   let browser: Browser | undefined;
   let page: Page | undefined;
@@ -119,7 +148,11 @@ export function browserSession(opts: { enter?: boolean } = {}): { page: () => Pa
     server = served.server;
     base = served.url;
     browser = await launchBrowser();
-    page = await phonePage(browser, errors);
+    page = await phonePage(browser, errors, opts.context);
+    if (opts.clock) {
+      await page.clock.install({ time: opts.clock });
+      await page.clock.resume();
+    }
     if (opts.enter) await enterApp(page, base);
   });
   afterAll(async () => {

@@ -25,7 +25,9 @@ async function newPage(): Promise<Page> {
 
 /** Goes to a path inside the running app, as a link of the app does (no reload). */
 async function openInApp(page: Page, path: string): Promise<void> {
-  await page.evaluate(`(() => { history.pushState(null, '', ${JSON.stringify(path)}); dispatchEvent(new PopStateEvent('popstate')); })()`);
+  await page.evaluate(
+    `(() => { history.pushState(null, '', ${JSON.stringify(path)}); dispatchEvent(new PopStateEvent('popstate')); })()`,
+  );
 }
 
 /** Taps the doll where its belly is, or around it. */

@@ -55,7 +55,9 @@ const WRITE = (b64: string) => `(async () => {${FIND}
 async function probe<T>(context: BrowserContext, base: string, script: string): Promise<T> {
   const page: Page = await context.newPage();
   try {
-    await page.route(`${base}/__database`, (r) => r.fulfill({ status: 200, contentType: 'text/html', body: '<html></html>' }));
+    await page.route(`${base}/__database`, (r) =>
+      r.fulfill({ status: 200, contentType: 'text/html', body: '<html></html>' }),
+    );
     await page.goto(`${base}/__database`);
     return (await page.evaluate(script)) as T;
   } finally {

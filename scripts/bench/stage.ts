@@ -90,7 +90,9 @@ export async function run(): Promise<void> {
   const hasName = await registerCjkFont(skia);
   const { PaperGrain } = await import('@/presentation/vent/doll_3d/paper_grain');
   await new Promise<void>((resolve) => PaperGrain.ensure(resolve));
-  console.log(`stage frame, 208-wide stage (333 × 395 canvas), 60 marks, grain${hasName ? ', chest name' : ''}, a reaction`);
+  console.log(
+    `stage frame, 208-wide stage (333 × 395 canvas), 60 marks, grain${hasName ? ', chest name' : ''}, a reaction`,
+  );
   console.log(`  build + paint, Node with CanvasKit ${figures(await timeFrames(PaperGrain.image, hasName))}`);
   const child = spawnSync(process.execPath, ['--jitless', '--import', 'tsx', __filename, JITLESS_FLAG], {
     encoding: 'utf8',

@@ -65,7 +65,11 @@ function mainThreadSpans(events: readonly TraceEvent[], names: ReadonlySet<strin
   if (main === undefined) throw new Error('the trace holds no renderer main thread');
   const spans = events
     .filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && names.has(e.name) && e.dur)
-    .map((e): Span => [e.ts / 1000 + offsetMs, (e.ts + e.dur!) / 1000 + offsetMs, Math.min(1, (e.tdur ?? e.dur!) / e.dur!)])
+    .map((e): Span => [
+      e.ts / 1000 + offsetMs,
+      (e.ts + e.dur!) / 1000 + offsetMs,
+      Math.min(1, (e.tdur ?? e.dur!) / e.dur!),
+    ])
     .sort((a, b) => a[0] - b[0]);
   const outer: Span[] = [];
   for (const span of spans) if (outer.length === 0 || span[0] >= outer.at(-1)![1]) outer.push(span);
@@ -146,7 +150,9 @@ export async function run(): Promise<void> {
     const frames = mainThreadSpans(events, new Set(['FireAnimationFrame']), offset);
     const gpu = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrGpuMain');
 
-    console.log(`voodoo page, ${page.viewportSize()?.width} × ${page.viewportSize()?.height}, headless Chromium, WebGL on SwiftShader`);
+    console.log(
+      `voodoo page, ${page.viewportSize()?.width} × ${page.viewportSize()?.height}, headless Chromium, WebGL on SwiftShader`,
+    );
     for (const [label, from, to] of [
       ['idle 5 s', t0, t1],
       [`stabbed ${STABS_PER_S}×/s for 5 s`, t1, t2],
@@ -158,7 +164,8 @@ export async function run(): Promise<void> {
         ? events
             .filter((e) => e.pid === gpu.pid && e.tid === gpu.tid && e.ph === 'X' && e.name.endsWith('RunTask'))
             .filter((e) => e.ts / 1000 + offset >= from && e.ts / 1000 + offset < to)
-            .reduce((sum, e) => sum + (e.dur ?? 0) / 1000, 0) / (to - from)
+            .reduce((sum, e) => sum + (e.dur ?? 0) / 1000, 0) /
+          (to - from)
         : NaN;
       const work = perFrame(tasks, phase);
       console.log(`  ${label}`);
@@ -170,8 +177,12 @@ export async function run(): Promise<void> {
           ` ${intervals.filter((d) => d > FRAME_MS * 1.5).length} late · GPU process busy ${(gpuBusy * 100).toFixed(0)} %`,
       );
     }
-    console.log(`  React commits while idle: ${(idleCommits / (PHASE_MS / 1000)).toFixed(1)} per second (${idleCommits} in 5 s)`);
-    console.log(`  hits counted: ${hits}; page errors: ${errors.length}${errors.length ? ` (${errors.join('; ').slice(0, 300)})` : ''}`);
+    console.log(
+      `  React commits while idle: ${(idleCommits / (PHASE_MS / 1000)).toFixed(1)} per second (${idleCommits} in 5 s)`,
+    );
+    console.log(
+      `  hits counted: ${hits}; page errors: ${errors.length}${errors.length ? ` (${errors.join('; ').slice(0, 300)})` : ''}`,
+    );
     console.log('  aims: frame time p95 ≤ 1.0; about 0 commits per second while idle');
   } finally {
     await browser.close();

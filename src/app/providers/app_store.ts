@@ -8,8 +8,8 @@ import { securityDepsAtom, type SecurityDeps } from '@/app/security/security_dep
 import { markedImagePicker, ownSheets } from '@/app/security/own_sheet';
 import { settingsEffects } from '@/app/settings/app_settings_controller';
 import { appSettingsDepsAtom } from '@/app/settings/app_settings_provider';
+import { appClockAtom } from './app_clock';
 import { appServicesAtom, type AppServices } from './app_services';
-import { appClockAtom } from './clock';
 import { databaseOverrideAtom } from './database_provider';
 import { repositoryFactoryAtom } from './feeds';
 
@@ -44,9 +44,12 @@ export function createAppStore(deps: AppStoreDeps): AppStore {
   const repository: RepositoryOptions = { random: secureRandomBytes, ...deps.repository };
 
   store.set(appServicesAtom, services);
-  if (deps.repository?.now) store.set(appClockAtom, { now: deps.repository.now });
   store.set(databaseOverrideAtom, database);
   store.set(repositoryFactoryAtom, { make: (db) => createRaveltRepository(db, repository) });
+  if (repository.now || repository.zone) {
+    const clock = store.get(appClockAtom);
+    store.set(appClockAtom, { now: repository.now ?? clock.now, zone: repository.zone ?? clock.zone });
+  }
   if (deps.security) store.set(securityDepsAtom, deps.security);
   store.set(appResumedCallbackProvider, () => reschedule(database));
   const { notifications, feedback, voice } = services;

@@ -1,10 +1,21 @@
 import { atom } from 'jotai';
-import { atomFamily } from 'jotai/utils';
+import { atomFamily } from 'jotai-family';
+import { simpleStateProvider } from '@/core/simple_state';
 import type { AppDatabase } from '@/data/db/app_database';
-import { createRaveltRepository, type RaveltRepository } from '@/data/repositories/ravelt_repository';
+import {
+  createRaveltRepository,
+  type EmotionReview,
+  type Grudge,
+  type Person,
+  type RankEntry,
+  type RaveltRepository,
+} from '@/data/repositories/ravelt_repository';
+import type { RankDimension, RankRange } from '@/domain/enums';
+import { sinceOf } from '@/domain/rank_range';
+import { appClockAtom } from './app_clock';
 import { secureRandomBytes } from '@/platform/random';
 import { databaseProvider } from './database_provider';
-import { feedProvider } from './feed_provider';
+import { feedFamily, feedProvider } from './feed_provider';
 
 /**
  * How the repository is made: `createAppStore` gives it the clock, zone and cipher of its
@@ -19,25 +30,69 @@ export const repositoryProvider = atom((get) => get(repositoryFactoryAtom).make(
 
 export const homeFeedProvider = feedProvider((get) => get(repositoryProvider).homeFeed());
 
-/** Waits for the home feed first, so that refreshing the home feed refreshes the statistics. */
+/**
+ * Reads the home feed, so that refreshing the home feed refreshes the statistics, but
+ * asks for both at once rather than one after the other.
+ */
 export const globalStatsProvider = feedProvider(async (get) => {
-  await get(homeFeedProvider);
-  return get(repositoryProvider).globalStats();
+  const [, stats] = await Promise.all([get(homeFeedProvider), get(repositoryProvider).globalStats()]);
+  return stats;
 });
 
 export const personsProvider = feedProvider((get) => get(repositoryProvider).allPersons());
 
-/** Waits for the person list first, so that refreshing the list refreshes the heat list. */
+/** Reads the person list, so that refreshing the list refreshes the heat list; both are asked for at once. */
 export const personsByHeatProvider = feedProvider(async (get) => {
-  await get(personsProvider);
-  return get(repositoryProvider).personsByHeat();
+  const [, heat] = await Promise.all([get(personsProvider), get(repositoryProvider).personsByHeat()]);
+  return heat;
+});
+
+/** The ranking's two choices; both live for the process. */
+export const rankDimProvider = simpleStateProvider<RankDimension>('mostGrudges');
+export const rankRangeProvider = simpleStateProvider<RankRange>('all');
+
+/** A ranking with the dimension it was computed for, so a list is never shown under another's units. */
+export type Ranking = { readonly dimension: RankDimension; readonly entries: readonly RankEntry[] };
+
+/**
+ * Follows both choices; the range's start is worked out from the clock at each computation.
+ * Reads the home feed and the person list, so that every write that refreshes them (a
+ * deleted person, a new grudge or merit, a renamed person) refreshes the ranking too.
+ */
+export const rankingProvider = feedProvider(async (get): Promise<Ranking> => {
+  const dimension = get(rankDimProvider);
+  const { now, zone } = get(appClockAtom);
+  const since = sinceOf(get(rankRangeProvider), now(), zone);
+  const [, , entries] = await Promise.all([
+    get(homeFeedProvider),
+    get(personsProvider),
+    get(repositoryProvider).ranking(dimension, since),
+  ]);
+  return { dimension, entries };
 });
 
 export const myCursesProvider = feedProvider((get) => get(repositoryProvider).allCurses());
 
 export const ventSessionsProvider = feedProvider((get) => get(repositoryProvider).allVentSessions());
 
-/** One cell per year, computed once per process and never invalidated. */
+/** One cell per year; the report page computes its year afresh each time it opens. */
 export const annualReportProvider = atomFamily((year: number) =>
   feedProvider((get) => get(repositoryProvider).annualReport(year)),
 );
+
+/** A grudge with its person (none once the person is deleted) and its reviews, oldest first. */
+export type GrudgeDetail = {
+  readonly grudge: Grudge;
+  readonly person: Person | null;
+  readonly reviews: readonly EmotionReview[];
+};
+
+/** One grudge by id, as its detail and review pages show it; null when the grudge does not exist. */
+export const grudgeDetailProvider = feedFamily((id: string) => async (get): Promise<GrudgeDetail | null> => {
+  const repository = get(repositoryProvider);
+  const grudge = await repository.grudgeById(id);
+  if (!grudge) return null;
+  const reviews = await repository.reviewsOf(id);
+  const person = await repository.personById(grudge.personId);
+  return { grudge, person, reviews };
+});

@@ -1,11 +1,12 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { Animated, Modal, PanResponder, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppColors, css } from '@/app/theme';
+import { AppModal } from './AppModal';
 
 type Props = {
   isVisible: boolean;
-  /** Tapping outside, swiping the sheet down or the back key: closing with no answer. */
+  /** Tapping outside, swiping the sheet down, the back key or the app locking: closing with no answer. */
   onDismiss: () => void;
   children: ReactNode;
   testID?: string;
@@ -37,7 +38,7 @@ export function BottomSheet({ isVisible, onDismiss, children, testID }: Props) {
   );
 
   return (
-    <Modal visible={isVisible} transparent animationType="slide" onRequestClose={onDismiss}>
+    <AppModal isVisible={isVisible} transparent animationType="slide" onDismiss={onDismiss}>
       <Pressable style={$.scrim} onPress={onDismiss} testID={testID && `${testID}-scrim`} accessibilityLabel="关闭" />
       {/* The surface colour is translucent: it lies on the page colour, not on whatever is below the sheet. */}
       <Animated.View
@@ -51,7 +52,7 @@ export function BottomSheet({ isVisible, onDismiss, children, testID }: Props) {
           {children}
         </SafeAreaView>
       </Animated.View>
-    </Modal>
+    </AppModal>
   );
 }
 

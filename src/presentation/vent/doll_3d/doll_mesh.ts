@@ -98,8 +98,7 @@ function frustum(c1: V3, color: Argb, c2: V3, depth1: number, width1: number, de
 /** Plain box in the cloth colour. */
 function box(centre: V3, size: V3): Quad[] {
   const h = times(size, 0.5);
-  const at = (sx: number, sy: number, sz: number) =>
-    v3(centre.x + sx * h.x, centre.y + sy * h.y, centre.z + sz * h.z);
+  const at = (sx: number, sy: number, sz: number) => v3(centre.x + sx * h.x, centre.y + sy * h.y, centre.z + sz * h.z);
   const [a, b, c, d] = [at(-1, -1, 1), at(1, -1, 1), at(1, 1, 1), at(-1, 1, 1)];
   const [e, f, g, hh] = [at(-1, -1, -1), at(1, -1, -1), at(1, 1, -1), at(-1, 1, -1)];
   const side = darken(CLOTH, 0.06);

@@ -201,13 +201,23 @@ describe('the needle shaft', () => {
     });
 
   it.each([
-    [{ x: 8, y: 30 }, { x: 31, y: 9 }],
-    [{ x: 20, y: 5 }, { x: 20.5, y: 33 }],
-    [{ x: 20, y: 20 }, { x: 20, y: 20 }],
+    [
+      { x: 8, y: 30 },
+      { x: 31, y: 9 },
+    ],
+    [
+      { x: 20, y: 5 },
+      { x: 20.5, y: 33 },
+    ],
+    [
+      { x: 20, y: 20 },
+      { x: 20, y: 20 },
+    ],
   ])('from %o to %o covers what a 1.8 px round-capped line covers', (from, to) => {
     const [a, b] = [stroked(from, to), built(from, to)];
     let worst = 0;
-    for (let y = 0; y < 40; y++) for (let x = 0; x < 40; x++) worst = Math.max(worst, Math.abs(a.at(x, y)[1] - b.at(x, y)[1]));
+    for (let y = 0; y < 40; y++)
+      for (let x = 0; x < 40; x++) worst = Math.max(worst, Math.abs(a.at(x, y)[1] - b.at(x, y)[1]));
     // Only the anti-aliased rim may differ, and by little.
     expect(worst).toBeLessThan(32);
   });

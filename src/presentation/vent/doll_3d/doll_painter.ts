@@ -32,7 +32,15 @@ import type { DollFace, DollLimb } from '@/domain/enums';
 import { type Affine, type DollPose, type Pt, type Size, bodyTriangles, visibleFaces } from './doll_geometry';
 import { CLOTH, type DollMesh } from './doll_mesh';
 import { type DollTypefaces, dollTypefaces } from './doll_typefaces';
-import { type FaceArea, type Ink, expressionInk, faceArea, photoLines, photoPlacement, printedOnPaper } from './face_geometry';
+import {
+  type FaceArea,
+  type Ink,
+  expressionInk,
+  faceArea,
+  photoLines,
+  photoPlacement,
+  printedOnPaper,
+} from './face_geometry';
 import { type Mark, cylinderAt } from './hit_mapping';
 import { SPLAT_COLORS, type MarkSprite, markSprites, splatSize } from './mark_geometry';
 import { type DollCache, dollCache } from './runtime_cache';
@@ -152,7 +160,13 @@ function drawInk(canvas: SkCanvas, ink: Ink, fade: number, cache: DollCache): vo
   'worklet';
   switch (ink.kind) {
     case 'line':
-      canvas.drawLine(ink.from.x, ink.from.y, ink.to.x, ink.to.y, stroke(cache, withAlpha(INK, fade * ink.alpha), ink.width));
+      canvas.drawLine(
+        ink.from.x,
+        ink.from.y,
+        ink.to.x,
+        ink.to.y,
+        stroke(cache, withAlpha(INK, fade * ink.alpha), ink.width),
+      );
       return;
     case 'curve': {
       const path = Skia.PathBuilder.Make()
@@ -179,9 +193,7 @@ function drawInk(canvas: SkCanvas, ink: Ink, fade: number, cache: DollCache): vo
 function paintPhoto(canvas: SkCanvas, area: FaceArea, photo: SkImage, cache: DollCache): void {
   'worklet';
   const { polygon, matrix } = photoPlacement(area, photo.width(), photo.height());
-  const outline = Skia.PathBuilder.Make()
-    .addPoly([polygon[0], polygon[1], polygon[2], polygon[3]], true)
-    .detach();
+  const outline = Skia.PathBuilder.Make().addPoly([polygon[0], polygon[1], polygon[2], polygon[3]], true).detach();
 
   canvas.save();
   canvas.clipPath(outline, ClipOp.Intersect, true);

@@ -1,8 +1,10 @@
-import { Skia } from '@shopify/react-native-skia';
-import { uiThreadFaults } from '@/presentation/__tests__/worklet_tree';
+import * as skia from '@shopify/react-native-skia';
+import { assertWorkletsOnly } from '@/presentation/__tests__/worklet_check';
 import { paintDoll } from './doll_painter';
 import { cylinderAt, limbFor, partAt } from './hit_mapping';
-import { DollMesh } from './doll_mesh';
+
+// Skia's own API is callable on the UI thread on the phone.
+const SKIA = new Set<unknown>(Object.values(skia));
 
 describe('what a stage frame runs on the UI thread', () => {
   it.each([
@@ -10,12 +12,7 @@ describe('what a stage frame runs on the UI thread', () => {
     ['cylinderAt', cylinderAt],
     ['partAt', partAt],
     ['limbFor', limbFor],
-  ])('%s reaches only worklets and plain data', (_, fn) => {
-    expect(uiThreadFaults(fn, [Skia])).toEqual([]);
-  });
-
-  it('the mesh it is handed is plain data', () => {
-    expect(uiThreadFaults(() => DollMesh.build(), [])).toEqual(['the worklet is not a worklet']);
-    expect(uiThreadFaults({ mesh: DollMesh.build() })).toEqual([]);
+  ])('%s calls only worklets and captures only plain data', (name, fn) => {
+    expect(() => assertWorkletsOnly(fn, name, SKIA, { capturesPlainData: true })).not.toThrow();
   });
 });

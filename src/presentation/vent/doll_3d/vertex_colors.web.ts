@@ -9,7 +9,8 @@ export function vertexColors(faceColors: readonly Argb[], count: number): SkColo
   'worklet';
   const cache = dollCache();
   const size = count * 16;
-  if (cache.flatColors === null || cache.flatColors.length < size) cache.flatColors = new Float32Array(Math.max(size, 174 * 16));
+  if (cache.flatColors === null || cache.flatColors.length < size)
+    cache.flatColors = new Float32Array(Math.max(size, 174 * 16));
   const flat = cache.flatColors;
   for (let i = 0; i < count; i++) {
     const c = faceColors[i] as Argb;

@@ -1,15 +1,22 @@
 // The voodoo page over the real repository on SQLCipher: taps go through the stage's own
 // gesture handlers to the hit mapping, and the stored sessions are read back from the database.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { router as expoRouter } from 'expo-router';
 import { State } from 'react-native-gesture-handler';
+import * as Reanimated from 'react-native-reanimated';
+import type { WithTimingConfig } from 'react-native-reanimated';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Person, RaveltRepository, VentSession } from '@/data/repositories/ravelt_repository';
+import { lockStateProvider } from '@/app/security/lock_state';
 import { createFakeImagePicker } from '@/platform/image_picker/node';
-import { renderScreen, type ScreenOptions, type ScreenWorld } from '@/presentation/__tests__/screen_harness';
+import {
+  BlankScreen,
+  renderScreen,
+  type ScreenOptions,
+  type ScreenWorld,
+} from '@/presentation/__tests__/screen_harness';
 import { makeImage, useCjkFont } from '@/presentation/__tests__/skia_kit';
 import VoodooRoute from '@/routes/vent/voodoo';
 import { Skia, ImageFormat } from '@shopify/react-native-skia';
@@ -20,28 +27,31 @@ import { HINT, NEED_TARGET, PHOTO_NOT_KEPT, throwPath } from './voodoo_page_mode
 
 beforeAll(useCjkFont);
 
-// Animations in jest end at once; a throw's flight (the one timing with a callback) is
-// held here until the test lands it.
-const mockFlights: ((finished: boolean) => void)[] = [];
-jest.mock('react-native-reanimated', () => {
-  const actual = jest.requireActual('react-native-reanimated');
-  return {
-    __esModule: true,
-    ...actual,
-    withTiming: (to: number, config: unknown, done?: (finished: boolean) => void) => {
-      if (done === undefined) return actual.withTiming(to, config);
-      mockFlights.push(done);
-      return to;
-    },
-  };
+// Animations in jest end at once; a throw's flight (the one timing with a callback) is held
+// here until the test lands it. The rest of Reanimated stays as jest/setup.android.js makes it,
+// with its check that every worklet handed over calls only worklets.
+const flights: ((finished: boolean) => void)[] = [];
+beforeEach(() => {
+  const timing = Reanimated.withTiming;
+  jest.spyOn(Reanimated, 'withTiming').mockImplementation(((
+    to: number,
+    config?: WithTimingConfig,
+    done?: (finished?: boolean) => void,
+  ) => {
+    if (done === undefined) return timing(to, config);
+    flights.push(done);
+    return to;
+  }) as typeof timing);
 });
-
-afterEach(() => void mockFlights.splice(0));
+afterEach(() => {
+  flights.splice(0);
+  jest.restoreAllMocks();
+});
 
 /** The throws in the air arrive. */
 const landFlights = () =>
   act(() => {
-    while (mockFlights.length > 0) mockFlights.shift()!(true);
+    while (flights.length > 0) flights.shift()!(true);
   });
 
 const AREA = { width: 400, height: 500 };
@@ -56,26 +66,28 @@ async function seedTwo(r: RaveltRepository): Promise<Seeded> {
   const a = await r.createPerson({ name: '阿强' });
   const b = await r.createPerson({ name: '王总' });
   // 王总 is the hotter one, so the default target.
-  await r.createGrudge({ personId: b.id, description: '又抢功', category: 'other', anger: 'furious', attitude: 'keepIt' });
+  await r.createGrudge({
+    personId: b.id,
+    description: '又抢功',
+    category: 'other',
+    anger: 'furious',
+    attitude: 'keepIt',
+  });
   return { a, b };
 }
 
 type Opened = ScreenWorld & { people: Seeded; closed: Promise<unknown> };
 
 /** Opens the page over a stand-in, as the hub pushes it; `closed` resolves when it closes. */
-async function open(query = '', options: ScreenOptions = {}): Promise<Opened> {
+async function open(query: string | ((people: Seeded) => string) = '', options: ScreenOptions = {}): Promise<Opened> {
   let people: Seeded | undefined;
-  const world = await renderScreen(VoodooRoute, {
-    path: '/vent/voodoo',
-    startAt: '/vent',
+  const world = await renderScreen(BlankScreen, {
+    path: '/vent',
+    pages: { 'vent/voodoo': VoodooRoute },
     seed: async (r) => (people = await seedTwo(r)),
     ...options,
   });
-  await screen.findByTestId('stand-in-page');
-  let closed: Promise<unknown> = Promise.resolve();
-  act(() => {
-    closed = world.router.push(`/vent/voodoo${query}`);
-  });
+  const { closed } = await world.open(`/vent/voodoo${typeof query === 'string' ? query : query(people!)}`);
   await screen.findByText(HINT);
   fireEvent(screen.getByTestId('stage-area'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...AREA } } });
   await screen.findByTestId('doll-stage');
@@ -240,21 +252,15 @@ describe('the target', () => {
     await open();
     fireEvent.press(await screen.findByRole('button', { name: '王总' }));
     const sheet = await screen.findByTestId('target-sheet');
-    const tiles = within(sheet).getAllByRole('button').map((b) => b.props.accessibilityLabel);
+    const tiles = within(sheet)
+      .getAllByRole('button')
+      .map((b) => b.props.accessibilityLabel);
     expect(tiles).toEqual(['不指定具体的人', '王总', '阿强']);
     expect(within(sheet).getByText('80')).toBeTruthy();
   });
 
-  it('starts on the person of the route', async () => {
-    let id = '';
-    await open('', {
-      seed: async (r) => {
-        const { a } = await seedTwo(r);
-        id = a.id;
-      },
-    });
-    // The route's person is set before the page opens, so this one is pushed afresh.
-    act(() => void expoRouter.push(`/vent/voodoo?personId=${id}`));
+  it('starts on the person of the route, not the hottest one', async () => {
+    await open(({ a }) => `?personId=${a.id}`);
     expect(await screen.findByRole('button', { name: '阿强' })).toBeTruthy();
   });
 
@@ -332,7 +338,7 @@ describe('faults mended', () => {
   it('the system back finishes the session as "完成" does, with the feeling sheet', async () => {
     const world = await open();
     await stab(2, world);
-    act(() => expoRouter.back());
+    await world.systemBack();
     const sheet = await screen.findByTestId('feeling-sheet');
     fireEvent.press(within(sheet).getByRole('button', { name: '越扎越气' }));
     await closed(world);
@@ -357,6 +363,16 @@ describe('faults mended', () => {
       jest.advanceTimersByTime(1_000);
     });
     expect(await sessions(world)).toMatchObject([{ needleCount: 1, feeling: null }]);
+  });
+
+  it('the app locking while the feeling sheet is open shuts the sheet and keeps the session without a feeling', async () => {
+    const world = await open();
+    await stab(2, world);
+    fireEvent.press(screen.getByRole('button', { name: '完成' }));
+    await screen.findByText('扎完了，现在感觉？');
+    act(() => world.store.set(lockStateProvider, 'lock'));
+    await waitFor(() => expect(screen.queryByText('扎完了，现在感觉？')).toBeNull());
+    await waitFor(async () => expect(await sessions(world)).toMatchObject([{ needleCount: 2, feeling: null }]));
   });
 
   it('a throw flies to the point worked out in the flight layer, whose size was measured', async () => {

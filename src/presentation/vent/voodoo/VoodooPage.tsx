@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppColors, css } from '@/app/theme';
+import { TopBar } from '@/presentation/shared/TopBar';
 import { AmmoRow } from './components/AmmoRow';
 import { Bubble } from './components/Bubble';
 import { DollStage } from './components/DollStage';
@@ -27,18 +27,17 @@ export function VoodooPage({ personId }: Props) {
   const stageWidth = m.area === null ? 0 : stageWidthFor(m.area.width, m.area.height);
   return (
     <GestureHandlerRootView style={$.fill}>
-      <SafeAreaView edges={['top', 'bottom']} style={[$.fill, { backgroundColor: css(AppColors.bg) }]} testID="page-VoodooPage">
-        <View style={$.appBar}>
-          <Pressable accessibilityRole="button" accessibilityLabel="关闭" onPress={m.finish} style={$.barButton}>
-            <Ionicons name="close" size={24} color={css(AppColors.text)} />
-          </Pressable>
-          <View style={$.title}>
-            {m.heat !== null && <TargetPicker heat={m.heat} targetId={m.target} onChoose={m.switchTarget} />}
-          </View>
-          <Pressable accessibilityRole="button" accessibilityLabel={DONE} onPress={m.finish} style={$.barButton}>
-            <Text style={[$.done, { color: css(AppColors.ink) }]}>{DONE}</Text>
-          </Pressable>
-        </View>
+      <SafeAreaView edges={['bottom']} style={$.fill} testID="page-VoodooPage">
+        <TopBar
+          leading="close"
+          onLeading={m.finish}
+          middle={m.heat !== null && <TargetPicker heat={m.heat} targetId={m.target} onChoose={m.switchTarget} />}
+          trailing={
+            <Pressable accessibilityRole="button" accessibilityLabel={DONE} onPress={m.finish} hitSlop={8}>
+              <Text style={[$.done, { color: css(AppColors.ink) }]}>{DONE}</Text>
+            </Pressable>
+          }
+        />
 
         <View style={$.band}>
           <Bubble line={m.line} hit={total} hint={HINT} />
@@ -75,9 +74,6 @@ export function VoodooPage({ personId }: Props) {
 
 const $ = StyleSheet.create({
   fill: { flex: 1 },
-  appBar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
-  barButton: { minWidth: 48, height: 48, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
-  title: { flex: 1, alignItems: 'center' },
   done: { fontSize: 16, fontWeight: '600' },
   band: { height: 88, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
   stageArea: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },

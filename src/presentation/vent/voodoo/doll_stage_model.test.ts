@@ -22,7 +22,12 @@ const front = { yaw: 0, pitch: START_PITCH, zoom: 1 };
 
 describe('the stage sizes', () => {
   it('is 407/240 as high as wide; the canvas 1.6 times as wide and 1.12 times as high', () => {
-    expect(stageSizes(240)).toEqual({ width: 240, height: 240 * 1.6958333, canvasWidth: 384, canvasHeight: 240 * 1.6958333 * 1.12 });
+    expect(stageSizes(240)).toEqual({
+      width: 240,
+      height: 240 * 1.6958333,
+      canvasWidth: 384,
+      canvasHeight: 240 * 1.6958333 * 1.12,
+    });
   });
 
   it.each([
@@ -92,8 +97,22 @@ describe('the hit reaction', () => {
 
   it.each([
     // b = π/4, u = 3/4
-    [0.25, 1, Math.sin(PI / 4) * 0.75 * 26, Math.sin((7 * PI) / 4) * 0.75 ** 2.4 * 0.1, 1 - Math.sin(PI / 4) * 0.75 * 0.06, Math.sin(0.65 * PI) * 0.75 ** 1.8],
-    [0.5, 0.55, 0.5 * 26 * 0.55, Math.sin(3.5 * PI) * 0.5 ** 2.4 * 0.1 * 0.55, 1 - 0.5 * 0.06 * 0.55, Math.sin(1.3 * PI) * 0.5 ** 1.8 * 0.55],
+    [
+      0.25,
+      1,
+      Math.sin(PI / 4) * 0.75 * 26,
+      Math.sin((7 * PI) / 4) * 0.75 ** 2.4 * 0.1,
+      1 - Math.sin(PI / 4) * 0.75 * 0.06,
+      Math.sin(0.65 * PI) * 0.75 ** 1.8,
+    ],
+    [
+      0.5,
+      0.55,
+      0.5 * 26 * 0.55,
+      Math.sin(3.5 * PI) * 0.5 ** 2.4 * 0.1 * 0.55,
+      1 - 0.5 * 0.06 * 0.55,
+      Math.sin(1.3 * PI) * 0.5 ** 1.8 * 0.55,
+    ],
   ])('at t = %s with strength %s follows its curves', (t, s, sway, tilt, squash, flex) => {
     const r = hitReaction(t, s);
     expect(r.sway).toBeCloseTo(sway, 12);

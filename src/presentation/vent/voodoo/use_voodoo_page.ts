@@ -6,7 +6,7 @@ import { Easing, useSharedValue, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 import { useFeedback, appServicesAtom } from '@/app/providers/app_services';
 import { useAppRouter } from '@/app/providers/app_router';
-import { useAppClock } from '@/app/providers/clock';
+import { useAppClock } from '@/app/providers/app_clock';
 import { useFeed, type Feed } from '@/app/providers/feed_provider';
 import { personsByHeatProvider, personsProvider, repositoryProvider } from '@/app/providers/feeds';
 import { useCommitWrite } from '@/app/providers/write';
@@ -15,6 +15,7 @@ import { ContentRepository, ShuffledPool } from '@/data/content/content_reposito
 import type { PersonHeat } from '@/data/repositories/ravelt_repository';
 import type { Ammo, VentFeeling } from '@/domain/enums';
 import { useSnackBar } from '@/presentation/shared/SnackBar';
+import { useStillShown } from '@/presentation/shared/use_still_shown';
 import { useSheetAnswer } from '@/presentation/shared/use_sheet_answer';
 import { type Mark, limbFor, partAt } from '@/presentation/vent/doll_3d/hit_mapping';
 import { decodePhoto, toCleanPng } from './clean_png';
@@ -32,7 +33,13 @@ import {
   throwPath,
 } from './voodoo_page_model';
 
-type Throw = { readonly ammo: 'egg' | 'poop'; readonly angle: number; readonly v: number; readonly from: Pt; readonly to: Pt };
+type Throw = {
+  readonly ammo: 'egg' | 'poop';
+  readonly angle: number;
+  readonly v: number;
+  readonly from: Pt;
+  readonly to: Pt;
+};
 type Size = { readonly width: number; readonly height: number };
 
 /** The size a throw is aimed in before the stage area has been measured. */
@@ -60,14 +67,20 @@ export function useVoodooPage(personId: string | null) {
   const write = useCommitWrite();
   const router = useAppRouter();
   const navigation = useNavigation();
-  const now = useAppClock();
+  const { now } = useAppClock();
   const snack = useSnackBar();
   const heatFeed: Feed<PersonHeat[]> = useFeed(personsByHeatProvider);
   const feelingSheet = useSheetAnswer<VentFeeling>();
   const askFeeling = feelingSheet.ask;
 
   const [random] = useState(() => Math.random);
-  const [pool] = useState(() => new ShuffledPool(content.ventTexts.map((t) => t.text), random));
+  const [pool] = useState(
+    () =>
+      new ShuffledPool(
+        content.ventTexts.map((t) => t.text),
+        random,
+      ),
+  );
   const [session, setSession] = useState<Session>(NEW_SESSION);
   const [target, setTarget] = useState<string | null>(personId);
   const [ammo, setAmmo] = useState<Ammo>('needle');
@@ -84,7 +97,7 @@ export function useVoodooPage(personId: string | null) {
 
   // The latest of each, for handlers that run between renders.
   const live = useRef({ session, target, ammo, flight, photo, area });
-  const isShown = useRef(true);
+  const isStillShown = useStillShown();
   /** The session that has been stored or is being stored, so that no path stores it twice. */
   const claimed = useRef<Session | null>(null);
   const loadedPhotoOf = useRef<string | null | undefined>(undefined);
@@ -142,11 +155,11 @@ export function useVoodooPage(personId: string | null) {
     if (id === null) return;
     const person = await repository.personById(id);
     const bytes = person ? await repository.readPersonPhoto(person.avatarPath) : null;
-    if (bytes === null || !isShown.current || loadedPhotoOf.current !== id) return;
+    if (bytes === null || !isStillShown() || loadedPhotoOf.current !== id) return;
     const image = decodePhoto(bytes);
-    if (!isShown.current || loadedPhotoOf.current !== id) image?.dispose();
+    if (!isStillShown() || loadedPhotoOf.current !== id) image?.dispose();
     else showPhoto(image);
-  }, [repository, showPhoto]);
+  }, [isStillShown, repository, showPhoto]);
 
   const landHit = useCallback(
     (hitAmmo: Ammo, angle: number, v: number, direction: number) => {
@@ -209,24 +222,24 @@ export function useVoodooPage(personId: string | null) {
     if (live.current.session.counts.total === 0) return close();
     const feeling = await askFeeling();
     // Gone meanwhile (the lock threw the page away): it kept the session as it went.
-    if (!isShown.current) return;
+    if (!isStillShown()) return;
     await saveSession(feeling);
-    if (isShown.current) close();
-  }, [askFeeling, close, saveSession]);
+    if (isStillShown()) close();
+  }, [askFeeling, close, isStillShown, saveSession]);
 
   const switchTarget = useCallback(
     async (id: string | null) => {
       isTargetSettled.current = true;
       if (id === live.current.target) return;
       await saveSession();
-      if (!isShown.current) return;
+      if (!isStillShown()) return;
       live.current = { ...live.current, target: id, flight: null };
       setTarget(id);
       setFlight(null);
       updateSession(NEW_SESSION);
       await loadPhoto();
     },
-    [loadPhoto, saveSession, updateSession],
+    [isStillShown, loadPhoto, saveSession, updateSession],
   );
 
   const chooseAmmo = useCallback(
@@ -247,38 +260,37 @@ export function useVoodooPage(personId: string | null) {
       const bytes = await picker.pickImage();
       if (bytes === null) return;
       await write('setPersonPhoto', id, toCleanPng(bytes));
-      if (!isShown.current) return;
+      if (!isStillShown()) return;
       loadedPhotoOf.current = undefined;
       await loadPhoto();
     } catch {
-      if (isShown.current) snack(PHOTO_NOT_KEPT);
+      if (isStillShown()) snack(PHOTO_NOT_KEPT);
     }
-  }, [loadPhoto, services.imagePicker, snack, write]);
+  }, [isStillShown, loadPhoto, services.imagePicker, snack, write]);
 
   const removePhoto = useCallback(async () => {
     const id = live.current.target;
     if (id === null || live.current.photo === null) return;
     try {
       await write('setPersonPhoto', id, null);
-      if (!isShown.current) return;
+      if (!isStillShown()) return;
       loadedPhotoOf.current = undefined;
       await loadPhoto();
     } catch {
-      if (isShown.current) snack(PHOTO_GONE_NOT_KEPT);
+      if (isStillShown()) snack(PHOTO_GONE_NOT_KEPT);
     }
-  }, [loadPhoto, snack, write]);
+  }, [isStillShown, loadPhoto, snack, write]);
 
   // Start: the photo of the target, and the hottest person when none was given (once,
   // and only while nothing has hit the doll and nobody has been chosen).
   useEffect(() => {
-    isShown.current = true;
     void loadPhoto().catch(() => undefined);
     if (!isTargetSettled.current) {
       void store
         .get(personsByHeatProvider)
         .then((heat) => {
           const first = heat[0];
-          if (!isShown.current || first === undefined || isTargetSettled.current || live.current.target !== null) return;
+          if (!isStillShown() || first === undefined || isTargetSettled.current || live.current.target !== null) return;
           isTargetSettled.current = true;
           live.current.target = first.person.id;
           setTarget(first.person.id);
@@ -287,7 +299,6 @@ export function useVoodooPage(personId: string | null) {
         .catch(() => undefined);
     }
     return () => {
-      isShown.current = false;
       releaseLater(live.current.photo);
       // Thrown away with hits on it (the lock rebuilding the pages, the browser's back):
       // the session is kept, without a feeling.

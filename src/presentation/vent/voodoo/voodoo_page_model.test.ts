@@ -109,7 +109,14 @@ describe('what the bubble says', () => {
   it.each<[string, Ammo, BodyPart, Catalogue, number[], string]>([
     ['a needle two times in three takes its part line', 'needle', 'eye', catalogue, [0.34, 0], '扎{名}的眼睛。'],
     ['a needle the third time draws from the venting texts', 'needle', 'eye', catalogue, [0.2], '扎你个小人。'],
-    ['a needle on a part without lines draws from the venting texts', 'needle', 'foot', catalogue, [0.9], '扎你个小人。'],
+    [
+      'a needle on a part without lines draws from the venting texts',
+      'needle',
+      'foot',
+      catalogue,
+      [0.9],
+      '扎你个小人。',
+    ],
     ['an egg takes one of its throw lines', 'egg', 'belly', catalogue, [0], '蛋黄糊了{名}一脸。'],
     ['a poop without throw lines says 砸中了。', 'poop', 'belly', catalogue, [0], HIT_FALLBACK],
   ])('%s', (_, ammo, part, c, r, text) => {
@@ -180,8 +187,20 @@ describe('landing a hit', () => {
 
 describe('a new mark', () => {
   it.each<[string, Ammo, number, number[], { tilt: number; size: number; seed: number }]>([
-    ['a needle on the right leans at 0.92π', 'needle', 0.5, [0.5, 0, 0.25], { tilt: 0.92 * Math.PI, size: 0.14, seed: 2 ** 28 }],
-    ['a needle on the left at 0.08π, ± a quarter', 'needle', -0.5, [1, 1, 0], { tilt: 0.08 * Math.PI + 0.25, size: 0.24, seed: 0 }],
+    [
+      'a needle on the right leans at 0.92π',
+      'needle',
+      0.5,
+      [0.5, 0, 0.25],
+      { tilt: 0.92 * Math.PI, size: 0.14, seed: 2 ** 28 },
+    ],
+    [
+      'a needle on the left at 0.08π, ± a quarter',
+      'needle',
+      -0.5,
+      [1, 1, 0],
+      { tilt: 0.08 * Math.PI + 0.25, size: 0.24, seed: 0 },
+    ],
     ['a splat turns anywhere and is larger', 'egg', 0.5, [0.5, 0.5, 0.5], { tilt: Math.PI, size: 0.28, seed: 2 ** 29 }],
   ])('%s', (_, ammo, angle, r, expected) => {
     const m = markOf(ammo, angle, 0.4, draws(...r));

@@ -124,7 +124,8 @@ export function bubbleText(
 
 /** A new mark where a hit landed, its lean, size and splat shape drawn in that order. */
 export function markOf(ammo: Ammo, angle: number, v: number, random: Random): Mark {
-  const tilt = ammo === 'needle' ? (angle > 0 ? 0.92 : 0.08) * Math.PI + (random() - 0.5) * 0.5 : random() * 2 * Math.PI;
+  const tilt =
+    ammo === 'needle' ? (angle > 0 ? 0.92 : 0.08) * Math.PI + (random() - 0.5) * 0.5 : random() * 2 * Math.PI;
   const size = ammo === 'needle' ? random() * 0.1 + 0.14 : random() * 0.12 + 0.22;
   const seed = Math.floor(random() * 2 ** 30);
   return { ammo, angle, v, tilt, size, seed };

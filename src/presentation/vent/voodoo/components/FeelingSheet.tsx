@@ -29,7 +29,12 @@ export const FeelingSheet = memo(function FeelingSheet({ isOpen, onAnswer }: Pro
           </Pressable>
         ))}
       </View>
-      <Pressable accessibilityRole="button" accessibilityLabel={FEELING_SKIP} onPress={() => onAnswer(null)} style={$.skip}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={FEELING_SKIP}
+        onPress={() => onAnswer(null)}
+        style={$.skip}
+      >
         <Text style={[$.skipText, { color: css(AppColors.textSecondary) }]}>{FEELING_SKIP}</Text>
       </Pressable>
     </BottomSheet>

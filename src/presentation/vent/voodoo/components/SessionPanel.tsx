@@ -13,7 +13,13 @@ type Props = {
 };
 
 /** The count of the session's throws, the egg found, and the photo on the doll's face. */
-export const SessionPanel = memo(function SessionPanel({ total, eggNumber, hasPhoto, onPickPhoto, onRemovePhoto }: Props) {
+export const SessionPanel = memo(function SessionPanel({
+  total,
+  eggNumber,
+  hasPhoto,
+  onPickPhoto,
+  onRemovePhoto,
+}: Props) {
   const divider = { backgroundColor: css(AppColors.divider) };
   const secondary = { color: css(AppColors.textSecondary) };
   return (
@@ -27,9 +33,7 @@ export const SessionPanel = memo(function SessionPanel({ total, eggNumber, hasPh
         <Text style={[$.word, secondary]}>{COUNT_AFTER}</Text>
         <View style={[$.rule, divider]} />
       </View>
-      {eggNumber !== null && (
-        <Text style={[$.egg, { color: css(AppColors.textTertiary) }]}>{eggLine(eggNumber)}</Text>
-      )}
+      {eggNumber !== null && <Text style={[$.egg, { color: css(AppColors.textTertiary) }]}>{eggLine(eggNumber)}</Text>}
       <View style={$.photoRow}>
         <Pressable style={$.half} accessibilityRole="button" onPress={onPickPhoto}>
           <Text style={[$.action, { color: css(AppColors.text) }]}>{hasPhoto ? CHANGE_PHOTO : CHANGE_FACE}</Text>

@@ -28,7 +28,13 @@ export const TargetPicker = memo(function TargetPicker({ heat, targetId, onChoos
 
   return (
     <>
-      <Pressable accessibilityRole="button" accessibilityLabel={name} onPress={open} style={$.title} testID="target-picker">
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={name}
+        onPress={open}
+        style={$.title}
+        testID="target-picker"
+      >
         <Text numberOfLines={1} style={[$.name, { color: css(AppColors.text) }]}>
           {name}
         </Text>
@@ -65,7 +71,14 @@ function Tile(props: { label: string; onPress: () => void; avatar?: React.ReactN
 }
 
 const $ = StyleSheet.create({
-  title: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 8, paddingVertical: 6, maxWidth: 220 },
+  title: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 8,
+    paddingVertical: 6,
+    maxWidth: 220,
+  },
   name: { fontSize: 17, fontWeight: '600', flexShrink: 1 },
   tile: { flexDirection: 'row', alignItems: 'center', gap: 14, minHeight: 56, paddingVertical: 6 },
   noAvatar: { width: 0 },

@@ -1,5 +1,4 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Modal } from 'react-native';
 import type { PersonHeat } from '@/data/repositories/ravelt_repository';
 import { FeelingSheet } from './FeelingSheet';
 import { TargetPicker } from './TargetPicker';
@@ -15,21 +14,20 @@ const person = (id: string, name: string) => ({
   updatedAt: 0,
 });
 
-/** The sheet's system back: the Modal's request to close. */
-const pressBack = () => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
+/** The sheet's system back: its window's request to close. */
+const pressBack = () =>
+  fireEvent(screen.UNSAFE_root.findAll((n) => typeof n.props.onRequestClose === 'function')[0]!, 'requestClose');
 
 describe('the feeling sheet', () => {
   it('asks how it feels now with four tiles, top to bottom', () => {
     render(<FeelingSheet isOpen onAnswer={() => undefined} />);
     expect(screen.getByText('扎完了，现在感觉？')).toBeTruthy();
     const sheet = screen.getByTestId('feeling-sheet');
-    expect(within(sheet).getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
-      '舒服多了',
-      '还有点气',
-      '完全没用',
-      '越扎越气',
-      '不说了',
-    ]);
+    expect(
+      within(sheet)
+        .getAllByRole('button')
+        .map((b) => b.props.accessibilityLabel),
+    ).toEqual(['舒服多了', '还有点气', '完全没用', '越扎越气', '不说了']);
   });
 
   it.each([
@@ -75,11 +73,11 @@ describe('the target picker', () => {
     render(<TargetPicker heat={heat} targetId="a" onChoose={() => undefined} />);
     fireEvent.press(screen.getByTestId('target-picker'));
     const sheet = await screen.findByTestId('target-sheet');
-    expect(within(sheet).getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
-      '不指定具体的人',
-      '王总',
-      '阿强',
-    ]);
+    expect(
+      within(sheet)
+        .getAllByRole('button')
+        .map((b) => b.props.accessibilityLabel),
+    ).toEqual(['不指定具体的人', '王总', '阿强']);
     expect(within(sheet).getByText('80')).toBeTruthy();
     expect(within(sheet).queryByText('0')).toBeNull();
   });

@@ -1,6 +1,6 @@
-import { Skia } from '@shopify/react-native-skia';
+import * as skia from '@shopify/react-native-skia';
 import { type Pixels, expectColor, paintOffscreen } from '@/presentation/__tests__/skia_kit';
-import { uiThreadFaults } from '@/presentation/__tests__/worklet_tree';
+import { assertWorkletsOnly } from '@/presentation/__tests__/worklet_check';
 import { DollMesh } from '@/presentation/vent/doll_3d/doll_mesh';
 import { START_PITCH, hitReaction, shadowBar, stageSizes } from '../doll_stage_model';
 import { type StageFrame, paintStageFrame, recordStageFrame } from './stage_frame';
@@ -72,7 +72,10 @@ describe('a stage frame', () => {
     expect(centreX(px)).toBeCloseTo(centreX(paint({})), 6);
   });
 
-  it('reaches only worklets and plain data', () => {
-    expect(uiThreadFaults(recordStageFrame, [Skia])).toEqual([]);
+  it('calls only worklets and captures only plain data', () => {
+    const trusted = new Set<unknown>(Object.values(skia));
+    expect(() =>
+      assertWorkletsOnly(recordStageFrame, 'recordStageFrame', trusted, { capturesPlainData: true }),
+    ).not.toThrow();
   });
 });

@@ -1,6 +1,7 @@
 import { act } from '@testing-library/react-native';
-import { Easing, cancelAnimation, makeMutable, withTiming } from 'react-native-reanimated';
-import { uiThreadFaults } from '@/presentation/__tests__/worklet_tree';
+import * as reanimated from 'react-native-reanimated';
+import * as worklets from 'react-native-worklets';
+import { assertWorkletsOnly } from '@/presentation/__tests__/worklet_check';
 import { cylinderAt } from '@/presentation/vent/doll_3d/hit_mapping';
 import type { DollLimb } from '@/domain/enums';
 import { START_PITCH, type Tap, flightCorner, flightTurn, hitReaction, idleSway } from '../doll_stage_model';
@@ -19,17 +20,17 @@ const CANVAS = { width: 332.8, height: 395 };
 const MIDDLE = { x: CANVAS.width / 2, y: CANVAS.height / 2 };
 
 const values = (view: { yaw?: number; pitch?: number; zoom?: number } = {}): StageValues => ({
-  yaw: makeMutable(view.yaw ?? 0),
-  pitch: makeMutable(view.pitch ?? START_PITCH),
-  zoom: makeMutable(view.zoom ?? 1),
-  baseZoom: makeMutable(1),
-  isDragging: makeMutable(false),
-  gestures: makeMutable(0),
-  hit: makeMutable(0),
-  direction: makeMutable(1),
-  strength: makeMutable(1),
-  limb: makeMutable<DollLimb | null>(null),
-  lastMiss: makeMutable<Tap | null>(null),
+  yaw: reanimated.makeMutable(view.yaw ?? 0),
+  pitch: reanimated.makeMutable(view.pitch ?? START_PITCH),
+  zoom: reanimated.makeMutable(view.zoom ?? 1),
+  baseZoom: reanimated.makeMutable(1),
+  isDragging: reanimated.makeMutable(false),
+  gestures: reanimated.makeMutable(0),
+  hit: reanimated.makeMutable(0),
+  direction: reanimated.makeMutable(1),
+  strength: reanimated.makeMutable(1),
+  limb: reanimated.makeMutable<DollLimb | null>(null),
+  lastMiss: reanimated.makeMutable<Tap | null>(null),
 });
 
 const settle = (ms: number) =>
@@ -167,7 +168,9 @@ describe('what runs on the UI thread', () => {
     ['flightTurn', flightTurn],
     ['hitReaction', hitReaction],
     ['idleSway', idleSway],
-  ])('%s reaches only worklets and plain data', (_, fn) => {
-    expect(uiThreadFaults(fn, [cancelAnimation, withTiming, Easing])).toEqual([]);
+  ])('%s calls only worklets and captures only plain data', (name, fn) => {
+    // The animation library's own functions run on the UI thread on the phone.
+    const trusted = new Set<unknown>([...Object.values(reanimated), ...Object.values(worklets)]);
+    expect(() => assertWorkletsOnly(fn, name, trusted, { capturesPlainData: true })).not.toThrow();
   });
 });

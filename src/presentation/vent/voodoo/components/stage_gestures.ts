@@ -54,7 +54,14 @@ export function gestureEnded(s: StageValues): void {
 /** The focal point moved by (dx, dy); with two pointers the pinch's scale zooms. */
 export function gestureMoved(s: StageValues, dx: number, dy: number, pointers: number, scale: number): void {
   'worklet';
-  const next = dragged({ yaw: s.yaw.value, pitch: s.pitch.value, zoom: s.zoom.value }, dx, dy, pointers, scale, s.baseZoom.value);
+  const next = dragged(
+    { yaw: s.yaw.value, pitch: s.pitch.value, zoom: s.zoom.value },
+    dx,
+    dy,
+    pointers,
+    scale,
+    s.baseZoom.value,
+  );
   s.yaw.value = next.yaw;
   s.pitch.value = next.pitch;
   s.zoom.value = next.zoom;
