@@ -99,6 +99,8 @@ describe('the voodoo doll in a browser', () => {
 
     await page.getByRole('button', { name: '完成' }).click();
     await page.getByText('扎完了，现在感觉？').waitFor();
+    // The sheet slides up.
+    await page.waitForTimeout(500);
     await page.screenshot({ path: 'test-results/voodoo-feeling.png' });
     await page.getByRole('button', { name: '舒服多了' }).click();
     // Opened by its address, the page closes onto the venting tab.
