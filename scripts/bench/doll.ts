@@ -3,6 +3,7 @@
 // picture that the phone's GPU then rasterises; that is the first figure. The second adds
 // rasterising the frame with CanvasKit's software rasteriser, for comparison only.
 import { loadCanvasKit, registerCjkFont } from './canvaskit';
+import { sessionMarks } from './marks';
 
 const FRAME_MS = 1000 / 60;
 const W = 400;
@@ -16,22 +17,11 @@ export async function run(): Promise<void> {
   const { DollMesh } = await import('@/presentation/vent/doll_3d/doll_mesh');
   const { DollPainter } = await import('@/presentation/vent/doll_3d/doll_painter');
   const { PaperGrain } = await import('@/presentation/vent/doll_3d/paper_grain');
-  const { seededRandom } = await import('@/core/seeded_random');
-  type Mark = import('@/presentation/vent/doll_3d/hit_mapping').Mark;
 
   const name = (await registerCjkFont(skia)) ? '小明' : null;
   await new Promise<void>((resolve) => PaperGrain.ensure(resolve));
 
-  const rnd = seededRandom(60);
-  const ammo = ['needle', 'egg', 'poop'] as const;
-  const marks: Mark[] = Array.from({ length: 60 }, (_, i) => ({
-    ammo: ammo[i % 3]!,
-    angle: (rnd.nextDouble() - 0.5) * 2.4,
-    v: rnd.nextDouble(),
-    tilt: (rnd.nextDouble() - 0.5) * 1.2,
-    size: 0.2 + rnd.nextDouble() * 0.3,
-    seed: rnd.nextInt(1 << 30),
-  }));
+  const marks = sessionMarks();
   const mesh = DollMesh.build();
   const surface = Skia.Surface.Make(W, H);
   if (surface === null) throw new Error('no surface');

@@ -7,6 +7,7 @@
 //   arguments as the phone's binding does and draws nothing: the figure is the frame's
 //   own JavaScript, the part the phone's native Skia does not take over.
 import { spawnSync } from 'node:child_process';
+import { sessionMarks } from './marks';
 import { installStubSkia, type SkiaCalls } from './stub_skia';
 
 const FRAME_MS = 1000 / 60;
@@ -29,19 +30,8 @@ async function timeFrames(grain: unknown, hasName: boolean): Promise<number[]> {
   const { dollTypefaces } = await import('@/presentation/vent/doll_3d/doll_typefaces');
   const { recordStageFrame } = await import('@/presentation/vent/voodoo/components/stage_frame');
   const { stageSizes, START_PITCH } = await import('@/presentation/vent/voodoo/doll_stage_model');
-  const { seededRandom } = await import('@/core/seeded_random');
-  type Mark = import('@/presentation/vent/doll_3d/hit_mapping').Mark;
 
-  const rnd = seededRandom(60);
-  const ammo = ['needle', 'egg', 'poop'] as const;
-  const marks: Mark[] = Array.from({ length: 60 }, (_, i) => ({
-    ammo: ammo[i % 3]!,
-    angle: (rnd.nextDouble() - 0.5) * 2.4,
-    v: rnd.nextDouble(),
-    tilt: rnd.nextDouble() * 2 * Math.PI,
-    size: 0.14 + rnd.nextDouble() * 0.1,
-    seed: rnd.nextInt(1 << 30),
-  }));
+  const marks = sessionMarks();
   // A phone's stage: 208 wide on a 400-wide screen.
   const sizes = stageSizes(208);
   const mesh = DollMesh.build();
