@@ -8,6 +8,7 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { crc32 } from 'node:zlib';
 import type { Person, RaveltRepository, VentSession } from '@/data/repositories/ravelt_repository';
 import { lockStateProvider } from '@/app/security/lock_state';
 import { createFakeImagePicker } from '@/platform/image_picker/node';
@@ -135,7 +136,23 @@ async function pelt(world: ScreenWorld) {
   world.clock.advance(1_000);
 }
 
-const png = () => makeImage(1600, 1200, (x) => [x % 256, 40, 200]).encodeToBytes(ImageFormat.PNG, 100);
+/** A text chunk of the kind cameras and editors leave in a picture (here: where it was taken). */
+const PLACE = 'GPS 31.2304N 121.4737E';
+
+/** A 1600 × 1200 PNG carrying PLACE in a tEXt chunk right after its header. */
+function png(): Uint8Array {
+  const plain = makeImage(1600, 1200, (x) => [x % 256, 40, 200]).encodeToBytes(ImageFormat.PNG, 100);
+  const data = Buffer.from(`Comment\0${PLACE}`, 'latin1');
+  const typed = Buffer.concat([Buffer.from('tEXt', 'latin1'), data]);
+  const chunk = Buffer.alloc(12 + data.length);
+  chunk.writeUInt32BE(data.length, 0);
+  typed.copy(chunk, 4);
+  chunk.writeUInt32BE(crc32(typed), 8 + data.length);
+  // The signature (8 bytes) and the IHDR chunk (25 bytes) come first.
+  return new Uint8Array(Buffer.concat([plain.subarray(0, 33), chunk, plain.subarray(33)]));
+}
+
+const carriesPlace = (bytes: Uint8Array) => Buffer.from(bytes).includes(Buffer.from(PLACE, 'latin1'));
 const pickerIn = () => createFakeImagePicker({ tempDir: mkdtempSync(join(tmpdir(), 'voodoo-pick-')) });
 
 const sessions = (world: ScreenWorld): Promise<VentSession[]> => world.repository.allVentSessions();
@@ -319,6 +336,9 @@ describe('the photo on the doll', () => {
     const image = Skia.Image.MakeImageFromEncoded(Skia.Data.fromBytes(kept))!;
     expect([image.width(), image.height()]).toEqual([800, 600]);
     expect([...kept.slice(1, 4)].map((c) => String.fromCharCode(c)).join('')).toBe('PNG');
+    // The picture's own metadata is left behind.
+    expect(carriesPlace(png())).toBe(true);
+    expect(carriesPlace(kept)).toBe(false);
 
     fireEvent.press(screen.getByRole('button', { name: '撕下来' }));
     await screen.findByRole('button', { name: '换张脸' });
