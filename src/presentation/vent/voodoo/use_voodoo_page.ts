@@ -17,7 +17,7 @@ import type { Ammo, VentFeeling } from '@/domain/enums';
 import { useSnackBar } from '@/presentation/shared/SnackBar';
 import { useStillShown } from '@/presentation/shared/use_still_shown';
 import { useSheetAnswer } from '@/presentation/shared/use_sheet_answer';
-import { type Mark, limbFor, partAt } from '@/presentation/vent/doll_3d/hit_mapping';
+import { type Mark, partAt } from '@/presentation/vent/doll_3d/hit_mapping';
 import { decodePhoto, toCleanPng } from './clean_png';
 import type { DollStageHandle } from './components/DollStage';
 import { FLIGHT_MS, type Pt } from './doll_stage_model';
@@ -27,6 +27,7 @@ import {
   PHOTO_GONE_NOT_KEPT,
   PHOTO_NOT_KEPT,
   type Session,
+  flinchingLimb,
   land,
   sessionRecord,
   throwDirection,
@@ -174,7 +175,7 @@ export function useVoodooPage(personId: string | null) {
       });
       updateSession(landing.session);
       if (landing.spoken !== null) services.voice?.say(landing.spoken.id, landing.spoken.text);
-      stageNow.current?.react(limbFor(partAt(angle, v), angle), direction, landing.strength);
+      stageNow.current?.react(flinchingLimb(angle, v), direction, landing.strength);
       if (hitAmmo === 'needle') feedback.needle(landing.session.counts.needles);
       else void feedback.splat(hitAmmo === 'egg' ? Sfx.egg : Sfx.poop);
     },

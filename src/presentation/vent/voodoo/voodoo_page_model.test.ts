@@ -9,6 +9,7 @@ import {
   begFor,
   begKey,
   bubbleText,
+  flinchingLimb,
   land,
   lineFor,
   markOf,
@@ -182,6 +183,20 @@ describe('landing a hit', () => {
   it('flinches at 0.55 for a needle and 1.0 for a throw', () => {
     expect(land(NEW_SESSION, 'needle', 0, 0.5, context()).strength).toBe(0.55);
     expect(land(NEW_SESSION, 'poop', 0, 0.5, context()).strength).toBe(1);
+  });
+});
+
+describe('the limb that flinches', () => {
+  it.each([
+    ['a hand on the right', 1.5, 0.45, 'armRight'],
+    ['a hand on the left', -1.5, 0.45, 'armLeft'],
+    // The doll turned round once: the angle is past a full turn but the hit is on the left.
+    ['a hand on the left, a full turn on', -1.5 + 2 * Math.PI, 0.45, 'armLeft'],
+    ['a foot on the right, a turn back', 0.3 - 2 * Math.PI, 0.98, 'legRight'],
+    ['the belly', 0, 0.55, null],
+    ['the eye', 0, 0.16, 'head'],
+  ])('%s: %s', (_, angle, v, limb) => {
+    expect(flinchingLimb(angle, v)).toBe(limb);
   });
 });
 

@@ -2,9 +2,9 @@
 // doll, the throw's path, and what a finished session stores.
 import type { SpokenLine, VentEgg } from '@/data/content/content_repository';
 import type { NewVentSession } from '@/data/repositories/ravelt_repository';
-import type { Ammo, BodyPart, VentFeeling } from '@/domain/enums';
+import type { Ammo, BodyPart, DollLimb, VentFeeling } from '@/domain/enums';
 import { type VentActionCounts, ventActionCounts } from '@/domain/usecases/vent_action_counts';
-import type { Mark } from '@/presentation/vent/doll_3d/hit_mapping';
+import { type Mark, limbFor, partAt, wrapAngle } from '@/presentation/vent/doll_3d/hit_mapping';
 import type { Pt } from './doll_stage_model';
 
 export const HINT = '点它。左右拖能转身。';
@@ -36,6 +36,13 @@ export const FEELING_SKIP = '不说了';
 export const MAX_MARKS = 60;
 
 export const eggLine = (needle: number): string => `第 ${needle} 针有彩蛋`;
+
+/**
+ * The limb that flinches from a hit: the one of the part hit, on the side where the hit
+ * lies. The stage's angles run past a half turn once the doll has been turned round, so the
+ * side is taken from the angle brought into (−π, π].
+ */
+export const flinchingLimb = (angle: number, v: number): DollLimb | null => limbFor(partAt(angle, v), wrapAngle(angle));
 
 /** How hard the doll flinches: a needle pricks, an egg or poop slams. */
 export const strengthOf = (ammo: Ammo): number => (ammo === 'needle' ? 0.55 : 1.0);
