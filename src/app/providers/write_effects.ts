@@ -3,7 +3,9 @@ import type { RaveltRepository } from '@/data/repositories/ravelt_repository';
 import {
   globalStatsProvider,
   homeFeedProvider,
+  meritDetailProvider,
   myCursesProvider,
+  personProfileProvider,
   personsProvider,
   ventSessionsProvider,
 } from './feeds';
@@ -39,18 +41,31 @@ const refreshes =
  */
 export const WRITE_EFFECTS: { readonly [K in RepositoryWrite]: WriteEffect<K> } = {
   createPerson: { stale: refreshes(personsProvider), reschedules: false },
-  updatePerson: { stale: refreshes(personsProvider), reschedules: false },
-  setPersonPhoto: { stale: refreshes(personsProvider), reschedules: false },
+  updatePerson: { stale: (id) => [personProfileProvider(id), personsProvider], reschedules: false },
+  setPersonPhoto: { stale: (id) => [personProfileProvider(id), personsProvider], reschedules: false },
   // The person's grudges go with it.
-  deletePerson: { stale: refreshes(homeFeedProvider, personsProvider), reschedules: true },
+  deletePerson: {
+    stale: (id) => [personProfileProvider(id), homeFeedProvider, personsProvider],
+    reschedules: true,
+  },
   createGrudge: { stale: refreshes(homeFeedProvider, personsProvider), reschedules: true },
   submitReview: { stale: refreshes(homeFeedProvider), reschedules: true },
   reopenGrudge: { stale: refreshes(homeFeedProvider), reschedules: true },
   cancelGrudge: { stale: refreshes(homeFeedProvider), reschedules: true },
   deleteGrudge: { stale: refreshes(homeFeedProvider), reschedules: true },
-  createMeritWithOffset: { stale: refreshes(homeFeedProvider, personsProvider), reschedules: true },
-  deleteMerit: { stale: refreshes(homeFeedProvider, personsProvider, globalStatsProvider), reschedules: false },
-  createEmbarrassment: { stale: refreshes(homeFeedProvider), reschedules: false },
+  createMeritWithOffset: {
+    stale: (merit) => [homeFeedProvider, personsProvider, personProfileProvider(merit.personId)],
+    reschedules: true,
+  },
+  deleteMerit: {
+    stale: (id) => [meritDetailProvider(id), personsProvider, homeFeedProvider, globalStatsProvider],
+    reschedules: false,
+  },
+  // The person's profile shows the new record in its timeline.
+  createEmbarrassment: {
+    stale: (e) => [homeFeedProvider, personProfileProvider(e.personId)],
+    reschedules: false,
+  },
   createCurse: { stale: refreshes(myCursesProvider), reschedules: false },
   createVentSession: { stale: refreshes(ventSessionsProvider), reschedules: false },
 };
