@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef } from 'react';
  * Whether the page is still shown: a page asks it after every await, before it changes
  * its state, shows a message or closes.
  */
-export function useIsShown(): () => boolean {
+export function useStillShown(): () => boolean {
   const shown = useRef(false);
   useEffect(() => {
     shown.current = true;
