@@ -11,4 +11,20 @@ module.exports = defineConfig([
     files: ['src/domain/**'],
     rules: { '@typescript-eslint/no-redeclare': 'off' },
   },
+  {
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'jotai/utils',
+              importNames: ['atomFamily'],
+              message: "jotai's own atomFamily is deprecated: import it from 'jotai-family'.",
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

@@ -72,3 +72,19 @@ describe('the shared providers', () => {
     );
   });
 });
+
+describe('the provider modules', () => {
+  it('load without a deprecation warning from the state container', () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      jest.isolateModules(() => {
+        // A fresh copy of the module (and of jotai), so that its load-time warnings show here.
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        require('./feeds');
+      });
+      expect(warn.mock.calls.filter(([text]) => String(text).includes('DEPRECATED'))).toEqual([]);
+    } finally {
+      warn.mockRestore();
+    }
+  });
+});

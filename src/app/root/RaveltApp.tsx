@@ -17,6 +17,7 @@ import { OnboardingStandIn } from '@/presentation/onboarding/OnboardingStandIn';
 import { SnackBarHost } from '@/presentation/shared/SnackBar';
 import { AppColors, css } from '@/app/theme';
 import { freshRoutes, type NavState } from './fresh_routes';
+import { useReleaseLaunchScreen } from './launch_screen';
 import { rootContent } from './root_content';
 
 /**
@@ -32,6 +33,7 @@ export function RaveltApp() {
   const isLocked = useAtomValue(lockStateProvider);
   const taps = useAtomValue(notificationTapSourceAtom);
   const content = rootContent({ isLocked, settings: loaded });
+  useReleaseLaunchScreen({ settingsLoading: settings.status === 'loading' });
   const bg = css(AppColors.bg);
   const navigation = useNavigationContainerRef();
   useAttachAppRouter();

@@ -92,3 +92,18 @@ export function lerpColor(a: Argb, b: Argb, t: number): Argb {
     blueOf(a) + (blueOf(b) - blueOf(a)) * k,
   );
 }
+
+/** `top` painted over `bottom` (source-over): what the eye sees where a translucent colour lies on another. */
+export function over(top: Argb, bottom: Argb): Argb {
+  const ta = alphaOf(top) / 255;
+  const ba = alphaOf(bottom) / 255;
+  const a = ta + ba * (1 - ta);
+  if (a === 0) return 0;
+  const mix = (t: number, b: number) => (t * ta + b * ba * (1 - ta)) / a;
+  return fromArgb(
+    a * 255,
+    mix(redOf(top), redOf(bottom)),
+    mix(greenOf(top), greenOf(bottom)),
+    mix(blueOf(top), blueOf(bottom)),
+  );
+}

@@ -6,6 +6,13 @@ import { allSchemaEntities } from './tables';
 
 export const SCHEMA_VERSION = 1;
 
+/** The file was written by a newer schema than this build knows; it is left as it is. */
+export class NewerSchemaError extends StateError {
+  constructor(readonly version: number) {
+    super(`不支持的数据库版本: ${version}`);
+  }
+}
+
 /** The key statement in the standard safe form: single quotes in the text are doubled. */
 export function keyPragma(passphrase: string): string {
   return `PRAGMA key = '${passphrase.replaceAll("'", "''")}'`;
@@ -47,7 +54,7 @@ async function prepareSchema(conn: SqlConnection): Promise<void> {
   const version = Number(rows[0]?.user_version ?? 0);
   // A file written by a newer schema is refused rather than stamped as ours.
   if (version !== 0 && version !== SCHEMA_VERSION) {
-    throw new StateError(`不支持的数据库版本: ${version}`);
+    throw new NewerSchemaError(version);
   }
   if (version === 0) {
     for (const t of allSchemaEntities) await conn.execute(createTableSql(t), []);
