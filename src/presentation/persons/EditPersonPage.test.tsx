@@ -157,7 +157,7 @@ describe('the person editor', () => {
 
   it('shows a failed load as its error with the close button, never an endless spinner', async () => {
     const { close } = await openEditor({ person: { name: '老张' }, failing: ['personById'] });
-    expect(await screen.findByText('Error: 磁盘满了')).toBeTruthy();
+    expect(await screen.findByText('磁盘满了')).toBeTruthy();
     expect(screen.queryByTestId('loading-view')).toBeNull();
     expect(screen.queryByRole('button', { name: '存了' })).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: '关闭' }));

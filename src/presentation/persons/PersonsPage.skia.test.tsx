@@ -183,7 +183,7 @@ describe('the person list', () => {
         };
       },
     });
-    expect(await screen.findByText('Error: 读不出来')).toBeTruthy();
+    expect(await screen.findByText('读不出来')).toBeTruthy();
     expect(screen.queryByTestId('persons-list')).toBeNull();
     await act(async () => fireEvent.press(screen.getByRole('radio', { name: '永久记录' })));
     expect(await screen.findByText('小封')).toBeTruthy();

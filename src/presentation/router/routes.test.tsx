@@ -3,6 +3,12 @@ import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import path from 'node:path';
 import { AppShell } from './AppShell';
 
+// Built pages stand in for themselves: these tests are about paths and parameters.
+jest.mock('@/presentation/persons/PersonsPage', () => require('./__tests__/page_stand_in').pageStandIn('PersonsPage'));
+jest.mock('@/presentation/persons/EditPersonPage', () =>
+  require('./__tests__/page_stand_in').pageStandIn('EditPersonPage'),
+);
+
 // The real route files, under a bare root layout in place of the one that starts the app,
 // and the shell without the phone's feedback services.
 const ROUTES = {
