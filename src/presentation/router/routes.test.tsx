@@ -4,10 +4,10 @@ import path from 'node:path';
 import { AppShell } from './AppShell';
 
 // Built pages stand in for themselves: these tests are about paths and parameters.
-jest.mock('@/presentation/persons/PersonsPage', () => require('./__tests__/page_stand_in').pageStandIn('PersonsPage'));
-jest.mock('@/presentation/persons/EditPersonPage', () =>
-  require('./__tests__/page_stand_in').pageStandIn('EditPersonPage'),
-);
+const mockStandIn = (name: string) =>
+  jest.requireActual<typeof import('./__tests__/page_stand_in')>('./__tests__/page_stand_in').pageStandIn(name);
+jest.mock('@/presentation/persons/PersonsPage', () => mockStandIn('PersonsPage'));
+jest.mock('@/presentation/persons/EditPersonPage', () => mockStandIn('EditPersonPage'));
 
 // The real route files, under a bare root layout in place of the one that starts the app,
 // and the shell without the phone's feedback services.
