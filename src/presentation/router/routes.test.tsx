@@ -8,6 +8,7 @@ const mockStandIn = (name: string) =>
   jest.requireActual<typeof import('./__tests__/page_stand_in')>('./__tests__/page_stand_in').pageStandIn(name);
 jest.mock('@/presentation/persons/PersonsPage', () => mockStandIn('PersonsPage'));
 jest.mock('@/presentation/persons/EditPersonPage', () => mockStandIn('EditPersonPage'));
+jest.mock('@/presentation/persons/PersonProfilePage', () => mockStandIn('PersonProfilePage'));
 
 // The real route files, under a bare root layout in place of the one that starts the app,
 // and the shell without the phone's feedback services.
