@@ -53,6 +53,11 @@ export function PersonsPage() {
                 data={list}
                 keyExtractor={keyOf}
                 renderItem={renderCard}
+                // About a screen of cards at first, then a few screens around the visible ones:
+                // what is mounted follows the screen, not the size of the notebook.
+                initialNumToRender={8}
+                maxToRenderPerBatch={8}
+                windowSize={7}
                 contentContainerStyle={$.list}
                 refreshControl={
                   <RefreshControl
