@@ -15,7 +15,7 @@ export function PersonProfilePage({ id }: { id: string }) {
       <TopBar leading="back" onLeading={m.back} trailing={exists ? null : undefined} />
       <FeedView feed={m.profile}>
         {(profile) =>
-          profile === null ? (
+          m.isLeaving ? null : profile === null ? (
             <View style={$.center}>
               <Text style={[$.gone, { color: css(AppColors.text) }]}>{GONE_TEXT}</Text>
             </View>

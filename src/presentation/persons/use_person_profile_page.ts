@@ -29,6 +29,8 @@ export function usePersonProfilePage(id: string) {
   const isShown = useStillShown();
   const { confirm, dialog } = useConfirm();
   const [kind, setKind] = useState<TimelineKind | null>(null);
+  // From a confirmed delete until the page has closed: the gone view would only flash by meanwhile.
+  const [isLeaving, setLeaving] = useState(false);
 
   /** After every page this one opened: the profile, the home feed and the person list, in that order. */
   const refresh = useCallback(() => {
@@ -55,12 +57,15 @@ export function usePersonProfilePage(id: string) {
       isDestructive: true,
     });
     if (!isSure || !isShown()) return;
+    setLeaving(true);
     try {
       // The write refreshes the profile, the home feed and the person lists as soon as the
       // rows are gone; rescheduling follows as best effort and cannot keep the page open.
       await write('deletePerson', id);
     } catch {
-      if (isShown()) snack(DELETE_FAILED);
+      if (!isShown()) return;
+      setLeaving(false);
+      snack(DELETE_FAILED);
       return;
     }
     if (isShown()) router.close();
@@ -70,6 +75,7 @@ export function usePersonProfilePage(id: string) {
   const personQuery = person ? encodeURIComponent(person.id) : '';
   return {
     profile,
+    isLeaving,
     kind,
     entries: profile.status === 'data' && profile.value ? visibleEntries(profile.value.timeline, kind) : [],
     dialog,
