@@ -42,8 +42,8 @@ export function createAppStore(deps: AppStoreDeps): AppStore {
   store.set(databaseOverrideAtom, database);
   store.set(repositoryFactoryAtom, { make: (db) => createRaveltRepository(db, repository) });
   if (repository.now || repository.zone) {
-    const fallback = store.get(appClockAtom);
-    store.set(appClockAtom, { now: repository.now ?? fallback.now, zone: repository.zone ?? fallback.zone });
+    const clock = store.get(appClockAtom);
+    store.set(appClockAtom, { now: repository.now ?? clock.now, zone: repository.zone ?? clock.zone });
   }
   if (deps.security) store.set(securityDepsAtom, deps.security);
   store.set(appResumedCallbackProvider, () => reschedule(database));

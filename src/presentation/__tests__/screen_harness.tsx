@@ -37,6 +37,8 @@ export const SCREEN_NOW = Date.UTC(2026, 5, 15, 12, 0);
 export type ScreenOptions = {
   /** Where the screen stands; other paths open a stand-in page that names its path. */
   path?: string;
+  /** Other pages of the app by route file, e.g. `{ 'grudge/[id]': GrudgeRoute }`, opened by pushing their paths. */
+  pages?: Record<string, ComponentType>;
   /** The fixed clock's start (UTC milliseconds). */
   now?: number;
   /** The zone of the calendar logic. */
@@ -44,8 +46,8 @@ export type ScreenOptions = {
   /** Key-store entries, e.g. a PIN record for the lock. */
   secure?: Record<string, string>;
   biometrics?: ReturnType<typeof createFakeBiometrics>;
-  /** Records to put in the database before the screen first renders. */
-  seed?: (repository: RaveltRepository) => Promise<unknown>;
+  /** Records to put in the database before the screen first renders (the clock can be moved meanwhile). */
+  seed?: (repository: RaveltRepository, at: { clock: FakeClock; database: AppDatabase }) => Promise<unknown>;
 };
 
 export type ScreenWorld = {
@@ -120,7 +122,7 @@ export async function renderScreen(Screen: ComponentType, options: ScreenOptions
     },
   });
   const repository = store.get(repositoryProvider);
-  await options.seed?.(repository);
+  await options.seed?.(repository, { clock, database });
 
   const path = options.path ?? '/screen';
   let router: AppRouter | null = null;
@@ -131,8 +133,9 @@ export async function renderScreen(Screen: ComponentType, options: ScreenOptions
     </>
   );
   const Wrapper = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
+  const route = path.split('?')[0]!.replace(/^\//, '') || 'index';
   const view = renderRouter(
-    { _layout: RootLayout, [path.replace(/^\//, '') || 'index']: ScreenPage, '[...rest]': StandInPage },
+    { _layout: RootLayout, ...options.pages, [route]: ScreenPage, '[...rest]': StandInPage },
     { initialUrl: path, wrapper: Wrapper },
   );
   return {

@@ -9,6 +9,9 @@ const mockStandIn = (name: string) =>
 jest.mock('@/presentation/persons/PersonsPage', () => mockStandIn('PersonsPage'));
 jest.mock('@/presentation/persons/EditPersonPage', () => mockStandIn('EditPersonPage'));
 jest.mock('@/presentation/persons/PersonProfilePage', () => mockStandIn('PersonProfilePage'));
+jest.mock('@/presentation/stats/StatsPage', () => mockStandIn('StatsPage'));
+jest.mock('@/presentation/stats/RankingPage', () => mockStandIn('RankingPage'));
+jest.mock('@/presentation/stats/AnnualReportPage', () => mockStandIn('AnnualReportPage'));
 
 // The real route files, under a bare root layout in place of the one that starts the app,
 // and the shell without the phone's feedback services.
