@@ -4,6 +4,7 @@ import { simpleStateProvider } from '@/core/simple_state';
 import type { AppDatabase } from '@/data/db/app_database';
 import {
   createRaveltRepository,
+  type EmotionReview,
   type Grudge,
   type Merit,
   type Person,
@@ -82,6 +83,23 @@ export const ventSessionsProvider = feedProvider((get) => get(repositoryProvider
 export const annualReportProvider = atomFamily((year: number) =>
   feedProvider((get) => get(repositoryProvider).annualReport(year)),
 );
+
+/** A grudge with its person (none once the person is deleted) and its reviews, oldest first. */
+export type GrudgeDetail = {
+  readonly grudge: Grudge;
+  readonly person: Person | null;
+  readonly reviews: readonly EmotionReview[];
+};
+
+/** One grudge by id, as its detail and review pages show it; null when the grudge does not exist. */
+export const grudgeDetailProvider = feedFamily((id: string) => async (get): Promise<GrudgeDetail | null> => {
+  const repository = get(repositoryProvider);
+  const grudge = await repository.grudgeById(id);
+  if (!grudge) return null;
+  const reviews = await repository.reviewsOf(id);
+  const person = await repository.personById(grudge.personId);
+  return { grudge, person, reviews };
+});
 
 /** The person list's filter: one cell for the process, so leaving the tab keeps it. */
 export const personFilterProvider = simpleStateProvider<PersonFilter>('all');

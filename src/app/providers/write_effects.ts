@@ -2,6 +2,7 @@ import type { WritableAtom } from 'jotai';
 import type { RaveltRepository } from '@/data/repositories/ravelt_repository';
 import {
   globalStatsProvider,
+  grudgeDetailProvider,
   homeFeedProvider,
   meritDetailProvider,
   myCursesProvider,
@@ -49,12 +50,18 @@ export const WRITE_EFFECTS: { readonly [K in RepositoryWrite]: WriteEffect<K> } 
     reschedules: true,
   },
   createGrudge: { stale: refreshes(homeFeedProvider, personsProvider), reschedules: true },
-  submitReview: { stale: refreshes(homeFeedProvider), reschedules: true },
-  reopenGrudge: { stale: refreshes(homeFeedProvider), reschedules: true },
-  cancelGrudge: { stale: refreshes(homeFeedProvider), reschedules: true },
-  deleteGrudge: { stale: refreshes(homeFeedProvider), reschedules: true },
+  submitReview: { stale: (id) => [homeFeedProvider, grudgeDetailProvider(id)], reschedules: true },
+  reopenGrudge: { stale: (id) => [homeFeedProvider, grudgeDetailProvider(id)], reschedules: true },
+  cancelGrudge: { stale: (id) => [homeFeedProvider, grudgeDetailProvider(id)], reschedules: true },
+  deleteGrudge: { stale: (id) => [homeFeedProvider, grudgeDetailProvider(id)], reschedules: true },
+  // A merit that soothes or settles a grudge changes that grudge's page too, and the person's profile.
   createMeritWithOffset: {
-    stale: (merit) => [homeFeedProvider, personsProvider, personProfileProvider(merit.personId)],
+    stale: (input) => [
+      homeFeedProvider,
+      personsProvider,
+      personProfileProvider(input.personId),
+      ...(input.targetGrudgeId ? [grudgeDetailProvider(input.targetGrudgeId)] : []),
+    ],
     reschedules: true,
   },
   deleteMerit: {

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef } from 'react';
 
 /**
- * Whether the page is still shown: a page asks it after every await, before it changes
- * its state, shows a message or closes.
+ * The check a page makes after every await, before it changes state, shows a message or
+ * closes: true while the component that called it is still mounted.
  */
 export function useStillShown(): () => boolean {
   const shown = useRef(false);
