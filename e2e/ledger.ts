@@ -111,7 +111,9 @@ export async function seedBrowserLedger(page: Page, base: string, statements: st
   });
   try {
     await page.goto(`${base}${SEED_PREFIX}`);
-    const answer = (await page.evaluate(`(${RUN})(${JSON.stringify({ path: '/documents/ravelt.db', sql: statements })})`)) as {
+    const answer = (await page.evaluate(
+      `(${RUN})(${JSON.stringify({ path: '/documents/ravelt.db', sql: statements })})`,
+    )) as {
       persons?: number;
       error?: string;
     };

@@ -49,7 +49,10 @@ export const WRITE_EFFECTS: { readonly [K in RepositoryWrite]: WriteEffect<K> } 
     stale: (id) => [personProfileProvider(id), homeFeedProvider, personsProvider],
     reschedules: true,
   },
-  createGrudge: { stale: refreshes(homeFeedProvider, personsProvider), reschedules: true },
+  createGrudge: {
+    stale: (input) => [homeFeedProvider, personsProvider, personProfileProvider(input.personId)],
+    reschedules: true,
+  },
   submitReview: { stale: (id) => [homeFeedProvider, grudgeDetailProvider(id)], reschedules: true },
   reopenGrudge: { stale: (id) => [homeFeedProvider, grudgeDetailProvider(id)], reschedules: true },
   cancelGrudge: { stale: (id) => [homeFeedProvider, grudgeDetailProvider(id)], reschedules: true },

@@ -1,9 +1,10 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { useAppRouter } from '@/app/providers/app_router';
 import { useFeed } from '@/app/providers/feed_provider';
 import { personsProvider } from '@/app/providers/feeds';
 import { useCommitWrite } from '@/app/providers/write';
 import { useSnackBar } from '@/presentation/shared/SnackBar';
+import { useBusy } from '@/presentation/shared/use_busy';
 import { useStillShown } from '@/presentation/shared/use_still_shown';
 import { canSubmit, SAVE_FAILED } from './new_embarrassment_page_model';
 
@@ -16,23 +17,19 @@ export function useNewEmbarrassmentPage(personId: string | null) {
   const isShown = useStillShown();
   const [chosenId, setChosenId] = useState(personId);
   const [text, setText] = useState('');
-  const [isBusy, setBusy] = useState(false);
-  // Set at the tap, before any re-render, so that a quick second tap finds it.
-  const busy = useRef(false);
+  const busy = useBusy();
   const [isDone, setDone] = useState(false);
 
   const submit = async () => {
-    if (!canSubmit(chosenId, text, false) || busy.current) return;
-    busy.current = true;
-    setBusy(true);
+    if (!canSubmit(chosenId, text, false) || !busy.start()) return;
     try {
       // The write refreshes the home feed and this person's profile, whose timeline shows it.
       await write('createEmbarrassment', { content: text, personId: chosenId! });
     } catch {
-      if (!isShown()) return;
-      busy.current = false;
-      setBusy(false);
-      snack(SAVE_FAILED);
+      if (isShown()) {
+        busy.stop();
+        snack(SAVE_FAILED);
+      }
       return;
     }
     if (isShown()) setDone(true);
@@ -51,9 +48,9 @@ export function useNewEmbarrassmentPage(personId: string | null) {
     persons,
     chosenId,
     text,
-    isBusy,
+    isBusy: busy.isBusy,
     isDone,
-    canSubmit: canSubmit(chosenId, text, isBusy),
+    canSubmit: canSubmit(chosenId, text, busy.isBusy),
     choose: (id: string) => setChosenId(id),
     type: (next: string) => setText(next),
     submit: () => void submit(),

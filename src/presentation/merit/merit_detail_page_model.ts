@@ -58,7 +58,9 @@ export function outcomeOf(action: OffsetAction, amount: number | null, person: P
  * soothed or settled a grudge which is gone (deleting a grudge clears the merit's link
  * to it, and only those two actions ever have one); none for a merit that offset nothing.
  */
-export function targetOf(detail: MeritDetail): { kind: 'shown'; grudge: Grudge } | { kind: 'deleted' } | { kind: 'none' } {
+export function targetOf(
+  detail: MeritDetail,
+): { kind: 'shown'; grudge: Grudge } | { kind: 'deleted' } | { kind: 'none' } {
   if (detail.grudge !== null) return { kind: 'shown', grudge: detail.grudge };
   const { offsetAction, offsetGrudgeId } = detail.merit;
   return offsetGrudgeId !== null || offsetAction === 'soothe' || offsetAction === 'close'

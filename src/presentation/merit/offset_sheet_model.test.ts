@@ -31,7 +31,13 @@ describe('the offset sheet', () => {
   it.each(MeritLevel.values.flatMap((level) => SCORES.map((score) => [level, score] as const)))(
     'previews for %s on a grudge at %d the score that soothing stores',
     async (level, score) => {
-      const g = await repo.createGrudge({ personId, anger: 'irreconcilable', attitude: 'keepIt', category: 'work', description: '' });
+      const g = await repo.createGrudge({
+        personId,
+        anger: 'irreconcilable',
+        attitude: 'keepIt',
+        category: 'work',
+        description: '',
+      });
       await setScore(g.id, score);
       const shown = previewScore(level, { ...g, currentAngerScore: score });
       await repo.createMeritWithOffset({ personId, level, action: 'soothe', targetGrudgeId: g.id, description: '' });
@@ -48,7 +54,13 @@ describe('the offset sheet', () => {
     ['smallFavor', 100, 90],
     ['major', 3, 3],
   ] as const)('previews %s on %d as %d', (level, score, preview) => {
-    const g = { id: 'g', status: 'active', currentAngerScore: score, description: null, category: 'owesMoney' } as Grudge;
+    const g = {
+      id: 'g',
+      status: 'active',
+      currentAngerScore: score,
+      description: null,
+      category: 'owesMoney',
+    } as Grudge;
     expect(targetScore('soothe', level, g)).toBe(`${score} → ${preview}`);
     expect(targetScore('close', level, g)).toBe(String(score));
   });

@@ -3,6 +3,7 @@ import type { Grudge } from '@/data/repositories/ravelt_repository';
 import { MeritLevel, type OffsetAction } from '@/domain/enums';
 import { ApplyMeritOffsetUseCase } from '@/domain/usecases/apply_merit_offset';
 import { roundHalfAwayFromZero } from '@/domain/usecases/rounding';
+import { rowDate } from '@/presentation/grudge/grudge_detail_page_model';
 import { categoryLabel } from '@/presentation/grudge/grudge_labels';
 
 /** The sheet's answer: what the merit does, and to which grudge (none for none and refused). */
@@ -51,10 +52,8 @@ export const pickerTitle = (action: 'soothe' | 'close'): string =>
 export const lockText = (neverCount: number): string => `还有 ${neverCount} 笔「不可能原谅」。这笔不接受抵消。`;
 
 /** "6-05 · 欠钱": the local month unpadded, the day on two digits, and the kind of slight. */
-export function targetMeta(g: Grudge, zone: TimeZone): string {
-  const f = zone.fieldsOf(g.occurredAt);
-  return `${f.month}-${String(f.day).padStart(2, '0')} · ${categoryLabel(g.category)}`;
-}
+export const targetMeta = (g: Grudge, zone: TimeZone): string =>
+  `${rowDate(g.occurredAt, zone)} · ${categoryLabel(g.category)}`;
 
 export const targetText = (g: Grudge): string => g.description ?? categoryLabel(g.category);
 

@@ -1,10 +1,11 @@
 import { useAtomValue } from 'jotai';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { useAppRouter } from '@/app/providers/app_router';
 import { useFeed } from '@/app/providers/feed_provider';
 import { personsProvider, repositoryProvider } from '@/app/providers/feeds';
 import { useCommitWrite } from '@/app/providers/write';
 import { useSnackBar } from '@/presentation/shared/SnackBar';
+import { useBusy } from '@/presentation/shared/use_busy';
 import { useStillShown } from '@/presentation/shared/use_still_shown';
 import { canSubmit, initialForm, NOTHING_TO_OFFSET, SAVE_FAILED, type NewMeritForm } from './new_merit_page_model';
 import { NO_CHOICE, type OffsetChoice } from './offset_sheet_model';
@@ -21,9 +22,7 @@ export function useNewMeritPage(personId: string | null) {
   const { showOffsetSheet, sheet } = useOffsetSheet();
 
   const [form, setForm] = useState(() => initialForm(personId));
-  const [isBusy, setBusy] = useState(false);
-  // Set at the tap, before any re-render, so that a quick second tap finds it.
-  const busy = useRef(false);
+  const busy = useBusy();
   const [isDone, setDone] = useState(false);
   const edit = (patch: Partial<NewMeritForm>) => setForm((f) => ({ ...f, ...patch }));
 
@@ -43,9 +42,7 @@ export function useNewMeritPage(personId: string | null) {
   };
 
   const submit = async () => {
-    if (!canSubmit(form) || busy.current) return;
-    busy.current = true;
-    setBusy(true);
+    if (!canSubmit(form) || !busy.start()) return;
     const person = form.personId!;
     const level = form.level!;
     let isWasted: boolean;
@@ -53,11 +50,7 @@ export function useNewMeritPage(personId: string | null) {
       const asked = await askOffset(person, level);
       if (!isShown()) return;
       // Nobody answered (the app locked): nothing is stored, and the form can be sent again.
-      if (asked === null) {
-        busy.current = false;
-        setBusy(false);
-        return;
-      }
+      if (asked === null) return busy.stop();
       isWasted = asked.isWasted;
       await write('createMeritWithOffset', {
         action: asked.choice.action,
@@ -67,10 +60,10 @@ export function useNewMeritPage(personId: string | null) {
         targetGrudgeId: asked.choice.grudgeId,
       });
     } catch {
-      if (!isShown()) return;
-      busy.current = false;
-      setBusy(false);
-      snack(SAVE_FAILED);
+      if (isShown()) {
+        busy.stop();
+        snack(SAVE_FAILED);
+      }
       return;
     }
     // The merit is stored: from here on nothing may report a failure, or a second tap would
@@ -92,10 +85,10 @@ export function useNewMeritPage(personId: string | null) {
   return {
     form,
     persons,
-    isBusy,
+    isBusy: busy.isBusy,
     isDone,
     sheet,
-    canSubmit: canSubmit(form) && !isBusy,
+    canSubmit: canSubmit(form) && !busy.isBusy,
     edit,
     submit: () => void submit(),
     createPerson,

@@ -1,16 +1,9 @@
 import { act, fireEvent, waitFor } from '@testing-library/react-native';
-import { useState } from 'react';
-import { Pressable } from 'react-native';
 import { personProfileProvider, personsProvider, repositoryFactoryAtom } from '@/app/providers/feeds';
-import {
-  createRaveltRepository,
-  type NewPerson,
-  type RaveltRepository,
-} from '@/data/repositories/ravelt_repository';
+import { createRaveltRepository, type NewPerson, type RaveltRepository } from '@/data/repositories/ravelt_repository';
 import { secureRandomBytes } from '@/platform/random';
-import { renderScreen, screen } from '@/presentation/__tests__/screen_harness';
-import { SnackBarHost } from '@/presentation/shared/SnackBar';
-import { EditPersonPage } from './EditPersonPage';
+import { BlankScreen, renderScreen, screen } from '@/presentation/__tests__/screen_harness';
+import EditRoute from '@/routes/persons/edit';
 
 /** A repository whose `failing` calls reject, as a store that cannot be written would. */
 const failingRepository = (failing: readonly (keyof RaveltRepository)[]) => ({
@@ -21,35 +14,27 @@ const failingRepository = (failing: readonly (keyof RaveltRepository)[]) => ({
   },
 });
 
-/**
- * The editor as the app shows it, under the snack bar host the root puts above every page.
- * With `failing`, those repository calls fail from before the page opens.
- */
-async function openEditor(options: { person?: NewPerson; missing?: boolean; failing?: (keyof RaveltRepository)[] } = {}) {
-  let id: string | null = options.missing ? 'gone-id' : null;
-  function Page() {
-    const [isOpen, setOpen] = useState(options.failing === undefined);
-    if (!isOpen) return <Pressable accessibilityRole="button" accessibilityLabel="open" onPress={() => setOpen(true)} />;
-    return (
-      <SnackBarHost>
-        <EditPersonPage id={id} />
-      </SnackBarHost>
-    );
-  }
-  const world = await renderScreen(Page, {
-    path: '/persons/edit',
-    seed: async (repo) => {
-      if (options.person) id = (await repo.createPerson(options.person)).id;
-    },
-  });
-  if (options.failing) {
-    world.store.set(repositoryFactoryAtom, failingRepository(options.failing));
-    await act(async () => fireEvent.press(screen.getByLabelText('open')));
-  }
-  // The editor is the only page here: its close is recorded instead of going back.
-  const close = jest.spyOn(world.router, 'close').mockImplementation(() => undefined);
-  return { world, close, id: id! };
+/** Opens the editor as the list or the profile pushes it; with `failing`, those repository calls fail from the start. */
+async function openEditor(
+  options: { person?: NewPerson; missing?: boolean; failing?: (keyof RaveltRepository)[] } = {},
+) {
+  const world = await renderScreen(BlankScreen, { pages: { 'persons/edit': EditRoute } });
+  const id = options.person
+    ? (await world.repository.createPerson(options.person)).id
+    : options.missing
+      ? 'gone-id'
+      : null;
+  if (options.failing) world.store.set(repositoryFactoryAtom, failingRepository(options.failing));
+  const { closed } = await world.open(id === null ? '/persons/edit' : `/persons/edit?id=${id}`);
+  return { world, closed, id: id! };
 }
+
+const settled = async (p: Promise<unknown>) => {
+  let value: unknown = 'pending';
+  void p.then((v) => (value = v));
+  await act(async () => undefined);
+  return value;
+};
 
 const save = () => screen.getByRole('button', { name: '存了' });
 const nameField = () => screen.getByLabelText('叫什么');
@@ -58,7 +43,7 @@ const chip = (name: string) => screen.getByRole('radio', { name });
 
 describe('the person editor', () => {
   it('creates a person with the name trimmed, the chosen relationship and the note trimmed', async () => {
-    const { world, close } = await openEditor();
+    const { world, closed } = await openEditor();
     expect(screen.getByText('新建人物')).toBeTruthy();
     expect(nameField().props.autoFocus).toBe(true);
     fireEvent.changeText(nameField(), '   ');
@@ -67,12 +52,12 @@ describe('the person editor', () => {
     fireEvent.press(chip('朋友'));
     fireEvent.changeText(noteField(), '  爱迟到 ');
     await act(async () => fireEvent.press(save()));
-    await waitFor(() => expect(close).toHaveBeenCalledWith(true));
+    expect(await closed).toBe(true);
     expect(await world.repository.allPersons()).toMatchObject([{ name: '小王', relationship: '朋友', note: '爱迟到' }]);
   });
 
   it('clears the relationship on a second tap, and stores a blank note as none', async () => {
-    const { world, close } = await openEditor();
+    const { world, closed } = await openEditor();
     fireEvent.changeText(nameField(), '小李');
     fireEvent.press(chip('朋友'));
     expect(chip('朋友')).toBeSelected();
@@ -80,7 +65,7 @@ describe('the person editor', () => {
     expect(chip('朋友')).not.toBeSelected();
     fireEvent.changeText(noteField(), '   ');
     await act(async () => fireEvent.press(save()));
-    await waitFor(() => expect(close).toHaveBeenCalledWith(true));
+    expect(await closed).toBe(true);
     expect(await world.repository.allPersons()).toMatchObject([{ name: '小李', relationship: null, note: null }]);
   });
 
@@ -95,7 +80,7 @@ describe('the person editor', () => {
   });
 
   it('edits a person: the stored fields, no focus, and the profile and the lists refreshed at once', async () => {
-    const { world, close, id } = await openEditor({ person: { name: '老张', note: '借了伞', relationship: '邻居' } });
+    const { world, closed, id } = await openEditor({ person: { name: '老张', note: '借了伞', relationship: '邻居' } });
     expect(await screen.findByText('改一改')).toBeTruthy();
     expect(nameField().props.value).toBe('老张');
     expect(nameField().props.autoFocus).toBe(false);
@@ -107,7 +92,7 @@ describe('the person editor', () => {
     fireEvent.changeText(nameField(), '张哥 ');
     fireEvent.changeText(noteField(), '');
     await act(async () => fireEvent.press(save()));
-    await waitFor(() => expect(close).toHaveBeenCalledWith(true));
+    expect(await closed).toBe(true);
     expect(await world.repository.personById(id)).toMatchObject({ name: '张哥', note: null, relationship: '邻居' });
     expect(await world.store.get(personProfileProvider(id))).not.toBe(profileBefore);
     expect((await world.store.get(personProfileProvider(id)))!.person.name).toBe('张哥');
@@ -116,63 +101,74 @@ describe('the person editor', () => {
   });
 
   it('shows an empty note field for a person without a note, and replaces an odd relationship with a chosen chip', async () => {
-    const { world, close, id } = await openEditor({ person: { name: '老张', relationship: '邻居' } });
+    const { world, closed, id } = await openEditor({ person: { name: '老张', relationship: '邻居' } });
     await screen.findByText('改一改');
     expect(noteField().props.value).toBe('');
     fireEvent.press(chip('同学'));
     await act(async () => fireEvent.press(save()));
-    await waitFor(() => expect(close).toHaveBeenCalledWith(true));
+    expect(await closed).toBe(true);
     expect(await world.repository.personById(id)).toMatchObject({ relationship: '同学', note: null });
   });
 
   it('shows the gone state with no save for a person who no longer exists, and closes without a result', async () => {
-    const { world, close } = await openEditor({ missing: true });
+    const { world, closed } = await openEditor({ missing: true });
     expect(await screen.findByText('这个人已经不在小本本里了。')).toBeTruthy();
     expect(screen.queryByRole('button', { name: '存了' })).toBeNull();
     expect(screen.queryByText('改一改')).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: '关闭' }));
-    expect(close).toHaveBeenCalledWith();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: '关闭' })));
+    expect(await closed).toBeUndefined();
     expect(await world.repository.allPersons()).toEqual([]);
   });
 
   it.each([
     ['a new person', undefined, 'createPerson'],
     ['an edited person', { name: '老张' }, 'updatePerson'],
-  ] as const)('keeps what was typed for %s when the store fails, and saves on the next tap', async (_c, person, call) => {
-    const { world, close } = await openEditor({ person, failing: [call] });
-    await waitFor(() => expect(nameField().props.value).toBe(person?.name ?? ''));
-    fireEvent.changeText(nameField(), '王五');
-    fireEvent.changeText(noteField(), '欠我一顿饭');
-    await act(async () => fireEvent.press(save()));
-    expect(await screen.findByText('没存上，再试一次。')).toBeTruthy();
-    expect(close).not.toHaveBeenCalled();
-    expect(nameField().props.value).toBe('王五');
-    expect(noteField().props.value).toBe('欠我一顿饭');
-    expect(save()).toBeEnabled();
-    world.store.set(repositoryFactoryAtom, failingRepository([]));
-    await act(async () => fireEvent.press(save()));
-    await waitFor(() => expect(close).toHaveBeenCalledWith(true));
-    expect((await world.repository.allPersons()).map((p) => p.name)).toEqual(['王五']);
-  });
+  ] as const)(
+    'keeps what was typed for %s when the store fails, and saves on the next tap',
+    async (_c, person, call) => {
+      const { world, closed } = await openEditor({ person, failing: [call] });
+      await waitFor(() => expect(nameField().props.value).toBe(person?.name ?? ''));
+      fireEvent.changeText(nameField(), '王五');
+      fireEvent.changeText(noteField(), '欠我一顿饭');
+      await act(async () => fireEvent.press(save()));
+      expect(await screen.findByText('没存上，再试一次。')).toBeTruthy();
+      expect(await settled(closed)).toBe('pending');
+      expect(nameField().props.value).toBe('王五');
+      expect(noteField().props.value).toBe('欠我一顿饭');
+      expect(save()).toBeEnabled();
+      world.store.set(repositoryFactoryAtom, failingRepository([]));
+      await act(async () => fireEvent.press(save()));
+      expect(await closed).toBe(true);
+      expect((await world.repository.allPersons()).map((p) => p.name)).toEqual(['王五']);
+    },
+  );
 
   it('shows a failed load as its error with the close button, never an endless spinner', async () => {
-    const { close } = await openEditor({ person: { name: '老张' }, failing: ['personById'] });
+    const { closed } = await openEditor({ person: { name: '老张' }, failing: ['personById'] });
     expect(await screen.findByText('磁盘满了')).toBeTruthy();
     expect(screen.queryByTestId('loading-view')).toBeNull();
     expect(screen.queryByRole('button', { name: '存了' })).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: '关闭' }));
-    expect(close).toHaveBeenCalledWith();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: '关闭' })));
+    expect(await closed).toBeUndefined();
   });
 
   it('takes one save at a time: busy from the tap until the store answers', async () => {
-    const { world, close } = await openEditor();
-    fireEvent.changeText(nameField(), '小赵');
-    await act(async () => {
-      fireEvent.press(save());
-      fireEvent.press(save());
+    const { world, closed } = await openEditor();
+    let release: () => void = () => undefined;
+    world.store.set(repositoryFactoryAtom, {
+      make: (db) => {
+        const repo = createRaveltRepository(db, { random: secureRandomBytes });
+        const held = new Promise<void>((r) => (release = r));
+        return { ...repo, createPerson: async (p: NewPerson) => (await held, repo.createPerson(p)) };
+      },
     });
-    await waitFor(() => expect(close).toHaveBeenCalledWith(true));
+    fireEvent.changeText(nameField(), '小赵');
+    fireEvent.press(save());
+    fireEvent.press(save());
+    await waitFor(() => expect(screen.getByTestId('primary-button-busy')).toBeTruthy());
     expect(save()).toBeDisabled();
+    await act(async () => release());
+    expect(await closed).toBe(true);
     expect(await world.repository.allPersons()).toHaveLength(1);
   });
 });

@@ -96,7 +96,12 @@ export function EditPersonPage({ id }: { id: string | null }) {
         </View>
       </ScrollView>
       <View style={[$.bottom, { paddingBottom: 16 + insets.bottom }]}>
-        <PrimaryButton label={SAVE_LABEL} color={AppColors.ink} busy={m.isBusy} onTap={m.canSave ? m.save : undefined} />
+        <PrimaryButton
+          label={SAVE_LABEL}
+          color={AppColors.ink}
+          busy={m.isBusy}
+          onTap={m.canSave ? m.save : undefined}
+        />
       </View>
     </View>
   );

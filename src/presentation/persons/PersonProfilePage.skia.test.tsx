@@ -1,31 +1,31 @@
 import { act, fireEvent, waitFor } from '@testing-library/react-native';
-import { filteredPersonsProvider, homeFeedProvider } from '@/app/providers/feeds';
+import {
+  filteredPersonsProvider,
+  homeFeedProvider,
+  personsProvider,
+  repositoryFactoryAtom,
+} from '@/app/providers/feeds';
+import { commitRepositoryWrite } from '@/app/providers/write';
 import { AppColors, css } from '@/app/theme';
-import type { NewGrudge, RaveltRepository } from '@/data/repositories/ravelt_repository';
-import { renderScreen, screen } from '@/presentation/__tests__/screen_harness';
+import { createRaveltRepository, type NewGrudge, type RaveltRepository } from '@/data/repositories/ravelt_repository';
+import { secureRandomBytes } from '@/platform/random';
+import { BlankScreen, renderScreen, screen } from '@/presentation/__tests__/screen_harness';
 import { useCjkFont } from '@/presentation/__tests__/skia_kit';
-import { SnackBarHost } from '@/presentation/shared/SnackBar';
-import { PersonProfilePage } from './PersonProfilePage';
+import ProfileRoute from '@/routes/persons/[id]';
+import EditRoute from '@/routes/persons/edit';
 
 const flat = (style: unknown): Record<string, unknown> =>
   Array.isArray(style) ? Object.assign({}, ...style.map(flat)) : ((style ?? {}) as Record<string, unknown>);
 
-type Seeded = { id: string };
-
-/** Opens the profile of the person `seed` makes (its id returned), at the harness's clock unless `now` is given. */
+/** Opens the profile of the person `seed` makes (its id returned), pushed over a blank page as the list pushes it. */
 async function openProfile(seed: (repo: RaveltRepository) => Promise<string>, now?: number) {
-  const seeded: Seeded = { id: '' };
-  const Page = () => (
-    <SnackBarHost>
-      <PersonProfilePage id={seeded.id} />
-    </SnackBarHost>
-  );
-  const world = await renderScreen(Page, {
-    path: '/persons/profile',
+  const world = await renderScreen(BlankScreen, {
     now,
-    seed: async (repo) => void (seeded.id = await seed(repo)),
+    pages: { 'persons/[id]': ProfileRoute, 'persons/edit': EditRoute },
   });
-  return { world, id: seeded.id };
+  const id = await seed(world.repository);
+  const { closed } = await world.open(`/persons/${id}`);
+  return { world, id, closed };
 }
 
 const grudge = (personId: string, over: Partial<NewGrudge> = {}): NewGrudge => ({
@@ -50,6 +50,18 @@ async function busyLedger(repo: RaveltRepository) {
   await repo.createCurse({ personId: p.id, content: '出门忘带伞', category: 'daily', isCustom: false });
   return p.id;
 }
+
+const openMenu = async (entry: string) => {
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: '更多' })));
+  await act(async () => fireEvent.press(screen.getByRole('menuitem', { name: entry })));
+};
+
+const settled = async (p: Promise<unknown>) => {
+  let value: unknown = 'pending';
+  void p.then((v) => (value = v));
+  await act(async () => undefined);
+  return value;
+};
 
 const tileOf = (text: string) => {
   let node = screen.getByText(text);
@@ -151,9 +163,12 @@ describe('the person profile', () => {
     await screen.findByText('小王');
     const home = await world.store.get(homeFeedProvider);
     const list = await world.store.get(filteredPersonsProvider);
-    const push = jest.spyOn(world.router, 'push');
     await act(async () => fireEvent.press(screen.getByRole('button', { name: label })));
-    expect(push).toHaveBeenCalledWith(path(id));
+    const [pathname, query] = path(id).split('?');
+    expect(world.pathname()).toBe(pathname);
+    expect(JSON.parse(screen.getByTestId('stand-in-params').props.children)).toEqual(
+      Object.fromEntries(new URLSearchParams(query)),
+    );
     await world.repository.createGrudge(grudge(id, { description: '刚记的' }));
     await act(async () => world.router.close(true));
     expect(await screen.findByText('刚记的')).toBeTruthy();
@@ -175,5 +190,96 @@ describe('the person profile', () => {
     await openProfile(async () => 'no-such-person');
     expect(await screen.findByText('这个人已经不在小本本里了。')).toBeTruthy();
     expect(screen.queryByRole('button', { name: '更多' })).toBeNull();
+  });
+
+  it('opens the editor from the menu, and shows the new name on its return', async () => {
+    const { world, id } = await openProfile(async (repo) => (await repo.createPerson({ name: '小王' })).id);
+    await screen.findByText('小王');
+    await openMenu('改个名字');
+    expect(world.pathname()).toBe('/persons/edit');
+    expect(await screen.findByText('改一改')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('叫什么'), '王哥');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: '存了' })));
+    expect(await screen.findByText('王哥')).toBeTruthy();
+    expect(world.pathname()).toBe(`/persons/${id}`);
+  });
+
+  describe('deleting the person', () => {
+    /** 2 counted grudges (and a cancelled one) and 1 merit. */
+    const ledger = async (repo: RaveltRepository) => {
+      const p = await repo.createPerson({ name: '小王' });
+      await repo.createGrudge(grudge(p.id));
+      await repo.createGrudge(grudge(p.id));
+      await repo.cancelGrudge((await repo.createGrudge(grudge(p.id))).id);
+      await repo.createMeritWithOffset({ personId: p.id, level: 'decent', action: 'none', description: '' });
+      return p.id;
+    };
+
+    it('asks with the two counts; 删了 deletes every record, refreshes the lists and closes', async () => {
+      const { world, id, closed } = await openProfile(ledger);
+      // A grudge recorded as the form records it, so its review is scheduled.
+      await act(async () => {
+        await commitRepositoryWrite(
+          world.store,
+          'createGrudge',
+          grudge(id, { reviewAt: new Date(Date.UTC(2026, 5, 20, 12)) }),
+        );
+      });
+      expect(world.notifications.scheduled.size).toBe(1);
+      await screen.findByText('小王');
+      expect(await world.store.get(filteredPersonsProvider)).toHaveLength(1);
+      await openMenu('从小本本里删掉');
+      expect(screen.getByText('真的把这个人从小本本里删掉？')).toBeTruthy();
+      expect(screen.getByText('他名下的 3 笔仇、1 笔功和相关记录也会一起消失，找不回来。')).toBeTruthy();
+      await act(async () => fireEvent.press(screen.getByText('删了')));
+      expect(await settled(closed)).toBeUndefined();
+      expect(await world.repository.personById(id)).toBeNull();
+      expect(await world.repository.timelineOf(id)).toEqual([]);
+      expect(await world.store.get(filteredPersonsProvider)).toEqual([]);
+      expect(await world.store.get(personsProvider)).toEqual([]);
+      expect((await world.store.get(homeFeedProvider)).recent).toEqual([]);
+      expect(world.reschedules()).toBe(2);
+      expect(world.notifications.scheduled.size).toBe(0);
+    });
+
+    it('changes nothing when the dialog is answered no', async () => {
+      const { world, id } = await openProfile(ledger);
+      await screen.findByText('小王');
+      await openMenu('从小本本里删掉');
+      await act(async () => fireEvent.press(screen.getByText('算了')));
+      expect(screen.getByText('小王')).toBeTruthy();
+      expect(await world.repository.personById(id)).not.toBeNull();
+    });
+
+    it('closes with the lists refreshed also when the rescheduling after it fails', async () => {
+      const { world, closed } = await openProfile(ledger);
+      await screen.findByText('小王');
+      world.notifications.before = (call) => {
+        if (call.name === 'cancelAll') throw new Error('通知服务不在');
+      };
+      await openMenu('从小本本里删掉');
+      await act(async () => fireEvent.press(screen.getByText('删了')));
+      expect(await settled(closed)).toBeUndefined();
+      expect(await world.store.get(filteredPersonsProvider)).toEqual([]);
+      expect(await world.store.get(personsProvider)).toEqual([]);
+    });
+
+    it('says so when the delete fails, and keeps the page and every record', async () => {
+      const { world, id, closed } = await openProfile(ledger);
+      await screen.findByText('小王');
+      world.store.set(repositoryFactoryAtom, {
+        make: (db) => ({
+          ...createRaveltRepository(db, { random: secureRandomBytes }),
+          deletePerson: () => Promise.reject(new Error('磁盘满了')),
+        }),
+      });
+      await openMenu('从小本本里删掉');
+      await act(async () => fireEvent.press(screen.getByText('删了')));
+      expect(await screen.findByText('没记上，再试一次。')).toBeTruthy();
+      expect(await screen.findByText('小王')).toBeTruthy();
+      expect(await settled(closed)).toBe('pending');
+      expect(await world.repository.personById(id)).not.toBeNull();
+      expect(world.reschedules()).toBe(0);
+    });
   });
 });

@@ -1,10 +1,16 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { AppColors, css } from '@/app/theme';
 import { FeedView } from '@/presentation/shared/FeedViews';
+import { MoreMenu, type MoreMenuItem } from '@/presentation/shared/MoreMenu';
 import { TopBar } from '@/presentation/shared/TopBar';
 import { ProfileBody } from './components/ProfileBody';
-import { GONE_TEXT } from './person_profile_model';
-import { usePersonProfilePage } from './use_person_profile_page';
+import { DELETE_ENTRY, EDIT_ENTRY, GONE_TEXT } from './person_profile_model';
+import { type ProfileMenuChoice, usePersonProfilePage } from './use_person_profile_page';
+
+const MENU: readonly MoreMenuItem<ProfileMenuChoice>[] = [
+  { value: 'edit', label: EDIT_ENTRY },
+  { value: 'delete', label: DELETE_ENTRY, color: AppColors.rust },
+];
 
 /** One person's page: doll and balance, counts, the record buttons and the timeline, with the edit and delete menu. */
 export function PersonProfilePage({ id }: { id: string }) {
@@ -12,7 +18,11 @@ export function PersonProfilePage({ id }: { id: string }) {
   const exists = m.profile.status === 'data' && m.profile.value !== null;
   return (
     <View testID="page-PersonProfilePage" style={$.page}>
-      <TopBar leading="back" onLeading={m.back} trailing={exists ? null : undefined} />
+      <TopBar
+        leading="back"
+        onLeading={m.back}
+        trailing={exists && !m.isLeaving ? <MoreMenu items={MENU} onSelected={m.chooseMenu} /> : undefined}
+      />
       <FeedView feed={m.profile}>
         {(profile) =>
           m.isLeaving ? null : profile === null ? (

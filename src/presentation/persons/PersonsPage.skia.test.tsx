@@ -30,10 +30,22 @@ async function ledger(repo: RaveltRepository) {
     description: '',
   });
   const bad = await repo.createPerson({ name: '小坏' });
-  await repo.createGrudge({ personId: bad.id, anger: 'veryAngry', attitude: 'keepIt', category: 'work', description: '' });
+  await repo.createGrudge({
+    personId: bad.id,
+    anger: 'veryAngry',
+    attitude: 'keepIt',
+    category: 'work',
+    description: '',
+  });
   await repo.createMeritWithOffset({ personId: bad.id, level: 'decent', action: 'none', description: '' });
   const sealed = await repo.createPerson({ name: '小封' });
-  await repo.createGrudge({ personId: sealed.id, anger: 'furious', attitude: 'never', category: 'work', description: '' });
+  await repo.createGrudge({
+    personId: sealed.id,
+    anger: 'furious',
+    attitude: 'never',
+    category: 'work',
+    description: '',
+  });
   const good = await repo.createPerson({ name: '小好' });
   await repo.createMeritWithOffset({ personId: good.id, level: 'major', action: 'none', description: '' });
 }
@@ -55,7 +67,15 @@ describe('the person list', () => {
     await screen.findByText('小白');
     expect(within('小白')).toEqual(['小', '小白', '仇 0 · 功 0', '功过指数', '\u2014', '还没有记录']);
     expect(within('小平')).toEqual(['小', '小平', '同事', '仇 1 · 功 1', '功过指数', '+0', '功过参半']);
-    expect(within('小坏')).toEqual(['小', '小坏', '仇 1 · 功 1', '还有 1 笔没消', '功过指数', '\u221220', '还有账没算']);
+    expect(within('小坏')).toEqual([
+      '小',
+      '小坏',
+      '仇 1 · 功 1',
+      '还有 1 笔没消',
+      '功过指数',
+      '\u221220',
+      '还有账没算',
+    ]);
     expect(within('小封')).toEqual(['小', '小封', '仇 1 · 功 0', '还有 1 笔没消', '功过指数', '\u2212100', '永久封存']);
     expect(screen.getAllByTestId('person-card-lock')).toHaveLength(1);
     const colour = (text: string) => flat(screen.getByText(text).props.style).color;

@@ -1,4 +1,3 @@
-import { localDateOf, type TimeZone } from '@/core/local_time';
 import type { PersonStats, TimelineEntry, TimelineKind } from '@/data/repositories/ravelt_repository';
 import { GrudgeStatus } from '@/domain/enums';
 import { categoryLabel } from '@/presentation/grudge/grudge_labels';
@@ -45,14 +44,6 @@ export const emptyTimelineText = (s: PersonStats): string =>
 
 export const deleteMessage = (s: PersonStats): string =>
   `他名下的 ${s.grudgeCount} 笔仇、${s.meritCount} 笔功和相关记录也会一起消失，找不回来。`;
-
-const pad2 = (n: number) => String(n).padStart(2, '0');
-
-/** A local date as year-MM-dd, the year unpadded. */
-export function dateText(zone: TimeZone, ms: number): string {
-  const d = localDateOf(zone, ms);
-  return `${d.year}-${pad2(d.month)}-${pad2(d.day)}`;
-}
 
 /** The accent a timeline entry is drawn in, by its kind. */
 export type EntryAccent = 'ink' | 'sage' | 'stone' | 'textTertiary';

@@ -1,10 +1,11 @@
 import { useAtomValue } from 'jotai';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useAppRouter } from '@/app/providers/app_router';
 import { repositoryProvider } from '@/app/providers/feeds';
 import { useCommitWrite } from '@/app/providers/write';
 import { useStillShown } from '@/presentation/shared/use_still_shown';
 import { useSnackBar } from '@/presentation/shared/SnackBar';
+import { useBusy } from '@/presentation/shared/use_busy';
 import { limitPersonName } from '@/presentation/shared/name_input';
 import { canSave, NOTE_MAX, personInput, SAVE_FAILED, toggledRelationship } from './edit_person_model';
 
@@ -26,8 +27,7 @@ export function useEditPersonPage(id: string | null) {
   const [name, setName] = useState('');
   const [note, setNote] = useState('');
   const [relationship, setRelationship] = useState<string | null>(null);
-  const [isBusy, setBusy] = useState(false);
-  const busy = useRef(false);
+  const busy = useBusy();
 
   useEffect(() => {
     if (id === null) return;
@@ -47,23 +47,21 @@ export function useEditPersonPage(id: string | null) {
   }, []);
 
   const save = useCallback(async () => {
-    if (busy.current || !canSave(name, false) || load.status !== 'ready') return;
-    busy.current = true;
-    setBusy(true);
+    if (!canSave(name, false) || load.status !== 'ready' || !busy.start()) return;
     const input = personInput(name, note, relationship);
     try {
       if (id === null) await write('createPerson', input);
       else await write('updatePerson', id, input);
     } catch {
-      if (!isShown()) return;
-      busy.current = false;
-      setBusy(false);
-      snack(SAVE_FAILED);
+      if (isShown()) {
+        busy.stop();
+        snack(SAVE_FAILED);
+      }
       return;
     }
     // Busy stays on until the page is gone.
     if (isShown()) router.close(true);
-  }, [id, isShown, load.status, name, note, relationship, router, snack, write]);
+  }, [busy, id, isShown, load.status, name, note, relationship, router, snack, write]);
 
   return {
     isNew: id === null,
@@ -71,8 +69,8 @@ export function useEditPersonPage(id: string | null) {
     name,
     note,
     relationship,
-    isBusy,
-    canSave: canSave(name, isBusy) && load.status === 'ready',
+    isBusy: busy.isBusy,
+    canSave: canSave(name, busy.isBusy) && load.status === 'ready',
     typeName: (text: string) => setName(limitPersonName(text)),
     typeNote: (text: string) => setNote(text.slice(0, NOTE_MAX)),
     tapRelationship: (chip: string) => setRelationship((r) => toggledRelationship(r, chip)),

@@ -3,10 +3,9 @@ import { useCallback, useState } from 'react';
 import { useAppRouter } from '@/app/providers/app_router';
 import { useFeed } from '@/app/providers/feed_provider';
 import { filteredPersonsProvider, homeFeedProvider, personProfileProvider } from '@/app/providers/feeds';
-import { useCommitWrite } from '@/app/providers/write';
 import type { TimelineKind } from '@/data/repositories/ravelt_repository';
 import { useConfirm } from '@/presentation/shared/ConfirmDialog';
-import { useSnackBar } from '@/presentation/shared/SnackBar';
+import { useDeleteAndClose } from '@/presentation/shared/use_delete_and_close';
 import { useStillShown } from '@/presentation/shared/use_still_shown';
 import {
   DELETE_CANCEL,
@@ -24,13 +23,10 @@ export function usePersonProfilePage(id: string) {
   const profile = useFeed(personProfileProvider(id));
   const store = useStore();
   const router = useAppRouter();
-  const write = useCommitWrite();
-  const snack = useSnackBar();
   const isShown = useStillShown();
   const { confirm, dialog } = useConfirm();
   const [kind, setKind] = useState<TimelineKind | null>(null);
-  // From a confirmed delete until the page has closed: the gone view would only flash by meanwhile.
-  const [isLeaving, setLeaving] = useState(false);
+  const { isLeaving, deleteAndClose } = useDeleteAndClose(DELETE_FAILED);
 
   /** After every page this one opened: the profile, the home feed and the person list, in that order. */
   const refresh = useCallback(() => {
@@ -56,20 +52,9 @@ export function usePersonProfilePage(id: string) {
       confirmLabel: DELETE_CONFIRM,
       isDestructive: true,
     });
-    if (!isSure || !isShown()) return;
-    setLeaving(true);
-    try {
-      // The write refreshes the profile, the home feed and the person lists as soon as the
-      // rows are gone; rescheduling follows as best effort and cannot keep the page open.
-      await write('deletePerson', id);
-    } catch {
-      if (!isShown()) return;
-      setLeaving(false);
-      snack(DELETE_FAILED);
-      return;
-    }
-    if (isShown()) router.close();
-  }, [confirm, id, isShown, profile, router, snack, write]);
+    // The person's records go with it; rescheduling follows the refresh as best effort.
+    if (isSure && isShown()) await deleteAndClose('deletePerson', id);
+  }, [confirm, deleteAndClose, id, isShown, profile]);
 
   const person = profile.status === 'data' ? profile.value?.person : undefined;
   const personQuery = person ? encodeURIComponent(person.id) : '';

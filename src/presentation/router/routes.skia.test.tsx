@@ -16,6 +16,9 @@ const mockStandIn = (name: string) =>
 jest.mock('@/presentation/persons/PersonsPage', () => mockStandIn('PersonsPage'));
 jest.mock('@/presentation/persons/EditPersonPage', () => mockStandIn('EditPersonPage'));
 jest.mock('@/presentation/persons/PersonProfilePage', () => mockStandIn('PersonProfilePage'));
+jest.mock('@/presentation/merit/NewMeritPage', () => mockStandIn('NewMeritPage'));
+jest.mock('@/presentation/merit/MeritDetailPage', () => mockStandIn('MeritDetailPage'));
+jest.mock('@/presentation/embarrassment/NewEmbarrassmentPage', () => mockStandIn('NewEmbarrassmentPage'));
 jest.mock('@/presentation/stats/StatsPage', () => mockStandIn('StatsPage'));
 jest.mock('@/presentation/stats/RankingPage', () => mockStandIn('RankingPage'));
 jest.mock('@/presentation/stats/AnnualReportPage', () => mockStandIn('AnnualReportPage'));

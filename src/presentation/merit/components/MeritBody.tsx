@@ -5,7 +5,7 @@ import { AppColors, css, softCard, withAlpha } from '@/app/theme';
 import type { TimeZone } from '@/core/local_time';
 import { PrimaryButton } from '@/presentation/shared/PrimaryButton';
 import { SectionLabel } from '@/presentation/shared/SectionLabel';
-import { dateText } from '@/presentation/persons/person_profile_model';
+import { occurredDate } from '@/presentation/grudge/grudge_detail_page_model';
 import {
   AGAIN_LABEL,
   levelTexts,
@@ -46,7 +46,7 @@ export function MeritBody({ detail, zone, onOpenTarget, onRecordAgain }: Props) 
       </View>
       <Text style={[$.title, { color: css(AppColors.text) }]}>{titleText(merit, person)}</Text>
       <Text style={[$.who, { color: secondary }]}>
-        {`${person?.name ?? PERSON_GONE} · ${dateText(zone, merit.occurredAt)}`}
+        {`${person?.name ?? PERSON_GONE} · ${occurredDate(merit.occurredAt, zone)}`}
       </Text>
       <View style={$.section}>
         <SectionLabel text={OUTCOME_LABEL} />

@@ -159,9 +159,7 @@ function Picker({
                 {targetText(g)}
               </Text>
               <View style={[$.bar, { backgroundColor: css(AppColors.divider) }]}>
-                <View
-                  style={[$.fill, { width: `${g.currentAngerScore}%`, backgroundColor: css(AppColors.ink) }]}
-                />
+                <View style={[$.fill, { width: `${g.currentAngerScore}%`, backgroundColor: css(AppColors.ink) }]} />
               </View>
             </View>
             <Text
@@ -199,7 +197,14 @@ const $ = StyleSheet.create({
   rowText: { flex: 1 },
   rowTitle: { fontSize: 17, fontWeight: '600' },
   rowSubtitle: { marginTop: 4, fontSize: 13 },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 20, paddingTop: 24, paddingBottom: 12 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 20,
+    paddingTop: 24,
+    paddingBottom: 12,
+  },
   pickerTitle: { fontSize: 20, fontWeight: '600' },
   list: { paddingHorizontal: 20, paddingBottom: 24 },
   target: { flexDirection: 'row', alignItems: 'center', borderRadius: 16, padding: 16, marginBottom: 8 },

@@ -20,9 +20,7 @@ export function InkChip({ label, selected, onPress }: Props) {
       aria-selected={selected}
       onPress={onPress}
     >
-      <Animated.View
-        style={{ ...$.chip, ...FILL, backgroundColor: css(selected ? AppColors.ink : AppColors.surface) }}
-      >
+      <Animated.View style={{ ...$.chip, ...FILL, backgroundColor: css(selected ? AppColors.ink : AppColors.surface) }}>
         <Text style={[$.label, { color: selected ? '#ffffff' : css(AppColors.textSecondary) }]}>{label}</Text>
       </Animated.View>
     </Pressable>

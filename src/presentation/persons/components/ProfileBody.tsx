@@ -3,12 +3,12 @@ import { useAppClock } from '@/app/providers/app_clock';
 import { type Argb, AppColors, accentGlow, css, softCard, toBoxShadow } from '@/app/theme';
 import type { PersonProfile } from '@/app/providers/feeds';
 import type { BalanceResult, TimelineEntry, TimelineKind } from '@/data/repositories/ravelt_repository';
+import { occurredDate } from '@/presentation/grudge/grudge_detail_page_model';
 import { BalanceBadge } from '@/presentation/shared/BalanceBadge';
 import { InkUnderline } from '@/presentation/shared/InkUnderline';
 import { PaperDoll } from '@/presentation/shared/PaperDoll';
 import {
   BALANCE_CAPTION,
-  dateText,
   emptyTimelineText,
   KIND_CHIPS,
   RECORD_GRUDGE,
@@ -34,7 +34,15 @@ type Props = {
 const STAT_COLORS = (): readonly Argb[] => [AppColors.ink, AppColors.sage, AppColors.text, AppColors.text];
 
 /** The profile of a person who exists: doll, balance, counts, the two record buttons and the timeline. */
-export function ProfileBody({ profile, entries, kind, onChooseKind, onRecordGrudge, onRecordMerit, onOpenEntry }: Props) {
+export function ProfileBody({
+  profile,
+  entries,
+  kind,
+  onChooseKind,
+  onRecordGrudge,
+  onRecordMerit,
+  onOpenEntry,
+}: Props) {
   const { person, stats } = profile;
   const { zone } = useAppClock();
   const secondary = css(AppColors.textSecondary);
@@ -45,7 +53,9 @@ export function ProfileBody({ profile, entries, kind, onChooseKind, onRecordGrud
         <PaperDoll size={132} name={person.name} viewHeight={11.2} focusY={-1} />
         <Text style={[$.name, { color: css(AppColors.text) }]}>{person.name}</Text>
         <InkUnderline width={underlineWidth(person.name)} />
-        {person.relationship !== null && <Text style={[$.relationship, { color: secondary }]}>{person.relationship}</Text>}
+        {person.relationship !== null && (
+          <Text style={[$.relationship, { color: secondary }]}>{person.relationship}</Text>
+        )}
         <Text style={[$.caption, { color: secondary }]}>{BALANCE_CAPTION}</Text>
         <BalanceNumber balance={stats.balance} />
       </View>
@@ -71,7 +81,12 @@ export function ProfileBody({ profile, entries, kind, onChooseKind, onRecordGrud
       ) : (
         <View style={[softCard(), $.timeline]}>
           {entries.map((e) => (
-            <TimelineTile key={`${e.kind}:${e.id}`} entry={e} date={dateText(zone, e.timeMs)} onOpen={onOpenEntry} />
+            <TimelineTile
+              key={`${e.kind}:${e.id}`}
+              entry={e}
+              date={occurredDate(e.timeMs, zone)}
+              onOpen={onOpenEntry}
+            />
           ))}
         </View>
       )}
@@ -113,8 +128,20 @@ const $ = StyleSheet.create({
   relationship: { marginTop: 10, fontSize: 13 },
   caption: { marginTop: 16, fontSize: 12, letterSpacing: 1.4 },
   balance: { alignItems: 'center', marginTop: 4 },
-  balanceText: { fontSize: 58, fontWeight: '800', lineHeight: 58 * 1.05, letterSpacing: -2, fontVariant: ['tabular-nums'] },
-  tier: { marginTop: 8, borderRadius: 4, paddingHorizontal: 8, paddingVertical: 2, transform: [{ rotate: '-0.018rad' }] },
+  balanceText: {
+    fontSize: 58,
+    fontWeight: '800',
+    lineHeight: 58 * 1.05,
+    letterSpacing: -2,
+    fontVariant: ['tabular-nums'],
+  },
+  tier: {
+    marginTop: 8,
+    borderRadius: 4,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    transform: [{ rotate: '-0.018rad' }],
+  },
   tierText: { color: '#ffffff', fontSize: 12 },
   stats: { flexDirection: 'row', marginTop: 24, paddingVertical: 16 },
   stat: { flex: 1, alignItems: 'center' },

@@ -31,10 +31,7 @@ export function TimelineTile({ entry, date, onOpen }: Props) {
       />
       <View style={$.column}>
         <Text style={[$.date, { color: css(AppColors.textTertiary) }]}>{date}</Text>
-        <Text
-          numberOfLines={2}
-          style={[$.text, { color: css(AppColors.text) }, look.isCancelled && $.struck]}
-        >
+        <Text numberOfLines={2} style={[$.text, { color: css(AppColors.text) }, look.isCancelled && $.struck]}>
           {look.text}
         </Text>
       </View>
