@@ -1,4 +1,5 @@
 import { act, fireEvent, waitFor } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 import { sql } from 'kysely';
 import { homeFeedProvider, personsProvider, repositoryFactoryAtom } from '@/app/providers/feeds';
 import { lockStateProvider } from '@/app/security/lock_state';
@@ -157,15 +158,46 @@ describe('NewMeritPage', () => {
     expect(await rows(world, 'grudges')).toEqual(before);
   });
 
-  it('stores the merit as offsetting nothing when the back key closes the sheet, and says nothing', async () => {
+  it.each([
+    ['first page', async () => undefined],
+    ['picker', async () => tap('算你有点表现', 'button')],
+  ])('stores the merit as offsetting nothing when the back key closes the sheet on its %s, and says nothing', async (_p, go) => {
     const { world } = await openForm({ grudges: [{}] });
     await tap('4 立了一功');
     await save();
-    await tap('算你有点表现', 'button');
+    await go();
     await backOnSheet();
     await screen.findByTestId('recorded-effect');
     expect(screen.queryByText('他名下没有账，这一功白立了。')).toBeNull();
     expect((await rows(world, 'merits'))[0]).toMatchObject({ offset_action: 'none' });
+  });
+
+  it('takes at most 80 % of the screen, and shows no lock card without never-forgiven grudges', async () => {
+    await openForm({ grudges: [{}] });
+    await tap('4 立了一功');
+    await save();
+    const style = Object.assign({}, ...[screen.getByTestId('offset-sheet').props.style].flat());
+    expect(style.maxHeight).toBeCloseTo(Dimensions.get('window').height * 0.8);
+    await tap('这笔可以算了', 'button');
+    expect(screen.queryByTestId('offset-lock')).toBeNull();
+  });
+
+  it('stores nothing when the form is closed while it looks the grudges up', async () => {
+    const { world, closed } = await openForm();
+    let release: () => void = () => undefined;
+    world.store.set(repositoryFactoryAtom, {
+      make: (db) => {
+        const repo = createRaveltRepository(db, { random: secureRandomBytes });
+        const held = new Promise<void>((r) => (release = r));
+        return { ...repo, offsetableGrudgesOf: async (id: string) => (await held, repo.offsetableGrudgesOf(id)) };
+      },
+    });
+    await tap('4 立了一功');
+    await save();
+    await act(async () => world.router.close());
+    expect(await settled(closed)).toBeUndefined();
+    await act(async () => release());
+    expect(await rows(world, 'merits')).toEqual([]);
   });
 
   it('keeps the sheet open on a tap beside it, the form busy meanwhile', async () => {
