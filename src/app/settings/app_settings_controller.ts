@@ -93,6 +93,28 @@ export class AppSettingsController {
     return this._loading;
   }
 
+  /**
+   * Reads the rows again, after something replaced them behind the controller's back (a
+   * restore): publishes the stored record and applies its effects, rebuilding every view
+   * when the palette changed. A failed read keeps the record at hand. Never rejects.
+   */
+  async reload(): Promise<void> {
+    await this.load();
+    let settings: AppSettings;
+    try {
+      settings = AppSettings.fromStored(await this._rows.readAll());
+    } catch {
+      return;
+    }
+    const themeChanged = this.current?.themeId !== settings.themeId;
+    this._applyFeedback(settings);
+    if (themeChanged) {
+      this._effects.setPalette(settings.themeId);
+      this._effects.rebuildEverything();
+    }
+    this._publish({ status: 'data', value: settings });
+  }
+
   private async _load(): Promise<void> {
     try {
       const settings = AppSettings.fromStored(await this._rows.readAll());

@@ -1,10 +1,11 @@
 // Renders one screen as the app shows it: inside `createAppStore` over a real SQLCipher
 // database, with a fixed clock and zone, the stand-in ports and expo-router's router.
+import { act } from '@testing-library/react-native';
 import { renderRouter, screen } from 'expo-router/testing-library';
-import { Stack, usePathname } from 'expo-router';
+import { Stack, useLocalSearchParams, usePathname } from 'expo-router';
 import { Provider } from 'jotai';
 import type { ComponentType, ReactNode } from 'react';
-import { Text } from 'react-native';
+import { DeviceEventEmitter, Text } from 'react-native';
 import { useAppRouter, useAttachAppRouter, type AppRouter } from '@/app/providers/app_router';
 import { createAppStore, type AppStore } from '@/app/providers/app_store';
 import { repositoryProvider } from '@/app/providers/feeds';
@@ -21,15 +22,22 @@ import { createOwnSheets } from '@/app/security/own_sheet';
 import { FileCipher } from '@/core/crypto/file_cipher';
 import { ianaZone, type TimeZone } from '@/core/local_time';
 import { ContentRepository } from '@/data/content/content_repository';
-import { openTestDatabase, TEST_PASSPHRASE } from '@/data/__tests__/fixtures';
+import { openTestDatabase, tempDir, TEST_PASSPHRASE } from '@/data/__tests__/fixtures';
 import type { AppDatabase } from '@/data/db/app_database';
 import type { RaveltRepository } from '@/data/repositories/ravelt_repository';
+import { BackupService } from '@/data/services/backup_service';
 import { NotificationService } from '@/data/services/notification_service';
 import { createFakeBiometrics } from '@/platform/biometrics/node';
+import { nodeCrypto } from '@/platform/crypto/node';
 import { createFakeHaptics, type FakeHaptics } from '@/platform/haptics/node';
 import { createFakeNotifications, type FakeNotifications } from '@/platform/notifications/node';
 import { secureRandomBytes } from '@/platform/random';
 import { createMemorySecureStore } from '@/platform/secure_store/node';
+import { createFakeSharePick, type FakeSharePick } from '@/platform/share_pick/node';
+import { SnackBarHost } from '@/presentation/shared/SnackBar';
+
+/** The key derivation of the screen tests' backups: real files, fewer rounds than the phone's 600,000. */
+export const SCREEN_BACKUP_ITERATIONS = 1000;
 
 /** 2026-06-15 20:00 in Shanghai, a Monday. */
 export const SCREEN_NOW = Date.UTC(2026, 5, 15, 12, 0);
@@ -37,6 +45,12 @@ export const SCREEN_NOW = Date.UTC(2026, 5, 15, 12, 0);
 export type ScreenOptions = {
   /** Where the screen stands; other paths open a stand-in page that names its path. */
   path?: string;
+  /** The route file the screen stands for, e.g. "review/[grudgeId]"; the path's own by default. */
+  route?: string;
+  /** Other pages of the app by route file, e.g. `{ 'grudge/[id]': GrudgeRoute }`, opened by pushing their paths. */
+  pages?: Record<string, ComponentType>;
+  /** The notification permission: granted by default, and what a request answers (refused by default). */
+  notifications?: { permission?: boolean; grantOnRequest?: boolean };
   /** The fixed clock's start (UTC milliseconds). */
   now?: number;
   /** The zone of the calendar logic. */
@@ -63,13 +77,34 @@ export type ScreenWorld = {
   notifications: FakeNotifications;
   /** How many times the review notifications were rescheduled. */
   reschedules(): number;
+  /** The backup service over the test database, its photos and a temporary folder. */
+  backup: BackupService;
+  /** The share sheet and the document picker: what was shared, and the answers of the coming picks. */
+  sharePick: FakeSharePick;
+  /** The temporary folder that exports are written to. */
+  tempDir: string;
   /** The path of the page on top. */
   pathname(): string;
+  /** Pushes a page as a tap elsewhere in the app would; `closed` settles with what the page closed with. */
+  open(path: string): Promise<{ closed: Promise<unknown> }>;
+  /** The phone's back key, as Android sends it to the app. */
+  systemBack(): Promise<void>;
 };
+
+/** A screen of nothing, under pages that a test opens with `open`. */
+export function BlankScreen() {
+  return null;
+}
 
 /** A page the screen pushes: it shows its path, so a test can see where the screen went. */
 function StandInPage() {
-  return <Text testID="stand-in-page">{usePathname()}</Text>;
+  const { rest: _rest, ...params } = useLocalSearchParams();
+  return (
+    <>
+      <Text testID="stand-in-page">{usePathname()}</Text>
+      <Text testID="stand-in-params">{JSON.stringify(params)}</Text>
+    </>
+  );
 }
 
 function RootLayout() {
@@ -90,10 +125,25 @@ export async function renderScreen(Screen: ComponentType, options: ScreenOptions
   const zone: TimeZone = ianaZone(options.zone ?? 'Asia/Shanghai');
   const haptics = createFakeHaptics();
   const feedback = createAppFeedback({ haptics, sfx: { play: () => undefined, click: () => undefined } });
-  const notificationPort = createFakeNotifications();
+  const notificationPort = createFakeNotifications(options.notifications);
   const notifications = new NotificationService({ port: notificationPort, clock: clock.now });
   await notifications.init(() => undefined);
   let reschedules = 0;
+  const exportDir = tempDir('mirelo-export-');
+  const sharePick = createFakeSharePick({ tempDir: exportDir, files });
+  const backup = new BackupService({
+    crypto: nodeCrypto,
+    randomBytes: secureRandomBytes,
+    files,
+    photos: {
+      read: (name) => cipher.read(name),
+      exists: (name) => cipher.exists(name),
+      saveAs: (name, bytes) => cipher.saveAs(name, bytes),
+    },
+    tempDir: async () => exportDir,
+    now: clock.now,
+    iterations: SCREEN_BACKUP_ITERATIONS,
+  });
   const secure = createMemorySecureStore(options.secure ?? {});
   const lockHaptics = recordingHaptics();
   const store = createAppStore({
@@ -103,6 +153,8 @@ export async function renderScreen(Screen: ComponentType, options: ScreenOptions
       feedback,
       notifications,
       content: await ContentRepository.load(),
+      backup,
+      sharePick,
       rescheduleNotifications: async (db) => {
         reschedules += 1;
         await notifications.reschedule(db);
@@ -130,9 +182,14 @@ export async function renderScreen(Screen: ComponentType, options: ScreenOptions
       <Screen />
     </>
   );
-  const Wrapper = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
+  const Wrapper = ({ children }: { children: ReactNode }) => (
+    <Provider store={store}>
+      <SnackBarHost>{children}</SnackBarHost>
+    </Provider>
+  );
+  const route = options.route ?? (path.split('?')[0]!.replace(/^\//, '') || 'index');
   const view = renderRouter(
-    { _layout: RootLayout, [path.replace(/^\//, '') || 'index']: ScreenPage, '[...rest]': StandInPage },
+    { _layout: RootLayout, ...options.pages, [route]: ScreenPage, '[...rest]': StandInPage },
     { initialUrl: path, wrapper: Wrapper },
   );
   return {
@@ -149,7 +206,22 @@ export async function renderScreen(Screen: ComponentType, options: ScreenOptions
     secure,
     notifications: notificationPort,
     reschedules: () => reschedules,
+    backup,
+    sharePick,
+    tempDir: exportDir,
     pathname: () => view.getPathname(),
+    async open(path) {
+      let closed: Promise<unknown> = Promise.resolve();
+      await act(async () => {
+        closed = router!.push(path);
+      });
+      return { closed };
+    },
+    async systemBack() {
+      await act(async () => {
+        DeviceEventEmitter.emit('hardwareBackPress');
+      });
+    },
   };
 }
 
