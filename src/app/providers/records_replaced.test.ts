@@ -1,3 +1,4 @@
+import type { Atom } from 'jotai';
 import { openTestDatabase } from '@/data/__tests__/fixtures';
 import { upsertSetting, type AppDatabase } from '@/data/db/app_database';
 import { createRaveltRepository, type RaveltRepository } from '@/data/repositories/ravelt_repository';
@@ -59,7 +60,7 @@ describe('after every record was replaced', () => {
   it('refreshes every feed, a family entry and a year’s report included, reloads the settings and reschedules', async () => {
     const w = world();
     w.store.sub(appSettingsProvider, () => undefined);
-    const feeds = [
+    const feeds: Atom<Promise<unknown>>[] = [
       globalStatsProvider,
       personsByHeatProvider,
       myCursesProvider,

@@ -106,6 +106,11 @@ export class BackupService {
     return { path, photosLeftOut };
   }
 
+  /** Deletes one exported file now (one that no share sheet took); a missing file is fine. */
+  removeExport(path: string): Promise<void> {
+    return this.ports.files.deleteFile(path);
+  }
+
   /**
    * Deletes the exported files left in the temporary folder. An export stays there after
    * it was handed to the share sheet, since the app it went to may read it later; the next
