@@ -1,6 +1,19 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const atomFamilyImport = {
+  name: 'jotai/utils',
+  importNames: ['atomFamily'],
+  message: "jotai's own atomFamily is deprecated: import it from 'jotai-family'.",
+};
+// A Modal is a window of its own on the phone; only AppModal opens one, so that every
+// dialog and sheet closes when the app locks.
+const modalImport = {
+  name: 'react-native',
+  importNames: ['Modal'],
+  message: 'Build dialogs and sheets on AppModal (src/presentation/shared/AppModal.tsx).',
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -12,19 +25,11 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-redeclare': 'off' },
   },
   {
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: 'jotai/utils',
-              importNames: ['atomFamily'],
-              message: "jotai's own atomFamily is deprecated: import it from 'jotai-family'.",
-            },
-          ],
-        },
-      ],
-    },
+    rules: { 'no-restricted-imports': ['error', { paths: [atomFamilyImport] }] },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/presentation/shared/AppModal.tsx'],
+    rules: { 'no-restricted-imports': ['error', { paths: [atomFamilyImport, modalImport] }] },
   },
 ]);

@@ -47,7 +47,7 @@ export type AppSettingsDeps = {
   clock?: () => number;
 };
 
-/** What screens see: loading, failed (kept: nothing retries) or the record. */
+/** What screens see: loading, failed (kept until `retry`) or the record. */
 type SettingsState = Feed<AppSettings>;
 
 const boolText = (on: boolean) => (on ? 'true' : 'false');
@@ -113,6 +113,15 @@ export class AppSettingsController {
       this._effects.rebuildEverything();
     }
     this._publish({ status: 'data', value: settings });
+  }
+
+  /** After a failed load, loads again (the root's retry); otherwise the same as `load`. */
+  retry(): Promise<void> {
+    if (this._state.status === 'error') {
+      this._loading = null;
+      this._publish({ status: 'loading' });
+    }
+    return this.load();
   }
 
   private async _load(): Promise<void> {

@@ -49,9 +49,11 @@ export const argbToRgba = (c: Argb): number => ((c << 8) | (c >>> 24)) >>> 0;
 /** React Native's numeric 0xRRGGBBAA → 0xAARRGGBB. */
 export const rgbaToArgb = (c: number): Argb => ((c >>> 8) | ((c & 0xff) << 24)) >>> 0;
 
-/** The css form React Native and the browser both read: "#rrggbbaa". */
-export const css = (c: Argb): string =>
-  `#${hexByte(redOf(c))}${hexByte(greenOf(c))}${hexByte(blueOf(c))}${hexByte(alphaOf(c))}`;
+/** The css form React Native and the browser both read: "#rrggbbaa". Animated styles call it too. */
+export function css(c: Argb): string {
+  'worklet';
+  return `#${hexByte(redOf(c))}${hexByte(greenOf(c))}${hexByte(blueOf(c))}${hexByte(alphaOf(c))}`;
+}
 
 const HEX = /^#([0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/i;
 const FUNC = /^rgba?\(\s*([\d.]+)\s*,\s*([\d.]+)\s*,\s*([\d.]+)\s*(?:,\s*([\d.]+%?)\s*)?\)$/i;

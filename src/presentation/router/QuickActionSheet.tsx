@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppColors, css, opaqueSurface, withAlpha } from '@/app/theme';
+import { AppModal } from '@/presentation/shared/AppModal';
 import { QUICK_ACTIONS, type QuickAction } from './shell_model';
 
 type Props = {
@@ -14,7 +15,7 @@ type Props = {
 /** The modal bottom sheet of the plus button: the three quickest ways to a new record. */
 export function QuickActionSheet({ isOpen, onClose, onChoose }: Props) {
   return (
-    <Modal visible={isOpen} transparent animationType="slide" onRequestClose={onClose}>
+    <AppModal isVisible={isOpen} transparent animationType="slide" onDismiss={onClose}>
       <Pressable style={$.scrim} onPress={onClose} testID="quick-actions-scrim" />
       <View style={[$.sheet, { backgroundColor: css(opaqueSurface()) }]} testID="quick-actions">
         <SafeAreaView edges={['bottom']} style={$.rows}>
@@ -43,7 +44,7 @@ export function QuickActionSheet({ isOpen, onClose, onChoose }: Props) {
           })}
         </SafeAreaView>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

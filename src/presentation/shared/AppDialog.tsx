@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { type Argb, AppColors, AppTheme, css, opaqueSurface } from '@/app/theme';
+import { AppModal } from './AppModal';
 
 export type DialogAction = {
   label: string;
@@ -21,7 +22,7 @@ type Props = {
 export function AppDialog({ isVisible, title, onDismiss, actions, children }: Props) {
   const theme = AppTheme.light.dialog;
   return (
-    <Modal transparent visible={isVisible} animationType="fade" onRequestClose={onDismiss}>
+    <AppModal transparent isVisible={isVisible} animationType="fade" onDismiss={onDismiss}>
       <Pressable testID="dialog-backdrop" style={$.backdrop} onPress={onDismiss}>
         <Pressable
           testID="dialog-card"
@@ -42,7 +43,7 @@ export function AppDialog({ isVisible, title, onDismiss, actions, children }: Pr
           </View>
         </Pressable>
       </Pressable>
-    </Modal>
+    </AppModal>
   );
 }
 

@@ -32,10 +32,14 @@ export function useGeneralSettingsPage(): GeneralSettingsModel {
   const isShown = useStillShown();
   const [permitted, setPermitted] = useState<boolean | null>(null);
 
-  const checkPermission = useCallback(async () => {
-    const answer = await notifications.hasPermission().catch(() => null);
-    if (isShown() && answer !== null) setPermitted(answer);
-  }, [notifications, isShown]);
+  const checkPermission = useCallback(
+    () =>
+      notifications.hasPermission().then(
+        (answer) => void (isShown() && setPermitted(answer)),
+        () => undefined,
+      ),
+    [notifications, isShown],
+  );
 
   useEffect(() => {
     void checkPermission();
