@@ -116,7 +116,7 @@ export async function enterApp(page: Page, base: string): Promise<void> {
   const first = page.getByTestId('page-OnboardingPage').or(page.getByTestId('page-HomePage'));
   await first.filter({ visible: true }).first().waitFor();
   if (await page.getByTestId('page-OnboardingPage').isVisible()) {
-    await page.getByRole('button', { name: '开始' }).click();
+    await page.getByRole('button', { name: '跳过' }).click();
     await page.getByTestId('page-HomePage').waitFor();
   }
 }

@@ -23,7 +23,7 @@ import { FileCipher } from '@/core/crypto/file_cipher';
 import { ianaZone, type TimeZone } from '@/core/local_time';
 import { ContentRepository } from '@/data/content/content_repository';
 import { openTestDatabase, tempDir, TEST_PASSPHRASE } from '@/data/__tests__/fixtures';
-import type { AppDatabase } from '@/data/db/app_database';
+import { upsertSetting, type AppDatabase } from '@/data/db/app_database';
 import type { RaveltRepository } from '@/data/repositories/ravelt_repository';
 import { BackupService } from '@/data/services/backup_service';
 import { NotificationService } from '@/data/services/notification_service';
@@ -32,6 +32,7 @@ import { nodeCrypto } from '@/platform/crypto/node';
 import { createFakeHaptics, type FakeHaptics } from '@/platform/haptics/node';
 import { createFakeNotifications, type FakeNotifications } from '@/platform/notifications/node';
 import { secureRandomBytes } from '@/platform/random';
+import { AppColors } from '@/app/theme';
 import { createMemorySecureStore } from '@/platform/secure_store/node';
 import { createFakeSharePick, type FakeSharePick } from '@/platform/share_pick/node';
 import { SnackBarHost } from '@/presentation/shared/SnackBar';
@@ -58,6 +59,8 @@ export type ScreenOptions = {
   /** Key-store entries, e.g. a PIN record for the lock. */
   secure?: Record<string, string>;
   biometrics?: ReturnType<typeof createFakeBiometrics>;
+  /** Settings rows (key to value) in the database before the screen first renders. */
+  settings?: Record<string, string>;
   /** Records to put in the database before the screen first renders. */
   seed?: (repository: RaveltRepository) => Promise<unknown>;
 };
@@ -148,6 +151,8 @@ export async function renderScreen(Screen: ComponentType, options: ScreenOptions
   const lockHaptics = recordingHaptics();
   const store = createAppStore({
     database,
+    // The settings store makes its palette current, as on the phone.
+    applyTheme: (id) => AppColors.applyTheme(id),
     repository: { now: clock.now, zone, cipher: () => cipher },
     services: {
       feedback,
@@ -172,6 +177,8 @@ export async function renderScreen(Screen: ComponentType, options: ScreenOptions
     },
   });
   const repository = store.get(repositoryProvider);
+  for (const [key, value] of Object.entries(options.settings ?? {}))
+    await upsertSetting(database.kysely, { key, value, updatedAt: clock.now() });
   await options.seed?.(repository);
 
   const path = options.path ?? '/screen';

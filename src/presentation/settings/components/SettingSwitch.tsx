@@ -35,6 +35,7 @@ export function SettingSwitch({
         )}
       </View>
       <Switch
+        accessible
         accessibilityLabel={title}
         value={value}
         disabled={!isEnabled}

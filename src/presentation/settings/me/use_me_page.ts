@@ -3,7 +3,8 @@ import { useAppRouter } from '@/app/providers/app_router';
 import { useFeed } from '@/app/providers/feed_provider';
 import { globalStatsProvider } from '@/app/providers/feeds';
 import { securitySettingsNow } from '@/app/security/security_provider';
-import { AppColors } from '@/app/theme';
+import { appSettingsProvider } from '@/app/settings/app_settings_provider';
+import { AppColors, Palette } from '@/app/theme';
 import { lockTrailing, meGroups, summaryLine, type MeGroup } from './me_page_model';
 
 export type MePageModel = {
@@ -17,10 +18,13 @@ export type MePageModel = {
 export function useMePage(): MePageModel {
   const stats = useFeed(globalStatsProvider);
   const security = useAtomValue(securitySettingsNow);
+  const settings = useFeed(appSettingsProvider);
+  // The stored palette (the one the settings store makes current), so the row follows a pick at once.
+  const palette = settings.status === 'data' ? Palette.byId(settings.value.themeId) : AppColors._p;
   const router = useAppRouter();
   return {
     summary: stats.status === 'data' ? summaryLine(stats.value) : '',
-    groups: meGroups({ lock: lockTrailing(security), theme: AppColors._p.name }),
+    groups: meGroups({ lock: lockTrailing(security), theme: palette.name }),
     open: (route) => void router.push(route),
   };
 }

@@ -83,16 +83,26 @@ function Settings({ m, security }: { m: SecurityPageModel; security: SecuritySet
         </View>
       )}
       <View testID="protections" style={[softCard(), $.protections]}>
-        <ProtectionList heading={ON_HEADING} rows={on} isOn />
-        {off.length > 0 && <ProtectionList heading={OFF_HEADING} rows={off} isOn={false} />}
+        <ProtectionList testID="protections-on" heading={ON_HEADING} rows={on} isOn />
+        {off.length > 0 && <ProtectionList testID="protections-off" heading={OFF_HEADING} rows={off} isOn={false} />}
       </View>
     </ScrollView>
   );
 }
 
-function ProtectionList({ heading, rows, isOn }: { heading: string; rows: readonly Protection[]; isOn: boolean }) {
+function ProtectionList({
+  heading,
+  rows,
+  isOn,
+  testID,
+}: {
+  heading: string;
+  rows: readonly Protection[];
+  isOn: boolean;
+  testID: string;
+}) {
   return (
-    <View style={$.list}>
+    <View testID={testID}>
       <Text style={[$.heading, { color: css(AppColors.text) }]}>{heading}</Text>
       <View style={$.rows}>
         {rows.map((row) => (
@@ -104,8 +114,12 @@ function ProtectionList({ heading, rows, isOn }: { heading: string; rows: readon
               style={$.tick}
             />
             <View style={$.protectionTexts}>
-              <Text style={[$.protectionTitle, { color: css(AppColors.text) }]}>{row.title}</Text>
-              <Text style={[$.protectionLine, { color: css(AppColors.textTertiary) }]}>{row.line}</Text>
+              <Text testID="protection-text" style={[$.protectionTitle, { color: css(AppColors.text) }]}>
+                {row.title}
+              </Text>
+              <Text testID="protection-text" style={[$.protectionLine, { color: css(AppColors.textTertiary) }]}>
+                {row.line}
+              </Text>
             </View>
           </View>
         ))}
@@ -121,7 +135,6 @@ const $ = StyleSheet.create({
   section: { marginTop: 24 },
   delayNote: { marginTop: 10, fontSize: 12 },
   protections: { marginTop: 24, padding: 18, gap: 16 },
-  list: {},
   heading: { fontSize: 15, fontWeight: '600' },
   rows: { marginTop: 12 - 7 },
   protection: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 7 },
