@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Animated from 'react-native-reanimated';
+import Animated, { useAnimatedRef } from 'react-native-reanimated';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppColors, css, withAlpha } from '@/app/theme';
 import { PrimaryButton } from '@/presentation/shared/PrimaryButton';
@@ -12,7 +12,8 @@ import { useOnboardingPage, type OnboardingDone } from './use_onboarding_page';
 
 /** The first-run introduction: three slides, then an offer to record the first grudge. Shown by the root only. */
 export function OnboardingPage({ onDone }: { onDone: OnboardingDone }) {
-  const m = useOnboardingPage(onDone);
+  const pager = useAnimatedRef<Animated.ScrollView>();
+  const m = useOnboardingPage(onDone, pager);
   return (
     <SafeAreaView testID="page-OnboardingPage" style={[$.page, { backgroundColor: css(AppColors.bg) }]}>
       <View style={$.strip}>
@@ -31,7 +32,7 @@ export function OnboardingPage({ onDone }: { onDone: OnboardingDone }) {
         </Animated.View>
       </View>
       <Animated.ScrollView
-        ref={m.pager}
+        ref={pager}
         testID="onboarding-pager"
         horizontal
         pagingEnabled

@@ -1,5 +1,12 @@
 import { useRef, useState } from 'react';
-import { Easing, scrollTo, useAnimatedRef, useDerivedValue, useSharedValue, withTiming } from 'react-native-reanimated';
+import {
+  Easing,
+  scrollTo,
+  useDerivedValue,
+  useSharedValue,
+  withTiming,
+  type AnimatedRef,
+} from 'react-native-reanimated';
 import type Animated from 'react-native-reanimated';
 import { useFeedback } from '@/app/providers/app_services';
 import { useAppSettingsController } from '@/app/settings/app_settings_provider';
@@ -13,7 +20,7 @@ export type OnboardingDone = (result: { startRecording: boolean }) => void;
  * haptic per change) and the one way out, `finish`, which marks onboarding as done and
  * then tells the root. However often its buttons are tapped, it finishes once.
  */
-export function useOnboardingPage(onDone: OnboardingDone) {
+export function useOnboardingPage(onDone: OnboardingDone, pager: AnimatedRef<Animated.ScrollView>) {
   const feedback = useFeedback();
   const controller = useAppSettingsController();
   const isShown = useStillShown();
@@ -24,10 +31,10 @@ export function useOnboardingPage(onDone: OnboardingDone) {
   const heading = useRef<number | null>(null);
   const isFinishing = useRef(false);
 
-  const pager = useAnimatedRef<Animated.ScrollView>();
   const scrollX = useSharedValue(-1);
   useDerivedValue(() => {
-    if (scrollX.value >= 0) scrollTo(pager, scrollX.value, 0, false);
+    const x = scrollX.get();
+    if (x >= 0) scrollTo(pager, x, 0, false);
   });
 
   const show = (next: number) => {
@@ -53,7 +60,6 @@ export function useOnboardingPage(onDone: OnboardingDone) {
   return {
     index,
     isLast: index === LAST_SLIDE,
-    pager,
     width,
     setWidth,
     /** A scroll position of the pager: the slide it shows becomes the current one. */
@@ -73,8 +79,8 @@ export function useOnboardingPage(onDone: OnboardingDone) {
       const to = Math.min(LAST_SLIDE, current.current + 1);
       if (to === current.current) return;
       heading.current = to;
-      scrollX.value = current.current * width;
-      scrollX.value = withTiming(to * width, { duration: 320, easing: Easing.out(Easing.cubic) });
+      scrollX.set(current.current * width);
+      scrollX.set(withTiming(to * width, { duration: 320, easing: Easing.out(Easing.cubic) }));
       show(to);
     },
     skip: () => void finish(false),
