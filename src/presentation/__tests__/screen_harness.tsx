@@ -28,6 +28,7 @@ import type { RaveltRepository } from '@/data/repositories/ravelt_repository';
 import { BackupService } from '@/data/services/backup_service';
 import { NotificationService } from '@/data/services/notification_service';
 import { createFakeBiometrics } from '@/platform/biometrics/node';
+import type { FilesPort } from '@/platform/files/types';
 import { nodeCrypto } from '@/platform/crypto/node';
 import { createFakeHaptics, type FakeHaptics } from '@/platform/haptics/node';
 import { createFakeNotifications, type FakeNotifications } from '@/platform/notifications/node';
@@ -86,6 +87,8 @@ export type ScreenWorld = {
   sharePick: FakeSharePick;
   /** The temporary folder that exports are written to. */
   tempDir: string;
+  /** The files port of the test database's folder (its documents folder, photos under "attachments"). */
+  files: FilesPort;
   /** The path of the page on top. */
   pathname(): string;
   /** Pushes a page as a tap elsewhere in the app would; `closed` settles with what the page closed with. */
@@ -216,6 +219,7 @@ export async function renderScreen(Screen: ComponentType, options: ScreenOptions
     backup,
     sharePick,
     tempDir: exportDir,
+    files,
     pathname: () => view.getPathname(),
     async open(path) {
       let closed: Promise<unknown> = Promise.resolve();

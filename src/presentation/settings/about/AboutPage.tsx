@@ -30,7 +30,7 @@ export function AboutPage() {
           <SectionLabel text={PERMISSIONS_SECTION} />
           <View style={[softCard(), $.permissions]}>
             {ABOUT_PERMISSIONS.map((p) => (
-              <View key={p.name} style={$.perm}>
+              <View key={p.name} testID={`permission-${p.name}`} style={$.perm}>
                 <Text style={[$.permName, { color: css(AppColors.text) }]}>{p.name}</Text>
                 <Text style={[$.permWhy, { color: css(AppColors.textSecondary) }]}>{p.why}</Text>
               </View>

@@ -39,6 +39,7 @@ function ThemeCard({ palette: p, isCurrent, onPress }: { palette: Palette; isCur
       onPress={onPress}
     >
       <Animated.View
+        testID={`theme-card-body-${p.id}`}
         style={{
           ...$.card,
           ...CARD_TRANSITION,
