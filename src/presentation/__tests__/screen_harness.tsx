@@ -62,8 +62,8 @@ export type ScreenOptions = {
   biometrics?: ReturnType<typeof createFakeBiometrics>;
   /** Settings rows (key to value) in the database before the screen first renders. */
   settings?: Record<string, string>;
-  /** Records to put in the database before the screen first renders. */
-  seed?: (repository: RaveltRepository) => Promise<unknown>;
+  /** Records to put in the database before the screen first renders (the clock can be moved meanwhile). */
+  seed?: (repository: RaveltRepository, at: { clock: FakeClock; database: AppDatabase }) => Promise<unknown>;
 };
 
 export type ScreenWorld = {
@@ -182,7 +182,7 @@ export async function renderScreen(Screen: ComponentType, options: ScreenOptions
   const repository = store.get(repositoryProvider);
   for (const [key, value] of Object.entries(options.settings ?? {}))
     await upsertSetting(database.kysely, { key, value, updatedAt: clock.now() });
-  await options.seed?.(repository);
+  await options.seed?.(repository, { clock, database });
 
   const path = options.path ?? '/screen';
   let router: AppRouter | null = null;

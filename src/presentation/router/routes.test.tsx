@@ -6,6 +6,9 @@ import { AppShell } from './AppShell';
 // Built pages stand in for themselves: these tests are about paths and parameters.
 const mockStandIn = (name: string) =>
   jest.requireActual<typeof import('./__tests__/page_stand_in')>('./__tests__/page_stand_in').pageStandIn(name);
+jest.mock('@/presentation/stats/StatsPage', () => mockStandIn('StatsPage'));
+jest.mock('@/presentation/stats/RankingPage', () => mockStandIn('RankingPage'));
+jest.mock('@/presentation/stats/AnnualReportPage', () => mockStandIn('AnnualReportPage'));
 jest.mock('@/presentation/settings/me/MePage', () => mockStandIn('MePage'));
 jest.mock('@/presentation/settings/about/AboutPage', () => mockStandIn('AboutPage'));
 jest.mock('@/presentation/settings/general/GeneralSettingsPage', () => mockStandIn('GeneralSettingsPage'));
