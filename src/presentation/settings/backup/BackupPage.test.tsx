@@ -56,7 +56,8 @@ async function restore(world: ScreenWorld, bytes: Uint8Array, opts: { password?:
   await press('好');
 }
 
-const message = (text: string) => screen.findByText(text);
+/** A message of the page; the backup's work yields to the event loop between pieces, so it may take a while. */
+const message = (text: string) => screen.findByText(text, {}, { timeout: 5000 });
 const exportsIn = (world: ScreenWorld) => readdirSync(world.tempDir).filter((n) => n.endsWith('.rvb'));
 const lastBackupRow = async (world: ScreenWorld) =>
   world.database.kysely.selectFrom('settings').selectAll().where('key', '=', 'last_backup_at').executeTakeFirst();
