@@ -38,13 +38,13 @@ export function OnboardingPage({ onDone }: { onDone: OnboardingDone }) {
         pagingEnabled
         showsHorizontalScrollIndicator={false}
         scrollEventThrottle={16}
-        onLayout={(e) => m.setWidth(e.nativeEvent.layout.width)}
+        onLayout={(e) => m.setSize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}
         onScrollBeginDrag={m.dragged}
         onScroll={(e) => m.scrolled(e.nativeEvent.contentOffset.x)}
         style={$.pager}
       >
         {SLIDES.map((slide, i) => (
-          <SlideView key={i} slide={slide} width={m.width} />
+          <SlideView key={i} slide={slide} size={m.size} />
         ))}
       </Animated.ScrollView>
       <View style={$.dots}>
@@ -88,9 +88,9 @@ export function OnboardingPage({ onDone }: { onDone: OnboardingDone }) {
 }
 
 /** One page of the pager, the pager's own width: the slide centred vertically and held to the left. */
-function SlideView({ slide, width }: { slide: Slide; width: number }) {
+function SlideView({ slide, size }: { slide: Slide; size: { width: number; height: number } }) {
   return (
-    <View style={[$.slide, { width }]}>
+    <View style={[$.slide, size]}>
       <View style={$.motif}>
         {slide.motif === 'ledger' && <LedgerMotif />}
         {slide.motif === 'device' && <DeviceMotif />}

@@ -25,7 +25,8 @@ export function useOnboardingPage(onDone: OnboardingDone, pager: AnimatedRef<Ani
   const controller = useAppSettingsController();
   const isShown = useStillShown();
   const [index, setIndex] = useState(0);
-  const [width, setWidth] = useState(0);
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  const { width } = size;
   const current = useRef(0);
   /** The slide "继续" is scrolling to; scroll positions on the way there are not slide changes. */
   const heading = useRef<number | null>(null);
@@ -60,8 +61,9 @@ export function useOnboardingPage(onDone: OnboardingDone, pager: AnimatedRef<Ani
   return {
     index,
     isLast: index === LAST_SLIDE,
-    width,
-    setWidth,
+    /** The pager's size: each slide takes all of it. */
+    size,
+    setSize,
     /** A scroll position of the pager: the slide it shows becomes the current one. */
     scrolled(offsetX: number) {
       const at = slideAt(offsetX, width);

@@ -77,7 +77,7 @@ export function BackupPage() {
         ]}
       >
         <Text style={[$.overwriteText, { color: css(AppColors.textSecondary) }]}>
-          {dialog?.kind === 'overwrite' ? dialog.text : ''}
+          {m.overwriteText}
         </Text>
       </AppDialog>
     </View>

@@ -31,6 +31,8 @@ export type BackupPageModel = {
   busy: boolean;
   lastBackupLine: string;
   dialog: BackupDialog;
+  /** The overwrite dialog's text, kept while the dialog fades out. */
+  overwriteText: string;
   /** The password dialog's answer: the password, or null for none. */
   answerPassword(password: string | null): void;
   answerOverwrite(overwrite: boolean): void;
@@ -58,6 +60,7 @@ export function useBackupPage(): BackupPageModel {
   const [busy, setBusy] = useState(false);
   const [lastBackupAt, setLastBackupAt] = useState<number | null>(null);
   const [dialog, setDialog] = useState<BackupDialog>(null);
+  const [lastOverwriteText, setLastOverwriteText] = useState('');
   const answer = useRef<((value: unknown) => void) | null>(null);
   const isRunning = useRef(false);
 
@@ -75,6 +78,7 @@ export function useBackupPage(): BackupPageModel {
 
   const ask = useCallback(<T>(next: NonNullable<BackupDialog>) => {
     setDialog(next);
+    if (next.kind === 'overwrite') setLastOverwriteText(next.text);
     return new Promise<T>((resolve) => {
       answer.current = resolve as (value: unknown) => void;
     });
@@ -180,6 +184,7 @@ export function useBackupPage(): BackupPageModel {
     busy,
     lastBackupLine: lastBackupText(lastBackupAt, now(), zone),
     dialog,
+    overwriteText: lastOverwriteText,
     answerPassword: settle,
     answerOverwrite: settle,
     exportBackup: () => run(exportFlow),

@@ -128,6 +128,7 @@ function DaysPicker({ days, onChoose }: { days: number; onChoose: (days: number)
             accessibilityRole="radio"
             accessibilityLabel={reviewDaysLabel(choice)}
             accessibilityState={{ selected: isCurrent, checked: isCurrent }}
+            aria-checked={isCurrent}
             onPress={() => onChoose(choice)}
           >
             <Animated.View

@@ -38,6 +38,7 @@ export function PasscodePage() {
                   key={length}
                   accessibilityRole="radio"
                   accessibilityState={{ selected: isChosen, checked: isChosen }}
+                  aria-checked={isChosen}
                   onPress={() => m.chooseLength(length)}
                   style={$.length}
                 >

@@ -36,6 +36,7 @@ function ThemeCard({ palette: p, isCurrent, onPress }: { palette: Palette; isCur
       accessibilityRole="radio"
       accessibilityLabel={p.name}
       accessibilityState={{ selected: isCurrent, checked: isCurrent }}
+      aria-checked={isCurrent}
       onPress={onPress}
     >
       <Animated.View

@@ -88,6 +88,7 @@ export function PasswordDialog({ isNew, onAnswer }: Props) {
 
 const $ = StyleSheet.create({
   note: { fontSize: 13, marginBottom: 12 },
-  field: { fontSize: 16, paddingVertical: 8, borderBottomWidth: 1, marginBottom: 4 },
+  // The underline shows the focus; no outline of the browser's around it.
+  field: { fontSize: 16, paddingVertical: 8, borderBottomWidth: 1, marginBottom: 4, outlineWidth: 0 },
   error: { fontSize: 12, marginBottom: 4 },
 });

@@ -1,0 +1,48 @@
+// The first run of a new user in a browser: the three slides, then straight into recording.
+import { browserSession, eventually } from './harness';
+
+const session = browserSession();
+const page = () => session.page();
+const shot = (name: string) => page().screenshot({ path: `test-results/onboarding-${name}.png` });
+
+/** The slide whose lines stand inside the window (the others lie beside it, off screen). */
+async function slideOnScreen(line: string): Promise<boolean> {
+  const box = await page().getByText(line, { exact: true }).boundingBox();
+  return box !== null && box.x >= 0 && box.x + box.width <= 400;
+}
+
+describe('the first run in a browser', () => {
+  it('shows the three slides, then 记第一笔 opens the new-grudge form over the home tab', async () => {
+    await page().goto(session.base());
+    await page().getByTestId('page-OnboardingPage').waitFor();
+    await eventually(async () => expect(await slideOnScreen('有仇记仇。有功记功。')).toBe(true));
+    await shot('1');
+
+    await page().getByRole('button', { name: '继续' }).click();
+    await eventually(async () => expect(await slideOnScreen('一切只存在你的手机里。')).toBe(true));
+    await page().getByText('包括我们在内，谁都看不到。').waitFor();
+    await shot('2');
+
+    await page().getByRole('button', { name: '继续' }).click();
+    await eventually(async () => expect(await slideOnScreen('先记一笔试试？')).toBe(true));
+    await page().getByRole('button', { name: '记第一笔' }).waitFor();
+    // 跳过 has faded out and takes no tap.
+    await eventually(async () =>
+      expect(await page().getByText('跳过', { exact: true }).evaluate((e) => getComputedStyle(e.parentElement!.parentElement!).opacity)).toBe('0'),
+    );
+    await shot('3');
+
+    await page().getByRole('button', { name: '记第一笔' }).click();
+    await page().waitForURL('**/grudge/new');
+    await page().getByTestId('page-NewGrudgePage').waitFor();
+    expect(await page().getByTestId('page-OnboardingPage').count()).toBe(0);
+    await shot('grudge-form');
+
+    // The form stands over the home tab, and the introduction never comes back.
+    await page().goBack();
+    await page().waitForURL('**/home');
+    await page().reload();
+    await page().getByTestId('page-HomePage').waitFor();
+    expect(await page().getByTestId('page-OnboardingPage').count()).toBe(0);
+  });
+});
