@@ -1,6 +1,6 @@
 // Renders one screen as the app shows it: inside `createAppStore` over a real SQLCipher
 // database, with a fixed clock and zone, the stand-in ports and expo-router's router.
-import { act } from '@testing-library/react-native';
+import { act, within } from '@testing-library/react-native';
 import { renderRouter, screen } from 'expo-router/testing-library';
 import { Stack, useLocalSearchParams, usePathname } from 'expo-router';
 import { Provider } from 'jotai';
@@ -30,6 +30,7 @@ import { NotificationService } from '@/data/services/notification_service';
 import { createFakeBiometrics } from '@/platform/biometrics/node';
 import type { FilesPort } from '@/platform/files/types';
 import { nodeCrypto } from '@/platform/crypto/node';
+import type { SqlEngine } from '@/platform/database/types';
 import { createFakeHaptics, type FakeHaptics } from '@/platform/haptics/node';
 import { createFakeNotifications, type FakeNotifications } from '@/platform/notifications/node';
 import { secureRandomBytes } from '@/platform/random';
@@ -62,7 +63,12 @@ export type ScreenOptions = {
   biometrics?: ReturnType<typeof createFakeBiometrics>;
   /** Settings rows (key to value) in the database before the screen first renders. */
   settings?: Record<string, string>;
-  /** Records to put in the database before the screen first renders (the clock can be moved meanwhile). */
+  /** The database engine, e.g. one that records every statement; the Node SQLCipher engine by default. */
+  engine?: SqlEngine;
+  /**
+   * Records to put in the database before the screen first renders: through the repository, or
+   * as rows as they stand through `database`; the clock can be moved meanwhile.
+   */
   seed?: (repository: RaveltRepository, at: { clock: FakeClock; database: AppDatabase }) => Promise<unknown>;
 };
 
@@ -97,6 +103,23 @@ export type ScreenWorld = {
   systemBack(): Promise<void>;
 };
 
+/** What a page opened with `open` has closed with so far: "open" while it is still shown. */
+export async function closedWith(closed: Promise<unknown>): Promise<unknown> {
+  let value: unknown = 'open';
+  void closed.then((v) => (value = v));
+  await act(async () => undefined);
+  return value;
+}
+
+/** The texts inside each element with `testID` (a list's rows), joined into one line an element. */
+export const textsIn = (testID: string, separator = ' '): string[] =>
+  screen.getAllByTestId(testID).map((row) =>
+    within(row)
+      .getAllByText(/./)
+      .map((t) => String(t.props.children))
+      .join(separator),
+  );
+
 /** A screen of nothing, under pages that a test opens with `open`. */
 export function BlankScreen() {
   return null;
@@ -126,7 +149,7 @@ function RouterProbe({ onRouter }: { onRouter: (router: AppRouter) => void }) {
 /** Renders `Screen` at `path` and resolves once the repository is set up; the screen is then on `screen`. */
 export async function renderScreen(Screen: ComponentType, options: ScreenOptions = {}): Promise<ScreenWorld> {
   const clock = fakeClock(options.now ?? SCREEN_NOW);
-  const { db: database, files } = await openTestDatabase();
+  const { db: database, files } = await openTestDatabase({ engine: options.engine });
   const cipher = await FileCipher.create(TEST_PASSPHRASE, { crypto: inlineCrypto, files, random: secureRandomBytes });
   const zone: TimeZone = ianaZone(options.zone ?? 'Asia/Shanghai');
   const haptics = createFakeHaptics();
