@@ -11,6 +11,8 @@ const shot = (name: string) => page().screenshot({ path: `test-results/me-${name
 const tap = (name: string, role: 'button' | 'radio' | 'tab' = 'button') =>
   page().getByRole(role, { name, exact: true }).click();
 const path = () => new URL(page().url()).pathname;
+/** The visible element with exactly this text (a page under the current one keeps its own). */
+const seen = (text: string) => page().getByText(text, { exact: true }).filter({ visible: true }).first();
 const typeDigits = async (digits: string) => {
   for (const d of digits) await tap(d);
 };
@@ -31,10 +33,10 @@ async function recordLedger(): Promise<void> {
   const t = Date.now();
   const [wang, li] = [randomUUID(), randomUUID()];
   const person = (id: string, name: string) =>
-    ['INSERT INTO persons (id, name, avatar_color, created_at, updated_at) VALUES (?, ?, 1, ?, ?)', [id, name, t, t]] as [
-      string,
-      unknown[],
-    ];
+    [
+      'INSERT INTO persons (id, name, avatar_color, created_at, updated_at) VALUES (?, ?, 1, ?, ?)',
+      [id, name, t, t],
+    ] as [string, unknown[]];
   const grudge = (personId: string, description: string, status: string) =>
     [
       `INSERT INTO grudges (id, person_id, description, category, initial_anger_score, current_anger_score,
@@ -85,7 +87,9 @@ describe('the 我的 tab in a browser', () => {
     await page().getByText('不锁了？').waitFor();
     await shot('remove-dialog');
     await tap('不锁了');
-    await eventually(async () => expect(await page().getByRole('switch', { name: '数字密码' }).isChecked()).toBe(false));
+    await eventually(async () =>
+      expect(await page().getByRole('switch', { name: '数字密码' }).isChecked()).toBe(false),
+    );
     expect(await page().getByRole('switch', { name: '面容 / 指纹' }).count()).toBe(0);
     // A reload started the app on this page, so the way back to the tab is the address.
     await page().goto(`${session.base()}/me`);
@@ -121,7 +125,7 @@ describe('the 我的 tab in a browser', () => {
   it('exports a backup, and restoring that file brings back the notebook and the settings as they were', async () => {
     await recordLedger();
     await page().goto(`${session.base()}/me`);
-    await page().getByText('记了 2 笔仇、1 笔功。').waitFor();
+    await seen('记了 2 笔仇、1 笔功。').waitFor();
 
     await page().getByRole('button', { name: '备份与恢复' }).click();
     await page().getByText('还没导出过备份。').waitFor();
@@ -144,16 +148,18 @@ describe('the 我的 tab in a browser', () => {
     await page().getByText('上次导出：今天').waitFor();
     await shot('exported');
 
-    // The notebook changes: a grudge is settled away and a person added; the palette and a switch change.
-    await writeRows(page(), [
-      ["DELETE FROM grudges WHERE description = '借钱不还'", []],
-      [
-        'INSERT INTO persons (id, name, avatar_color, created_at, updated_at) VALUES (?, ?, 3, ?, ?)',
-        [randomUUID(), '新来的', Date.now(), Date.now()],
-      ],
-    ]);
-    await page().goto(`${session.base()}/me`);
-    await page().getByText('记了 1 笔仇、1 笔功。').waitFor();
+    // The notebook changes: a new grudge through the form; then the palette and a switch.
+    await page().getByRole('button', { name: '返回' }).click();
+    await page().getByTestId('page-MePage').waitFor();
+    await page().getByTestId('tab-plus').click();
+    await tap('记一仇');
+    await page().getByTestId('page-NewGrudgePage').filter({ visible: true }).waitFor();
+    await page().getByRole('radio', { name: '小王' }).click();
+    await page().getByPlaceholder('一句话就行').fill('又搞砸了');
+    await page().getByRole('radio', { name: '2 挺气的' }).click();
+    await page().getByRole('button', { name: '记下了', exact: true }).filter({ visible: true }).first().click();
+    await seen('记了 3 笔仇、1 笔功。').waitFor();
+    expect(path()).toBe('/me');
     await page().getByRole('button', { name: '主题，纸' }).click();
     await tap('账簿', 'radio');
     await eventually(async () => expect(await pageColour()).toBe('#e6e4d6'));
@@ -172,7 +178,9 @@ describe('the 我的 tab in a browser', () => {
     await tap('好');
     await page().getByText('确定要覆盖吗？').waitFor();
     await page()
-      .getByText('当前小本本里有 3 个人、1 笔仇。\n\n恢复后会被这份备份完全覆盖：\n2 个人、2 笔仇。\n\n现在的记录找不回来。')
+      .getByText(
+        '当前小本本里有 2 个人、3 笔仇。\n\n恢复后会被这份备份完全覆盖：\n2 个人、2 笔仇。\n\n现在的记录找不回来。',
+      )
       .waitFor();
     await shot('overwrite');
     await tap('覆盖恢复');
@@ -183,7 +191,7 @@ describe('the 我的 tab in a browser', () => {
     await shot('restored');
 
     await page().getByRole('button', { name: '返回' }).click();
-    await page().getByText('记了 2 笔仇、1 笔功。').waitFor();
+    await seen('记了 2 笔仇、1 笔功。').waitFor();
     await page().getByRole('button', { name: '主题，纸' }).waitFor();
     await page().getByRole('button', { name: '通知与音效' }).click();
     expect(await page().getByRole('switch', { name: '震动' }).isChecked()).toBe(true);
@@ -191,6 +199,10 @@ describe('the 我的 tab in a browser', () => {
     await tap('数据统计');
     await page().getByLabel('记过的人 2 个', { exact: true }).waitFor();
     await page().getByRole('button', { name: '返回' }).click();
+    await tap('首页', 'tab');
+    await seen('借钱不还').waitFor();
+    expect(await page().getByText('又搞砸了', { exact: true }).count()).toBe(0);
+    await tap('我的', 'tab');
 
     // The same file with a wrong password changes nothing.
     await page().getByRole('button', { name: '备份与恢复' }).click();

@@ -3,6 +3,7 @@ import { browserSession, eventually } from './harness';
 
 const session = browserSession();
 const page = () => session.page();
+const path = () => new URL(page().url()).pathname;
 const shot = (name: string) => page().screenshot({ path: `test-results/onboarding-${name}.png` });
 
 /** The slide whose lines stand inside the window (the others lie beside it, off screen). */
@@ -28,21 +29,37 @@ describe('the first run in a browser', () => {
     await page().getByRole('button', { name: '记第一笔' }).waitFor();
     // 跳过 has faded out and takes no tap.
     await eventually(async () =>
-      expect(await page().getByText('跳过', { exact: true }).evaluate((e) => getComputedStyle(e.parentElement!.parentElement!).opacity)).toBe('0'),
+      expect(
+        await page()
+          .getByText('跳过', { exact: true })
+          .evaluate((e) => getComputedStyle(e.parentElement!.parentElement!).opacity),
+      ).toBe('0'),
     );
     await shot('3');
 
     await page().getByRole('button', { name: '记第一笔' }).click();
     await page().waitForURL('**/grudge/new');
-    await page().getByTestId('page-NewGrudgePage').waitFor();
+    const form = page().getByTestId('page-NewGrudgePage').filter({ visible: true });
+    await form.waitFor();
     expect(await page().getByTestId('page-OnboardingPage').count()).toBe(0);
     await shot('grudge-form');
 
-    // The form stands over the home tab, and the introduction never comes back.
-    await page().goBack();
-    await page().waitForURL('**/home');
+    // Straight into the first record: a new person, a line, an anger level, saved.
+    await page().getByRole('button', { name: '新建', exact: true }).filter({ visible: true }).first().click();
+    await page().getByPlaceholder('名字或外号').fill('老王');
+    await page().getByText('就他', { exact: true }).click();
+    await page().getByPlaceholder('一句话就行').fill('第一笔就记他');
+    await page().getByRole('radio', { name: '3 很气' }).click();
+    await page().getByRole('button', { name: '记下了', exact: true }).filter({ visible: true }).first().click();
+    // The form stood over the home tab, which shows the record once the form has closed.
+    await page().getByTestId('page-HomePage').filter({ visible: true }).waitFor();
+    await page().getByText('第一笔就记他', { exact: true }).filter({ visible: true }).first().waitFor();
+    expect(path()).toBe('/home');
+    await shot('home');
+
+    // The introduction never comes back.
     await page().reload();
-    await page().getByTestId('page-HomePage').waitFor();
+    await page().getByTestId('page-HomePage').filter({ visible: true }).waitFor();
     expect(await page().getByTestId('page-OnboardingPage').count()).toBe(0);
   });
 });

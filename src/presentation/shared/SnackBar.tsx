@@ -29,9 +29,12 @@ const snackMessageAtom = atom<Message | null>(null);
 /** Holds the snack bar of the pages below it; the app root puts one around every page. */
 export function SnackBarHost({ children }: { children: ReactNode }) {
   const [message, setMessage] = useAtom(snackMessageAtom);
-  const show = useCallback<Show>((text, options) => {
-    setMessage({ id: ++nextId, text, durationMs: options?.durationMs ?? SNACK_BAR_MS });
-  }, [setMessage]);
+  const show = useCallback<Show>(
+    (text, options) => {
+      setMessage({ id: ++nextId, text, durationMs: options?.durationMs ?? SNACK_BAR_MS });
+    },
+    [setMessage],
+  );
 
   useEffect(() => {
     if (message === null) return;

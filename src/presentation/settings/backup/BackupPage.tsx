@@ -76,9 +76,7 @@ export function BackupPage() {
           { label: OVERWRITE_CONFIRM, color: AppColors.rust, onPress: () => m.answerOverwrite(true) },
         ]}
       >
-        <Text style={[$.overwriteText, { color: css(AppColors.textSecondary) }]}>
-          {m.overwriteText}
-        </Text>
+        <Text style={[$.overwriteText, { color: css(AppColors.textSecondary) }]}>{m.overwriteText}</Text>
       </AppDialog>
     </View>
   );
