@@ -1,12 +1,26 @@
 // The first run of a new user in a browser: the three slides, then straight into recording.
 import { browserSession, eventually } from './harness';
 
-const session = browserSession();
+const session = browserSession({ context: { hasTouch: true } });
 const page = () => session.page();
 const path = () => new URL(page().url()).pathname;
 const shot = (name: string) => page().screenshot({ path: `test-results/onboarding-${name}.png` });
 
 /** The slide whose lines stand inside the window (the others lie beside it, off screen). */
+/** A finger swipe across the pager, right to left for the next slide. */
+async function swipe(direction: 'next' | 'back'): Promise<void> {
+  const box = (await page().getByTestId('onboarding-pager').boundingBox())!;
+  const y = box.y + box.height / 2;
+  const [from, to] = direction === 'next' ? [box.width * 0.85, box.width * 0.15] : [box.width * 0.15, box.width * 0.85];
+  const cdp = await page().context().newCDPSession(page());
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x: box.x + x, y }] });
+  await touch('touchStart', from);
+  for (let i = 1; i <= 12; i++) await touch('touchMove', from + ((to - from) * i) / 12);
+  await touch('touchEnd');
+  await cdp.detach();
+}
+
 async function slideOnScreen(line: string): Promise<boolean> {
   const box = await page().getByText(line, { exact: true }).boundingBox();
   return box !== null && box.x >= 0 && box.x + box.width <= 400;
@@ -24,7 +38,13 @@ describe('the first run in a browser', () => {
     await page().getByText('包括我们在内，谁都看不到。').waitFor();
     await shot('2');
 
-    await page().getByRole('button', { name: '继续' }).click();
+    // The last slide by a swipe of the finger, back again, and once more.
+    await swipe('next');
+    await eventually(async () => expect(await slideOnScreen('先记一笔试试？')).toBe(true));
+    await swipe('back');
+    await eventually(async () => expect(await slideOnScreen('一切只存在你的手机里。')).toBe(true));
+    await page().getByRole('button', { name: '继续' }).waitFor();
+    await swipe('next');
     await eventually(async () => expect(await slideOnScreen('先记一笔试试？')).toBe(true));
     await page().getByRole('button', { name: '记第一笔' }).waitFor();
     // 跳过 has faded out and takes no tap.

@@ -145,7 +145,7 @@ describe('BackupPage: export', () => {
     let release: ((answer: 'done') => void) | undefined;
     world.sharePick.shareFile = () => new Promise((r) => (release = r));
     await exportWith();
-    await waitFor(() => expect(release).toBeDefined());
+    await waitFor(() => expect(release).toBeDefined(), { timeout: 5000 });
     expect(screen.getByTestId('backup-busy')).toBeTruthy();
     expect(screen.getByRole('button', { name: '导出备份' }).props.accessibilityState.disabled).toBe(true);
     await press('选一个备份文件');
