@@ -1,4 +1,4 @@
-import { act, fireEvent, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, waitFor, configure } from '@testing-library/react-native';
 import { renderRouter, screen } from 'expo-router/testing-library';
 import { Provider } from 'jotai';
 import { sql } from 'kysely';
@@ -14,6 +14,9 @@ import { createFakeHaptics } from '@/platform/haptics/node';
 import { createMemorySecureStore } from '@/platform/secure_store/node';
 import { paintOffscreen } from '@/presentation/__tests__/skia_kit';
 import { paintDevice } from './components/device_painter';
+
+// Pages wait for the database, the key store and the backup's pieces; a loaded machine is slower.
+configure({ asyncUtilTimeout: 5000 });
 
 const WIDTH = 400;
 

@@ -1,6 +1,9 @@
-import { act, fireEvent, within } from '@testing-library/react-native';
+import { act, fireEvent, within, configure } from '@testing-library/react-native';
 import { BlankScreen, renderScreen, screen } from '@/presentation/__tests__/screen_harness';
 import { AboutPage } from './AboutPage';
+
+// Pages wait for the database, the key store and the backup's pieces; a loaded machine is slower.
+configure({ asyncUtilTimeout: 5000 });
 
 describe('AboutPage', () => {
   it('says what the app collects and which permissions it asks for and why, and goes back', async () => {

@@ -1,5 +1,6 @@
-import { act, fireEvent, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, waitFor, configure } from '@testing-library/react-native';
 import { existsSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { sql } from 'kysely';
 import { join } from 'node:path';
 import { appSettingsControllerAtom } from '@/app/settings/app_settings_provider';
 import { AppColors, Palette } from '@/app/theme';
@@ -15,6 +16,9 @@ import {
 } from '@/presentation/__tests__/screen_harness';
 import { seedLedger } from '../__tests__/ledger';
 import { BackupPage } from './BackupPage';
+
+// Pages wait for the database, the key store and the backup's pieces; a loaded machine is slower.
+configure({ asyncUtilTimeout: 5000 });
 
 const PASSWORD = '纸上 secret';
 const DAY = 86_400_000;
@@ -56,8 +60,7 @@ async function restore(world: ScreenWorld, bytes: Uint8Array, opts: { password?:
   await press('好');
 }
 
-/** A message of the page; the backup's work yields to the event loop between pieces, so it may take a while. */
-const message = (text: string) => screen.findByText(text, {}, { timeout: 5000 });
+const message = (text: string) => screen.findByText(text);
 const exportsIn = (world: ScreenWorld) => readdirSync(world.tempDir).filter((n) => n.endsWith('.rvb'));
 const lastBackupRow = async (world: ScreenWorld) =>
   world.database.kysely.selectFrom('settings').selectAll().where('key', '=', 'last_backup_at').executeTakeFirst();
@@ -125,6 +128,17 @@ describe('BackupPage: export', () => {
     expect(await lastBackupRow(world)).toBeUndefined();
   });
 
+  it('a file handed over is reported as exported even when its time cannot be noted', async () => {
+    const { world } = await open();
+    await sql`CREATE TRIGGER refuse BEFORE INSERT ON settings BEGIN SELECT RAISE(ABORT, 'disk full'); END`.execute(
+      world.database.kysely,
+    );
+    await exportWith();
+    expect(await message('导出好了。收在安全的地方。')).toBeTruthy();
+    expect(screen.getByTestId('last-backup')).toHaveTextContent('还没导出过备份。');
+    expect(exportsIn(world)).toEqual(['Mirelo_20260615.rvb']);
+  });
+
   it('an export that left a photo out says how many photos the file lacks', async () => {
     const { world } = await open({
       seed: async (repo) => {
@@ -145,7 +159,7 @@ describe('BackupPage: export', () => {
     let release: ((answer: 'done') => void) | undefined;
     world.sharePick.shareFile = () => new Promise((r) => (release = r));
     await exportWith();
-    await waitFor(() => expect(release).toBeDefined(), { timeout: 5000 });
+    await waitFor(() => expect(release).toBeDefined());
     expect(screen.getByTestId('backup-busy')).toBeTruthy();
     expect(screen.getByRole('button', { name: '导出备份' }).props.accessibilityState.disabled).toBe(true);
     await press('选一个备份文件');

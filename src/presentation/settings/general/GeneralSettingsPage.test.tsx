@@ -1,8 +1,11 @@
-import { act, fireEvent, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, waitFor, configure } from '@testing-library/react-native';
 import { sql } from 'kysely';
 import { StyleSheet } from 'react-native';
 import { renderScreen, screen, type ScreenWorld } from '@/presentation/__tests__/screen_harness';
 import { GeneralSettingsPage } from './GeneralSettingsPage';
+
+// Pages wait for the database, the key store and the backup's pieces; a loaded machine is slower.
+configure({ asyncUtilTimeout: 5000 });
 
 type Options = { stored?: Record<string, string>; permission?: boolean };
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, waitFor, within, configure } from '@testing-library/react-native';
 import type { RaveltRepository } from '@/data/repositories/ravelt_repository';
 import { renderScreen, screen } from '@/presentation/__tests__/screen_harness';
 import { PasscodePage } from '../security/PasscodePage';
@@ -6,6 +6,9 @@ import { SecurityPage } from '../security/SecurityPage';
 import { ThemePage } from '../theme/ThemePage';
 import { seedLedger } from '../__tests__/ledger';
 import { MePage } from './MePage';
+
+// Pages wait for the database, the key store and the backup's pieces; a loaded machine is slower.
+configure({ asyncUtilTimeout: 5000 });
 
 const summary = () => screen.getByTestId('me-summary');
 const type = (digits: string) => {

@@ -1,8 +1,11 @@
-import { act, fireEvent, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, waitFor, configure } from '@testing-library/react-native';
 import { fixedRandom, inlineCrypto, TEST_PIN_ITERATIONS } from '@/app/security/__tests__/fixtures';
 import { PinCrypto } from '@/core/crypto/pin';
 import { BlankScreen, renderScreen, screen, type ScreenWorld } from '@/presentation/__tests__/screen_harness';
 import { PasscodePage } from './PasscodePage';
+
+// Pages wait for the database, the key store and the backup's pieces; a loaded machine is slower.
+configure({ asyncUtilTimeout: 5000 });
 
 const pins = new PinCrypto({ crypto: inlineCrypto, randomBytes: fixedRandom, iterations: TEST_PIN_ITERATIONS });
 

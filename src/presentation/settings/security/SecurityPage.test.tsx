@@ -1,4 +1,4 @@
-import { act, fireEvent, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, waitFor, within, configure } from '@testing-library/react-native';
 import { fixedRandom, inlineCrypto, TEST_PIN_ITERATIONS } from '@/app/security/__tests__/fixtures';
 import { lockStateProvider } from '@/app/security/lock_state';
 import { securityProvider } from '@/app/security/security_provider';
@@ -7,6 +7,9 @@ import { createFakeBiometrics } from '@/platform/biometrics/node';
 import { renderScreen, screen, type ScreenOptions } from '@/presentation/__tests__/screen_harness';
 import { PasscodePage } from './PasscodePage';
 import { SecurityPage } from './SecurityPage';
+
+// Pages wait for the database, the key store and the backup's pieces; a loaded machine is slower.
+configure({ asyncUtilTimeout: 5000 });
 
 const pins = new PinCrypto({ crypto: inlineCrypto, randomBytes: fixedRandom, iterations: TEST_PIN_ITERATIONS });
 

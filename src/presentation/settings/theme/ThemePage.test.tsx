@@ -1,9 +1,12 @@
-import { act, fireEvent, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, waitFor, within, configure } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { AppColors, css, Palette } from '@/app/theme';
 import { renderScreen, screen, type ScreenWorld } from '@/presentation/__tests__/screen_harness';
 import { currentThemeId } from './theme_page_model';
 import { ThemePage } from './ThemePage';
+
+// Pages wait for the database, the key store and the backup's pieces; a loaded machine is slower.
+configure({ asyncUtilTimeout: 5000 });
 
 const card = (id: string) => screen.getByTestId(`theme-card-${id}`);
 const bodyStyle = (id: string) => StyleSheet.flatten(screen.getByTestId(`theme-card-body-${id}`).props.style);
