@@ -22,6 +22,13 @@ jest.mock('@/presentation/embarrassment/NewEmbarrassmentPage', () => mockStandIn
 jest.mock('@/presentation/stats/StatsPage', () => mockStandIn('StatsPage'));
 jest.mock('@/presentation/stats/RankingPage', () => mockStandIn('RankingPage'));
 jest.mock('@/presentation/stats/AnnualReportPage', () => mockStandIn('AnnualReportPage'));
+jest.mock('@/presentation/settings/me/MePage', () => mockStandIn('MePage'));
+jest.mock('@/presentation/settings/about/AboutPage', () => mockStandIn('AboutPage'));
+jest.mock('@/presentation/settings/general/GeneralSettingsPage', () => mockStandIn('GeneralSettingsPage'));
+jest.mock('@/presentation/settings/security/SecurityPage', () => mockStandIn('SecurityPage'));
+jest.mock('@/presentation/settings/security/PasscodePage', () => mockStandIn('PasscodePage'));
+jest.mock('@/presentation/settings/theme/ThemePage', () => mockStandIn('ThemePage'));
+jest.mock('@/presentation/settings/backup/BackupPage', () => mockStandIn('BackupPage'));
 
 // The real route files, under a bare root layout in place of the one that starts the app,
 // and the shell without the phone's feedback services. Some pages draw with Skia, hence
