@@ -9,7 +9,9 @@ import { audio } from '@/platform/audio';
 import { haptics } from '@/platform/haptics';
 import { imagePicker } from '@/platform/image_picker';
 import { notifications } from '@/platform/notifications';
+import { sharePick } from '@/platform/share_pick';
 import { speech } from '@/platform/speech';
+import { markedSharePick } from '@/app/security/own_sheet';
 import { initDeviceBackupService } from './device_backup';
 
 /** Every service of the root but the catalogue, which start-up loads; built once, before start-up runs. */
@@ -28,6 +30,7 @@ export function createDeviceServices(): DeviceServices {
     notifications: notificationService,
     backup: initDeviceBackupService(),
     imagePicker,
+    sharePick: markedSharePick(sharePick),
     rescheduleNotifications: (database) => notificationService.reschedule(database),
   };
 }

@@ -13,10 +13,23 @@ import { AppShell } from './AppShell';
 // Built pages stand in for themselves: these tests are about paths and parameters.
 const mockStandIn = (name: string) =>
   jest.requireActual<typeof import('./__tests__/page_stand_in')>('./__tests__/page_stand_in').pageStandIn(name);
+jest.mock('@/presentation/persons/PersonsPage', () => mockStandIn('PersonsPage'));
+jest.mock('@/presentation/persons/EditPersonPage', () => mockStandIn('EditPersonPage'));
+jest.mock('@/presentation/persons/PersonProfilePage', () => mockStandIn('PersonProfilePage'));
+jest.mock('@/presentation/merit/NewMeritPage', () => mockStandIn('NewMeritPage'));
+jest.mock('@/presentation/merit/MeritDetailPage', () => mockStandIn('MeritDetailPage'));
+jest.mock('@/presentation/embarrassment/NewEmbarrassmentPage', () => mockStandIn('NewEmbarrassmentPage'));
 jest.mock('@/presentation/stats/StatsPage', () => mockStandIn('StatsPage'));
 jest.mock('@/presentation/stats/RankingPage', () => mockStandIn('RankingPage'));
 jest.mock('@/presentation/stats/AnnualReportPage', () => mockStandIn('AnnualReportPage'));
 jest.mock('@/presentation/vent/voodoo/VoodooPage', () => mockStandIn('VoodooPage'));
+jest.mock('@/presentation/settings/me/MePage', () => mockStandIn('MePage'));
+jest.mock('@/presentation/settings/about/AboutPage', () => mockStandIn('AboutPage'));
+jest.mock('@/presentation/settings/general/GeneralSettingsPage', () => mockStandIn('GeneralSettingsPage'));
+jest.mock('@/presentation/settings/security/SecurityPage', () => mockStandIn('SecurityPage'));
+jest.mock('@/presentation/settings/security/PasscodePage', () => mockStandIn('PasscodePage'));
+jest.mock('@/presentation/settings/theme/ThemePage', () => mockStandIn('ThemePage'));
+jest.mock('@/presentation/settings/backup/BackupPage', () => mockStandIn('BackupPage'));
 
 // The real route files, under a bare root layout in place of the one that starts the app,
 // and the shell without the phone's feedback services. Some pages draw with Skia, hence
