@@ -36,4 +36,17 @@ describe('the tabbed shell in a browser', () => {
     expect(new URL(session.page().url()).pathname).toBe('/grudge/new');
     await session.page().getByTestId('quick-actions').waitFor({ state: 'hidden' });
   });
+
+  it.each([
+    ['/me/stats', 'StatsPage', 'MePage', '/me'],
+    ['/ranking', 'RankingPage', 'HomePage', '/home'],
+  ])('reloaded on %s, the back arrow goes to the page it belongs to', async (path, pageName, parentName, parent) => {
+    const page = session.page();
+    await page.goto(`${session.base()}${path}`);
+    await page.getByTestId(`page-${pageName}`).waitFor();
+    await page.getByRole('button', { name: '返回' }).click();
+    await page.getByTestId(`page-${parentName}`).filter({ visible: true }).waitFor();
+    expect(new URL(page.url()).pathname).toBe(parent);
+    await page.getByTestId(`page-${pageName}`).waitFor({ state: 'detached' });
+  });
 });

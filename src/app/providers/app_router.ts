@@ -11,6 +11,8 @@ type NavigationContainer = {
   isReady(): boolean;
   getRootState(): NavigationState | undefined;
   addListener(type: 'state', listener: () => void): () => void;
+  canGoBack(): boolean;
+  getCurrentRoute(): { readonly name: string } | undefined;
 };
 
 const keysOf = (state: NavigationState | undefined): string[] =>
@@ -23,6 +25,8 @@ export function expoRouterNavigation(): RouterNavigation & { attach(container: N
   return {
     push: (path) => router.push(path as Href),
     back: () => router.back(),
+    canGoBack: () => (container?.isReady() ? container.canGoBack() : false),
+    topRoute: () => (container?.isReady() ? container.getCurrentRoute()?.name : undefined),
     resetTo: (path) => router.dismissTo(path as Href),
     pageKeys: () => (container?.isReady() ? keysOf(container.getRootState()) : []),
     subscribe(listener) {

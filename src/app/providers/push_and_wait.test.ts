@@ -1,8 +1,8 @@
-import { createAppRouter, type RouterNavigation } from './push_and_wait';
+import { createAppRouter, parentPath, type RouterNavigation } from './push_and_wait';
 
 /** A stack of pages whose state changes come a turn after each call, as the router's do. */
-function fakeNavigation() {
-  let stack: string[] = ['home#0'];
+function fakeNavigation(first = 'home') {
+  let stack: string[] = [`${first}#0`];
   let made = 0;
   const listeners = new Set<() => void>();
   const change = (next: string[]) =>
@@ -13,6 +13,8 @@ function fakeNavigation() {
   const navigation: RouterNavigation = {
     push: (path) => change([...stack, `${path}#${++made}`]),
     back: () => change(stack.slice(0, -1)),
+    canGoBack: () => stack.length > 1,
+    topRoute: () => stack.at(-1)?.split('#')[0],
     resetTo: (path) => change([`${path}#${++made}`]),
     pageKeys: () => stack,
     subscribe: (l) => (listeners.add(l), () => void listeners.delete(l)),
@@ -82,5 +84,26 @@ describe('push and wait', () => {
       ['person', 'p1'],
       ['merit', 'm1'],
     ]);
+  });
+
+  it('leaves a page opened straight at its address, with nothing under it, for its parent page', async () => {
+    const nav = fakeNavigation('me/stats');
+    createAppRouter(nav.navigation).close(true);
+    await settle();
+    expect(nav.stack()).toEqual(['/me#1']);
+  });
+
+  it.each([
+    ['me/stats', '/me'],
+    ['me/security/index', '/me'],
+    ['me/security/passcode', '/me/security'],
+    ['persons/[id]', '/persons'],
+    ['vent/voodoo', '/vent'],
+    ['grudge/[id]', '/home'],
+    ['review/[grudgeId]', '/home'],
+    ['ranking', '/home'],
+    [undefined, '/home'],
+  ])('the parent page of %s is %s', (route, parent) => {
+    expect(parentPath(route)).toBe(parent);
   });
 });

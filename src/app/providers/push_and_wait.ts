@@ -2,6 +2,10 @@
 export type RouterNavigation = {
   push(path: string): void;
   back(): void;
+  /** Whether there is a page under the top one to go back to. */
+  canGoBack(): boolean;
+  /** The route file of the page on top, e.g. "grudge/[id]"; undefined until the navigation is ready. */
+  topRoute(): string | undefined;
   /** Goes to `path` in place of every pushed page (back to it where it is already in the stack). */
   resetTo(path: string): void;
   /** The keys of every page in the navigation, nested ones after their parent; empty until it is ready. */
@@ -22,6 +26,15 @@ export type AppRouter = {
   /** Leaves every pushed page for `path` ("/home" from a record that is gone); their pushes resolve with nothing. */
   reset(path: string): void;
 };
+
+/** The folders of routes that are pages themselves: a tab, or the security settings. */
+const PARENT_PAGES = new Set(['me', 'persons', 'vent', 'me/security']);
+
+/** The page a route belongs to: its folder where that is a page ("me/stats" → "/me"), else home. */
+export function parentPath(route: string | undefined): string {
+  const folder = (route ?? '').replace(/\/index$/, '').split('/').slice(0, -1).join('/');
+  return PARENT_PAGES.has(folder) ? `/${folder}` : '/home';
+}
 
 /**
  * Push-and-wait over a navigation whose push cannot be awaited. A push notes the page
@@ -56,6 +69,12 @@ export function createAppRouter(navigation: RouterNavigation): AppRouter {
       });
     },
     close(result) {
+      // A page opened straight at its address (the browser reloaded on it, a link) has
+      // nothing under it: it gives way to the page it belongs to.
+      if (!navigation.canGoBack()) {
+        navigation.resetTo(parentPath(navigation.topRoute()));
+        return;
+      }
       const key = top();
       if (key !== undefined && result !== undefined) results.set(key, result);
       navigation.back();

@@ -25,4 +25,11 @@ describe('AboutPage', () => {
     await expect(closed).resolves.toBeUndefined();
     expect(world.pathname()).toBe('/screen');
   });
+
+  it('opened at its address with no page under it (the browser reloaded on it), goes back to the 我的 tab', async () => {
+    const world = await renderScreen(AboutPage, { path: '/me/about' });
+    await act(async () => fireEvent.press(await screen.findByRole('button', { name: '返回' })));
+    expect(world.pathname()).toBe('/me');
+    expect(screen.getByTestId('stand-in-page')).toHaveTextContent('/me');
+  });
 });
