@@ -19,7 +19,7 @@ module.exports = {
       moduleNameMapper: { ...alias, '^react-native-quick-crypto$': '<rootDir>/jest/quick-crypto.js' },
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns: ['/node_modules/(?!(kysely|unicode-segmenter|fflate)/)'],
-      setupFilesAfterEnv: ['<rootDir>/jest/setup.node.js'],
+      setupFilesAfterEnv: ['<rootDir>/jest/release_test_resources.js'],
     },
     {
       displayName: 'android',
@@ -30,6 +30,7 @@ module.exports = {
       // Worklets has no native part in jest: resolve its JS implementation instead.
       resolver: 'react-native-worklets/jest/resolver.js',
       setupFiles: ['<rootDir>/jest/setup.android.js'],
+      setupFilesAfterEnv: ['<rootDir>/jest/release_test_resources.js'],
     },
     {
       displayName: 'skia',
@@ -40,6 +41,7 @@ module.exports = {
         '@shopify/react-native-skia/jestSetup.js',
         '<rootDir>/jest/setup.android.js',
       ],
+      setupFilesAfterEnv: ['<rootDir>/jest/release_test_resources.js'],
       // Painters, and views with a Skia canvas somewhere below them (the app's root).
       testMatch: ['<rootDir>/src/**/*.skia.test.ts', '<rootDir>/src/**/*.skia.test.tsx'],
       moduleNameMapper: { ...alias, '^react-native-quick-crypto$': '<rootDir>/jest/quick-crypto.js' },
