@@ -32,7 +32,11 @@ const PARENT_PAGES = new Set(['me', 'persons', 'vent', 'me/security']);
 
 /** The page a route belongs to: its folder where that is a page ("me/stats" → "/me"), else home. */
 export function parentPath(route: string | undefined): string {
-  const folder = (route ?? '').replace(/\/index$/, '').split('/').slice(0, -1).join('/');
+  const folder = (route ?? '')
+    .replace(/\/index$/, '')
+    .split('/')
+    .slice(0, -1)
+    .join('/');
   return PARENT_PAGES.has(folder) ? `/${folder}` : '/home';
 }
 

@@ -8,6 +8,7 @@ import { openTestDatabase } from '@/data/__tests__/fixtures';
 import { NotificationService } from '@/data/services/notification_service';
 import { createFakeNotifications } from '@/platform/notifications/node';
 import { SnackBarHost } from '@/presentation/shared/SnackBar';
+import { PaperGrain } from '@/presentation/vent/doll_3d/paper_grain';
 import { AppShell } from './AppShell';
 
 // Built pages stand in for themselves: these tests are about paths and parameters.
@@ -42,9 +43,11 @@ const ROUTES = {
   },
 };
 
-// The pages that are built read the root store: an empty ledger behind it.
+// The pages that are built read the root store: an empty ledger behind it. The paper dolls
+// of the empty pages find their grain ready, rather than redrawing once a test has ended.
 let store: AppStore;
 beforeAll(async () => {
+  await new Promise<void>((ready) => PaperGrain.ensure(ready));
   const { db } = await openTestDatabase();
   const notifications = new NotificationService({ port: createFakeNotifications(), clock: Date.now });
   store = createAppStore({ database: db, services: { notifications } });
@@ -96,7 +99,7 @@ describe('route paths', () => {
 });
 
 describe('a path that no route matches', () => {
-  it.each(['/no/such/page', '/grudge', '/me/about/more'])(
+  it.each(['/no/such/page', '/grudge', '/me/about/more', '/gallery/controls', '/gallery/doll'])(
     "%s shows the app's own page, and 回首页 leads home",
     async (url) => {
       const rendered = renderRouter(ROUTES, { initialUrl: url, wrapper });

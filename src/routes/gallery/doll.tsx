@@ -1,5 +1,0 @@
-import { DollGallery } from '@/presentation/gallery/DollGallery';
-
-export default function DollGalleryRoute() {
-  return <DollGallery />;
-}
