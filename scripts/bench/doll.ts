@@ -3,31 +3,11 @@
 // picture that the phone's GPU then rasterises; that is the first figure. The second adds
 // rasterising the frame with CanvasKit's software rasteriser, for comparison only.
 import { existsSync, readFileSync } from 'node:fs';
-import Module from 'node:module';
-import CanvasKitInit from 'canvaskit-wasm/bin/full/canvaskit';
-import * as headless from '@shopify/react-native-skia/lib/commonjs/headless';
+import { CJK_FONT, loadSkia } from '../skia/headless';
 
 const FRAME_MS = 1000 / 60;
-const CJK_FONT = '/usr/share/fonts/opentype/noto/NotoSansCJK-Bold.ttc';
 const W = 400;
 const H = 630;
-
-type SkiaModule = typeof import('@shopify/react-native-skia');
-
-/**
- * Loads CanvasKit and puts Skia's headless build where the app's modules import Skia from
- * (its main entry is the React Native one, which Node cannot load).
- */
-async function loadSkia(): Promise<SkiaModule> {
-  (globalThis as { CanvasKit?: unknown }).CanvasKit = await CanvasKitInit({});
-  const skia = { ...headless, Skia: headless.getSkiaExports().Skia } as unknown as SkiaModule;
-  const id = require.resolve('@shopify/react-native-skia');
-  const entry = new Module(id);
-  entry.exports = skia;
-  entry.loaded = true;
-  require.cache[id] = entry;
-  return skia;
-}
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1] as number;
 
