@@ -8,6 +8,7 @@ import { securityDepsAtom, type SecurityDeps } from '@/app/security/security_dep
 import { settingsEffects } from '@/app/settings/app_settings_controller';
 import { appSettingsDepsAtom } from '@/app/settings/app_settings_provider';
 import { appServicesAtom, type AppServices } from './app_services';
+import { calendarZoneProvider } from './calendar_zone';
 import { databaseOverrideAtom } from './database_provider';
 import { repositoryFactoryAtom } from './feeds';
 
@@ -40,6 +41,7 @@ export function createAppStore(deps: AppStoreDeps): AppStore {
   store.set(appServicesAtom, services);
   store.set(databaseOverrideAtom, database);
   store.set(repositoryFactoryAtom, { make: (db) => createRaveltRepository(db, repository) });
+  if (repository.zone) store.set(calendarZoneProvider, repository.zone);
   if (deps.security) store.set(securityDepsAtom, deps.security);
   store.set(appResumedCallbackProvider, () => reschedule(database));
   const { notifications, feedback, voice } = services;

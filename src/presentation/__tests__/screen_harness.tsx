@@ -7,8 +7,9 @@ import type { ComponentType, ReactNode } from 'react';
 import { Text } from 'react-native';
 import { useAppRouter, useAttachAppRouter, type AppRouter } from '@/app/providers/app_router';
 import { createAppStore, type AppStore } from '@/app/providers/app_store';
-import { repositoryProvider } from '@/app/providers/feeds';
+import { repositoryFactoryAtom, repositoryProvider } from '@/app/providers/feeds';
 import { createAppFeedback } from '@/app/feedback/app_feedback';
+import { CHANT_IDS, createAppVoice, type AppVoice } from '@/app/feedback/app_voice';
 import {
   fakeClock,
   fixedRandom,
@@ -23,13 +24,15 @@ import { ianaZone, type TimeZone } from '@/core/local_time';
 import { ContentRepository } from '@/data/content/content_repository';
 import { openTestDatabase, TEST_PASSPHRASE } from '@/data/__tests__/fixtures';
 import type { AppDatabase } from '@/data/db/app_database';
-import type { RaveltRepository } from '@/data/repositories/ravelt_repository';
+import { createRaveltRepository, type RaveltRepository } from '@/data/repositories/ravelt_repository';
 import { NotificationService } from '@/data/services/notification_service';
+import { createFakeAudio } from '@/platform/audio/node';
 import { createFakeBiometrics } from '@/platform/biometrics/node';
 import { createFakeHaptics, type FakeHaptics } from '@/platform/haptics/node';
 import { createFakeNotifications, type FakeNotifications } from '@/platform/notifications/node';
 import { secureRandomBytes } from '@/platform/random';
 import { createMemorySecureStore } from '@/platform/secure_store/node';
+import { createFakeSpeech } from '@/platform/speech/node';
 
 /** 2026-06-15 20:00 in Shanghai, a Monday. */
 export const SCREEN_NOW = Date.UTC(2026, 5, 15, 12, 0);
@@ -44,8 +47,16 @@ export type ScreenOptions = {
   /** Key-store entries, e.g. a PIN record for the lock. */
   secure?: Record<string, string>;
   biometrics?: ReturnType<typeof createFakeBiometrics>;
-  /** Records to put in the database before the screen first renders. */
-  seed?: (repository: RaveltRepository) => Promise<unknown>;
+  /** Records to put in the database before the screen first renders (the clock dates them). */
+  seed?: (repository: RaveltRepository, clock: FakeClock) => Promise<unknown>;
+  /** The content catalogue; the shipped one by default. */
+  content?: ContentRepository;
+  /** Wraps the repository the screen reads and writes through (a slow or failing read). */
+  repository?: (made: RaveltRepository) => RaveltRepository;
+  /** Further pages by route path ("vent/cast"), in place of the stand-in page. */
+  routes?: Readonly<Record<string, ComponentType>>;
+  /** Voice lines with a recording; every chant by default. */
+  recordedLines?: readonly string[];
 };
 
 export type ScreenWorld = {
@@ -59,6 +70,9 @@ export type ScreenWorld = {
   haptics: FakeHaptics;
   /** The lock's touch feedback. */
   lockHaptics: string[];
+  /** The voice service, and what it played ("play chant_01"), spoke ("speak …") and stopped ("stop"). */
+  voice: AppVoice;
+  voiceLog: string[];
   secure: ReturnType<typeof createMemorySecureStore>;
   notifications: FakeNotifications;
   /** How many times the review notifications were rescheduled. */
@@ -90,19 +104,22 @@ export async function renderScreen(Screen: ComponentType, options: ScreenOptions
   const zone: TimeZone = ianaZone(options.zone ?? 'Asia/Shanghai');
   const haptics = createFakeHaptics();
   const feedback = createAppFeedback({ haptics, sfx: { play: () => undefined, click: () => undefined } });
+  const { voice, voiceLog } = await recordingVoice(options.recordedLines ?? CHANT_IDS);
   const notificationPort = createFakeNotifications();
   const notifications = new NotificationService({ port: notificationPort, clock: clock.now });
   await notifications.init(() => undefined);
   let reschedules = 0;
   const secure = createMemorySecureStore(options.secure ?? {});
   const lockHaptics = recordingHaptics();
+  const repositoryOptions = { random: secureRandomBytes, now: clock.now, zone, cipher: () => cipher };
   const store = createAppStore({
     database,
-    repository: { now: clock.now, zone, cipher: () => cipher },
+    repository: repositoryOptions,
     services: {
       feedback,
+      voice,
       notifications,
-      content: await ContentRepository.load(),
+      content: options.content ?? (await ContentRepository.load()),
       rescheduleNotifications: async (db) => {
         reschedules += 1;
         await notifications.reschedule(db);
@@ -120,7 +137,9 @@ export async function renderScreen(Screen: ComponentType, options: ScreenOptions
     },
   });
   const repository = store.get(repositoryProvider);
-  await options.seed?.(repository);
+  await options.seed?.(repository, clock);
+  const wrap = options.repository;
+  if (wrap) store.set(repositoryFactoryAtom, { make: (db) => wrap(createRaveltRepository(db, repositoryOptions)) });
 
   const path = options.path ?? '/screen';
   let router: AppRouter | null = null;
@@ -132,7 +151,12 @@ export async function renderScreen(Screen: ComponentType, options: ScreenOptions
   );
   const Wrapper = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
   const view = renderRouter(
-    { _layout: RootLayout, [path.replace(/^\//, '') || 'index']: ScreenPage, '[...rest]': StandInPage },
+    {
+      _layout: RootLayout,
+      ...options.routes,
+      [path.replace(/^\//, '') || 'index']: ScreenPage,
+      '[...rest]': StandInPage,
+    },
     { initialUrl: path, wrapper: Wrapper },
   );
   return {
@@ -146,11 +170,44 @@ export async function renderScreen(Screen: ComponentType, options: ScreenOptions
     },
     haptics,
     lockHaptics: lockHaptics.log,
+    voice,
+    voiceLog,
     secure,
     notifications: notificationPort,
     reschedules: () => reschedules,
     pathname: () => view.getPathname(),
   };
+}
+
+/** The app's voice over stand-in players and speech, with the given lines recorded. */
+async function recordingVoice(recorded: readonly string[]) {
+  const voiceLog: string[] = [];
+  const audio = createFakeAudio({ sizes: new Map(recorded.map((id) => [id, 9000])) });
+  const createPlayer = audio.createPlayer.bind(audio);
+  const speech = createFakeSpeech();
+  const voice = createAppVoice({
+    audio: {
+      ...audio,
+      createPlayer: async (asset) => {
+        const player = await createPlayer(asset);
+        let current = asset;
+        return {
+          ...player,
+          replace: (next) => void (current = next),
+          play: () => void voiceLog.push(`play ${String(current)}`),
+        };
+      },
+    },
+    speech: {
+      ...speech,
+      speak: (text) => void voiceLog.push(`speak ${text}`),
+      stop: async () => void voiceLog.push('stop'),
+    },
+    assets: Object.fromEntries(recorded.map((id) => [id, id])),
+    log: () => undefined,
+  });
+  await voice.warmUp([]);
+  return { voice, voiceLog };
 }
 
 export { screen };

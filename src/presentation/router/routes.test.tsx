@@ -1,10 +1,18 @@
 import { Stack } from 'expo-router';
 import { renderRouter, screen } from 'expo-router/testing-library';
 import path from 'node:path';
+import { createElement as mockCreateElement } from 'react';
 import { AppShell } from './AppShell';
+import { NotBuiltPage as MockNotBuiltPage } from './NotBuiltPage';
 
 // The real route files, under a bare root layout in place of the one that starts the app,
-// and the shell without the phone's feedback services.
+// and the shell without the phone's feedback services. Built pages need the root store;
+// here they stand in as their names and parameters, which is what this test reads.
+const mockPage = (name: string) => (props: Record<string, string | null>) =>
+  mockCreateElement(MockNotBuiltPage, { name, params: props });
+jest.mock('@/presentation/vent/records/MyCursesPage', () => ({ MyCursesPage: mockPage('MyCursesPage') }));
+jest.mock('@/presentation/vent/records/VentSessionsPage', () => ({ VentSessionsPage: mockPage('VentSessionsPage') }));
+
 const ROUTES = {
   appDir: path.resolve(__dirname, '../../routes'),
   overrides: {

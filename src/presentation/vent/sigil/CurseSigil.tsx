@@ -7,7 +7,7 @@ import { recordSigil, stampGlyphPath } from './sigil_painter';
 /** A number, or a shared value the UI thread animates. */
 export type Animatable = number | SharedValue<number>;
 
-export function valueOf(v: Animatable): number {
+export function animatedValue(v: Animatable): number {
   'worklet';
   return typeof v === 'number' ? v : v.value;
 }
@@ -30,7 +30,7 @@ export function CurseSigil({ progress, size, inkStrength, burn, halo }: Props) {
   const text = AppColors.text;
   const glyph = useMemo(() => (burn ? stampGlyphPath() : null), [burn]);
   const picture = useDerivedValue(() =>
-    recordSigil(valueOf(progress), size, { ink: valueOf(inkStrength), burn, halo, text, glyph }),
+    recordSigil(animatedValue(progress), size, { ink: animatedValue(inkStrength), burn, halo, text, glyph }),
   );
   return (
     <Canvas
