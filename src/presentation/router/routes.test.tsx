@@ -10,6 +10,7 @@ import { NotBuiltPage as MockNotBuiltPage } from './NotBuiltPage';
 // here they stand in as their names and parameters, which is what this test reads.
 const mockPage = (name: string) => (props: Record<string, string | null>) =>
   mockCreateElement(MockNotBuiltPage, { name, params: props });
+jest.mock('@/presentation/vent/hub/VentPage', () => ({ VentPage: mockPage('VentPage') }));
 jest.mock('@/presentation/vent/curse/CursePage', () => ({ CursePage: mockPage('CursePage') }));
 jest.mock('@/presentation/vent/records/MyCursesPage', () => ({ MyCursesPage: mockPage('MyCursesPage') }));
 jest.mock('@/presentation/vent/records/VentSessionsPage', () => ({ VentSessionsPage: mockPage('VentSessionsPage') }));
