@@ -20,9 +20,10 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
       testPathIgnorePatterns: ['/node_modules/', skiaTests],
-      moduleNameMapper: alias,
+      moduleNameMapper: { ...alias, '^react-native-quick-crypto$': '<rootDir>/jest/quick-crypto.js' },
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns: ['/node_modules/(?!(kysely|unicode-segmenter|fflate)/)'],
+      setupFilesAfterEnv: ['<rootDir>/jest/setup.node.js'],
     },
     {
       displayName: 'android',

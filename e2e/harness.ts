@@ -73,7 +73,7 @@ export async function phonePage(browser: Browser, errors: string[]): Promise<Pag
 
 // Runs in the page as plain text: the test files are compiled by Babel, which would
 // rewrite an async function into helpers that do not exist in the page.
-const COUNT_COLOURS = `async (b64) => {
+const IMAGE_DATA = `async (b64) => {
   const img = new Image();
   img.src = 'data:image/png;base64,' + b64;
   await img.decode();
@@ -82,15 +82,32 @@ const COUNT_COLOURS = `async (b64) => {
   c.height = img.height;
   const ctx = c.getContext('2d');
   ctx.drawImage(img, 0, 0);
-  const d = ctx.getImageData(0, 0, c.width, c.height).data;
+  return ctx.getImageData(0, 0, c.width, c.height);
+}`;
+
+const COUNT_COLOURS = `async (b64) => {
+  const d = (await (${IMAGE_DATA})(b64)).data;
   const seen = new Set();
   for (let i = 0; i < d.length; i += 4 * 7) seen.add((d[i] << 16) | (d[i + 1] << 8) | d[i + 2]);
   return seen.size;
 }`;
 
+const PIXEL = `async ([b64, x, y]) => {
+  const image = await (${IMAGE_DATA})(b64);
+  const i = (y * image.width + x) * 4;
+  return '#' + [0, 1, 2].map((k) => image.data[i + k].toString(16).padStart(2, '0')).join('');
+}`;
+
 /** The number of distinct colours in a PNG (a blank page has one). */
 export function distinctColours(png: Buffer, page: Page): Promise<number> {
   return page.evaluate(`(${COUNT_COLOURS})(${JSON.stringify(png.toString('base64'))})`) as Promise<number>;
+}
+
+/** The colour of the pixel (x, y) of a PNG, as "#rrggbb". */
+export function pixelColour(png: Buffer, page: Page, x: number, y: number): Promise<string> {
+  return page.evaluate(
+    `(${PIXEL})(${JSON.stringify([png.toString('base64'), Math.round(x), Math.round(y)])})`,
+  ) as Promise<string>;
 }
 
 /** Opens the app and gets past the first-run page, so that the routed pages show. */

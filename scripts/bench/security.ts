@@ -1,147 +1,165 @@
-// The PIN check against node:crypto's own PBKDF2 of the same input, and a backup of
-// 200 photos of 200 KB (export and restore) against raw PBKDF2 + ZIP + AES-GCM of the same bytes.
-import { createCipheriv, createDecipheriv, pbkdf2, randomBytes } from 'node:crypto';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+// The PIN check against node:crypto's own PBKDF2 of the same input; a backup of 200 photos
+// of 200 KB (export and restore) against the raw work on the same bytes, under the JIT and
+// under `node --jitless` (the phone's engine has no JIT), with the longest synchronous
+// stretch; and the restore's peak memory for crafted files and for a backup of the
+// benchmark ledger with 200 photos, each case in a process of its own.
+import { execFileSync } from 'node:child_process';
+import { createCipheriv, pbkdf2, randomBytes } from 'node:crypto';
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { unzipSync, zipSync, type Zippable } from 'fflate';
-import { FileCipher } from '@/core/crypto/file_cipher';
+import { Zip, ZipDeflate, ZipPassThrough } from 'fflate';
 import { PinCrypto } from '@/core/crypto/pin';
-import { insertRow, openEncryptedDatabase } from '@/data/db/app_database';
-import { PersonsTable } from '@/data/db/tables';
-import { BackupService } from '@/data/services/backup_service';
+import { buildHeader } from '@/data/services/backup_format';
 import { nodeCrypto } from '@/platform/crypto/node';
-import { nodeSqlEngine } from '@/platform/database/node';
-import { createNodeFiles } from '@/platform/files/node';
-import type { FilesPort } from '@/platform/files/types';
-
-const PHOTOS = 200;
-const PHOTO_BYTES = 200 * 1024;
-const PASSWORD = 'benchmark password';
-
-async function time(fn: () => Promise<unknown>, runs: number): Promise<number> {
-  const ms: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const t = performance.now();
-    await fn();
-    ms.push(performance.now() - t);
-  }
-  return ms.sort((a, b) => a - b)[Math.floor(runs / 2)]!;
-}
+import { fillWorld, freshDir, openWorld, PASSWORD } from './backup/world';
+import type { BenchFlags } from './index';
+import { medianOf } from './timing';
 
 const nodePbkdf2 = (password: Buffer, salt: Buffer, iterations: number) =>
   new Promise<Buffer>((resolve, reject) =>
     pbkdf2(password, salt, iterations, 32, 'sha256', (e, k) => (e ? reject(e) : resolve(k))),
   );
 
-const fmt = (ms: number) => `${ms.toFixed(0)} ms`;
-const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
-
 async function pinCheck(): Promise<void> {
   const pins = new PinCrypto({ crypto: nodeCrypto, randomBytes: (n) => new Uint8Array(randomBytes(n)) });
   const record = await pins.hash('258013');
   const salt = Buffer.from(record.split(':')[2]!, 'base64');
-  const ours = await time(() => pins.verify('258013', record), 7);
-  const raw = await time(() => nodePbkdf2(Buffer.from('258013'), salt, 600_000), 7);
+  const ours: number[] = [];
+  const raw: number[] = [];
+  for (let i = 0; i < 9; i++) {
+    const sides = [
+      async () => {
+        const t = performance.now();
+        await pins.verify('258013', record);
+        ours.push(performance.now() - t);
+      },
+      async () => {
+        const t = performance.now();
+        await nodePbkdf2(Buffer.from('258013'), salt, 600_000);
+        raw.push(performance.now() - t);
+      },
+    ];
+    if (i % 2) sides.reverse();
+    for (const side of sides) await side();
+  }
+  const [a, b] = [medianOf(ours), medianOf(raw)];
   console.log(
-    `PIN check (600,000 iterations): ${fmt(ours)}; node:crypto PBKDF2: ${fmt(raw)}; ratio ${ratio(ours, raw)}`,
+    `PIN check (600,000 iterations): ${a.toFixed(0)} ms; node:crypto PBKDF2: ${b.toFixed(0)} ms; ratio ${(a / b).toFixed(2)}×`,
   );
 }
 
-/** Files kept in memory, so the figures show this code's own work rather than the disk's. */
-function memoryFiles(root: string): FilesPort {
-  const store = new Map<string, Uint8Array>();
-  return {
-    documentsDir: async () => root,
-    join: (d, n) => `${d}/${n}`,
-    readBytes: async (p) => store.get(p) ?? null,
-    writeBytes: async (p, b) => void store.set(p, b),
-    deleteFile: async (p) => void store.delete(p),
-    exists: async (p) => store.has(p),
-  };
+const CHILD = join(__dirname, 'backup', 'child.ts');
+
+function child(nodeFlags: string[], args: string[]): string {
+  return execFileSync(process.execPath, [...nodeFlags, '--import', 'tsx', CHILD, ...args], {
+    encoding: 'utf8',
+    env: { ...process.env, TZ: process.env.TZ ?? 'Asia/Shanghai' },
+    maxBuffer: 1 << 24,
+  });
 }
 
-async function backup(where: 'memory' | 'disk'): Promise<void> {
-  const dir = (name: string) => mkdtempSync(join(tmpdir(), `mirelo-bench-${name}-`));
-  const open = async (name: string, passphrase: string) => {
-    const db = await openEncryptedDatabase(passphrase, { engine: nodeSqlEngine, files: createNodeFiles(dir(name)) });
-    const files = where === 'disk' ? createNodeFiles(dir(name)) : memoryFiles(`/${name}`);
-    const cipher = await FileCipher.create(passphrase, {
-      crypto: nodeCrypto,
-      files,
-      random: (n) => new Uint8Array(randomBytes(n)),
-    });
-    const service = new BackupService({
-      crypto: nodeCrypto,
-      randomBytes: (n) => new Uint8Array(randomBytes(n)),
-      files,
-      photos: cipher,
-      tempDir: async () => dir('tmp'),
-    });
-    return { db, cipher, service };
-  };
-  const source = await open('source', 'a'.repeat(64));
-  const photos: Uint8Array[] = [];
-  for (let i = 0; i < PHOTOS; i++) {
-    const bytes = new Uint8Array(randomBytes(PHOTO_BYTES));
-    photos.push(bytes);
-    const avatarPath = await source.cipher.save(bytes);
-    const t = Date.now();
-    await insertRow(source.db.kysely, PersonsTable, {
-      id: `p${i}`,
-      name: `人${i}`,
-      avatarPath,
-      avatarColor: i % 8,
-      createdAt: t,
-      updatedAt: t,
-    });
-  }
-
-  let file: Uint8Array = new Uint8Array();
-  const exportMs = await time(async () => (file = await source.service.encode(source.db, PASSWORD)), 3);
-  const target = await open('target', 'b'.repeat(64));
-  const restoreMs = await time(async () => {
-    const content = await target.service.decrypt(file, PASSWORD);
-    if ((await target.service.restore(target.db, content)) !== 0) throw new Error('photos not restored');
-  }, 3);
-
-  // The same bytes through the bare primitives: derive, zip, seal; and back.
+/** Seals a ZIP the way a backup does, with the real 600,000 iterations. */
+async function sealZip(zip: Uint8Array): Promise<Uint8Array> {
   const salt = randomBytes(16);
   const nonce = randomBytes(12);
-  const entries: Zippable = {};
-  photos.forEach((p, i) => (entries[`attachments/${i}.enc`] = [p, { level: 0 }]));
-  let sealed = Buffer.alloc(0);
-  let tag = Buffer.alloc(0);
-  const rawExport = await time(async () => {
-    const key = await nodePbkdf2(Buffer.from(PASSWORD), salt, 600_000);
-    const c = createCipheriv('aes-256-gcm', key, nonce);
-    sealed = Buffer.concat([c.update(zipSync(entries)), c.final()]);
-    tag = c.getAuthTag();
-  }, 3);
-  const rawRestore = await time(async () => {
-    const key = await nodePbkdf2(Buffer.from(PASSWORD), salt, 600_000);
-    const d = createDecipheriv('aes-256-gcm', key, nonce);
-    d.setAuthTag(tag);
-    unzipSync(Buffer.concat([d.update(sealed), d.final()]));
-  }, 3);
-
-  const mb = ((PHOTOS * PHOTO_BYTES) / 1024 / 1024).toFixed(1);
-  console.log(
-    `backup of ${PHOTOS} photos of 200 KB (${mb} MiB), file ${(file.length / 1024 / 1024).toFixed(1)} MiB, photo files ${where === 'disk' ? 'on disk (node:fs)' : 'in memory'}:`,
-  );
-  console.log(
-    `  export  ${fmt(exportMs)}; raw PBKDF2 + ZIP + AES-GCM ${fmt(rawExport)}; ratio ${ratio(exportMs, rawExport)}`,
-  );
-  console.log(
-    `  restore ${fmt(restoreMs)}; raw PBKDF2 + AES-GCM + unZIP ${fmt(rawRestore)}; ratio ${ratio(restoreMs, rawRestore)}`,
-  );
+  const key = await nodePbkdf2(Buffer.from(PASSWORD), salt, 600_000);
+  const c = createCipheriv('aes-256-gcm', key, nonce);
+  const body = Buffer.concat([c.update(zip), c.final()]);
+  return Buffer.concat([buildHeader(600_000, salt, nonce), c.getAuthTag(), body]);
 }
 
-export async function run(): Promise<void> {
-  await pinCheck();
-  await backup('memory');
-  await backup('disk');
-  console.log(
-    'Export also reads and decrypts the 200 photo files; restore also checks every row, rewrites the tables in one transaction, checks the ZIP CRCs and re-encrypts and writes the 200 files.',
+/** A ZIP streamed entry by entry, so that crafting a huge entry never holds it whole. */
+function streamZip(build: (add: (name: string, chunks: Iterable<Uint8Array>, deflate: boolean) => void) => void) {
+  const parts: Uint8Array[] = [];
+  const zip = new Zip((err, chunk) => {
+    if (err) throw err;
+    parts.push(chunk);
+  });
+  build((name, chunks, deflate) => {
+    const entry = deflate ? new ZipDeflate(name, { level: 9 }) : new ZipPassThrough(name);
+    zip.add(entry);
+    let last: Uint8Array | undefined;
+    for (const c of chunks) {
+      if (last) entry.push(last);
+      last = c;
+    }
+    entry.push(last ?? new Uint8Array(0), true);
+  });
+  zip.end();
+  return Buffer.concat(parts);
+}
+
+function* repeat(chunk: Uint8Array, times: number): Iterable<Uint8Array> {
+  for (let i = 0; i < times; i++) yield chunk;
+}
+
+function* millionPersons(): Iterable<Uint8Array> {
+  yield Buffer.from('{"persons":[');
+  for (let block = 0; block < 100; block++) {
+    const rows: string[] = [];
+    for (let i = block * 10_000; i < (block + 1) * 10_000; i++)
+      rows.push(
+        `{"id":"person-${i}","name":"人${i}","relationship":null,"avatar_path":null,"avatar_color":${i & 7},"note":null,"created_at":1700000000000,"updated_at":1700000000000}`,
+      );
+    yield Buffer.from((block ? ',' : '') + rows.join(','));
+  }
+  yield Buffer.from(']}');
+}
+
+async function memoryCases(): Promise<void> {
+  const dir = freshDir('memory');
+  const cases: [string, string][] = [];
+  const write = (name: string, bytes: Uint8Array) => {
+    const path = join(dir, `${name}.rvb`);
+    writeFileSync(path, bytes);
+    return path;
+  };
+  const manifest = Buffer.from('{"formatVersion":1,"schemaVersion":1}');
+  const bigPhoto = await sealZip(
+    streamZip((add) => {
+      add('manifest.json', [manifest], true);
+      add('data.json', [Buffer.from('{}')], true);
+      add('attachments/big.enc', repeat(new Uint8Array(1 << 20), 512), true);
+    }),
   );
+  cases.push([
+    `a ${(bigPhoto.length / 1024).toFixed(0)} KB file whose photo entry unpacks to 512 MiB`,
+    write('photo', bigPhoto),
+  ]);
+  const million = await sealZip(
+    streamZip((add) => {
+      add('manifest.json', [manifest], true);
+      add('data.json', millionPersons(), true);
+    }),
+  );
+  cases.push([
+    `a ${(million.length / 1024 / 1024).toFixed(1)} MiB file whose data.json holds a million persons`,
+    write('million', million),
+  ]);
+  const w = await openWorld('ledger', 'a'.repeat(64));
+  await fillWorld(w, { ledger: true });
+  const ledger = (await w.service.encode(w.db, PASSWORD)).bytes;
+  cases.push([
+    `the benchmark ledger (1×) with 200 photos, ${(ledger.length / 1024 / 1024).toFixed(1)} MiB`,
+    write('ledger', ledger),
+  ]);
+  await w.db.kysely.destroy();
+  console.log('restore peak memory (resident set of a process of its own, and above its start):');
+  for (const [name, path] of cases) {
+    const r = JSON.parse(child(['--expose-gc'], ['memory', path]).trim().split('\n').pop()!) as Record<string, string>;
+    console.log(`  ${name}: peak ${r.peak} (${r.above} above start); ${r.outcome}`);
+  }
+}
+
+export async function run(flags: BenchFlags = new Map()): Promise<void> {
+  const runs = flags.get('runs') ?? '9';
+  await pinCheck();
+  for (const [label, nodeFlags] of [
+    ['under the JIT', []],
+    ['under node --jitless (the phone has no JIT)', ['--jitless']],
+  ] as const) {
+    console.log(`backup ${label}:`);
+    process.stdout.write(child([...nodeFlags], ['ratio', runs]));
+  }
+  await memoryCases();
 }

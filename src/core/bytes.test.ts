@@ -61,6 +61,16 @@ describe('crc32', () => {
     }
     expect(crc32(new TextEncoder().encode('123456789'))).toBe(0xcbf43926);
   });
+
+  it('goes on over pieces, whatever their sizes', () => {
+    const next = rng(5);
+    const bytes = Uint8Array.from({ length: 10_007 }, () => Math.floor(next() * 256));
+    for (const cuts of [[0], [1, 9], [8, 4096], [3, 5000, 10_006]]) {
+      let crc = 0;
+      [0, ...cuts, bytes.length].reduce((from, to) => ((crc = crc32(bytes.subarray(from, to), crc)), to));
+      expect(crc).toBe(referenceCrc(bytes));
+    }
+  });
 });
 
 function referenceCrc(bytes: Uint8Array): number {

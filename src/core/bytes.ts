@@ -109,8 +109,12 @@ function makeCrcTables(): Uint32Array[] {
   return tables;
 }
 
-/** CRC-32 (ISO-HDLC), as ZIP stores it for each entry; eight bytes a step. */
-export function crc32(bytes: Uint8Array): number {
+/**
+ * CRC-32 (ISO-HDLC), as ZIP stores it for each entry; eight bytes a step (slicing by
+ * eight tables). Pass the CRC of the bytes before to go on over a long input in pieces:
+ * `crc32(b, crc32(a))` is the CRC of a followed by b.
+ */
+export function crc32(bytes: Uint8Array, before = 0): number {
   const [t0, t1, t2, t3, t4, t5, t6, t7] = (crcTables ??= makeCrcTables()) as [
     Uint32Array,
     Uint32Array,
@@ -121,7 +125,7 @@ export function crc32(bytes: Uint8Array): number {
     Uint32Array,
     Uint32Array,
   ];
-  let crc = 0xffffffff;
+  let crc = (before ^ 0xffffffff) >>> 0;
   let i = 0;
   const end8 = bytes.length - (bytes.length % 8);
   for (; i < end8; i += 8) {

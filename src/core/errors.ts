@@ -3,7 +3,10 @@ export class StateError extends Error {
   override readonly name: string = 'StateError';
 }
 
-/** A call with a bad argument; names the parameter and the value it got. */
+/**
+ * A call with a bad argument. The message is exactly the one given (it may be shown);
+ * the parameter and the value it got are kept beside it.
+ */
 export class ArgumentError extends Error {
   override readonly name: string = 'ArgumentError';
   constructor(
@@ -11,7 +14,7 @@ export class ArgumentError extends Error {
     readonly paramName?: string,
     readonly invalidValue?: unknown,
   ) {
-    super(paramName === undefined ? message : `${message} (${paramName}: ${String(invalidValue)})`);
+    super(message);
   }
 }
 

@@ -123,6 +123,32 @@ describe('AppVoice.say', () => {
     ]);
   });
 
+  // A recording and the speech engine are two outputs: a new line must silence both.
+  it.each([
+    ['its recording', 'ouch_01', /:play:/],
+    ['its speech', 'egg_01', /^tts:speak/],
+  ])('a line stops the recordings and the speech before it starts %s', async (_what, id, start) => {
+    const audio = createFakeAudio({ sizes: SIZES });
+    const events = audio.calls;
+    const fake = createFakeSpeech();
+    const speech = {
+      isLanguageAvailable: fake.isLanguageAvailable,
+      speak: (text: string) => void events.push(`tts:speak:${text}`),
+      stop: async () => void events.push('tts:stop'),
+    };
+    const voice = createAppVoice({ audio, speech, assets: ASSETS, log: () => undefined });
+    await voice.warmUp(SPOKEN);
+    voice.say('ouch_01', '哎哟！');
+    voice.say('egg_01', '哎呀！');
+    events.length = 0;
+    voice.say(id, '台词');
+    const started = events.findIndex((e) => start.test(e));
+    expect(started).toBeGreaterThan(0);
+    expect(new Set(events.slice(0, started).filter((e) => e.endsWith('stop')))).toEqual(
+      new Set(['tts:stop', '0:stop', '1:stop']),
+    );
+  });
+
   it('stops the engine before each utterance and logs a failed one', async () => {
     const ok = setUp();
     await ok.voice.warmUp([]);

@@ -63,14 +63,8 @@ export function createAppVoice({ audio, speech, assets, log }: AppVoiceDeps) {
     }
   }
 
+  /** Plays on the next player; `say` has stopped every output before. */
   function playRecording(id: string): void {
-    for (const p of pool) {
-      try {
-        p.stop();
-      } catch {
-        // A player that cannot stop is replaced below or left alone.
-      }
-    }
     const player = pool[nextPlayer]!;
     nextPlayer = (nextPlayer + 1) % pool.length;
     try {
@@ -81,10 +75,10 @@ export function createAppVoice({ audio, speech, assets, log }: AppVoiceDeps) {
     }
   }
 
+  /** Speaks when text to speech is ready; `say` has stopped every output before. */
   function speakTts(text: string): void {
     if (!ttsReady || engine === null) return;
     try {
-      void engine.stop().catch(() => {});
       engine.speak(text, VOICE_TTS);
     } catch (e) {
       log(`AppVoice: 念失败 · ${describeError(e)}`);
@@ -112,10 +106,14 @@ export function createAppVoice({ audio, speech, assets, log }: AppVoiceDeps) {
       await probeRecordings(spokenIds);
       await setUpSpeech();
     },
+    /** A new line cuts off whatever is heard, recording or speech, before it starts either. */
     say(id: string, text: string, { allowTts = true }: { allowTts?: boolean } = {}): void {
       if (!enabled) return;
-      if (recorded.get(id) === true && pool.length > 0) playRecording(id);
-      else if (allowTts) speakTts(text);
+      const isRecorded = recorded.get(id) === true && pool.length > 0;
+      if (!isRecorded && !(allowTts && ttsReady)) return;
+      stop();
+      if (isRecorded) playRecording(id);
+      else speakTts(text);
     },
     stop,
     /** The voice switch of the settings; switching off also silences what is playing. */

@@ -11,7 +11,7 @@ import {
   personsProvider,
   repositoryFactoryAtom,
 } from './feeds';
-import { createStore } from 'jotai';
+import { createStore, type Atom } from 'jotai';
 import { secureRandomBytes } from '@/platform/random';
 
 /** Counts the repository's calls by name, on the real repository over a real database. */
@@ -58,6 +58,31 @@ describe('the shared providers', () => {
     expect(calls).toEqual({ allPersons: 2, personsByHeat: 2 });
   });
 
+  it.each([
+    ['the statistics', 'homeFeed', 'globalStats', globalStatsProvider],
+    ['the heat list', 'allPersons', 'personsByHeat', personsByHeatProvider],
+  ] as const)('asks for %s without waiting for the feed it depends on', async (_name, parent, child, provider) => {
+    const store = createAppStore({ database });
+    const asked: string[] = [];
+    let releaseParent!: () => void;
+    const held = new Promise<void>((resolve) => (releaseParent = resolve));
+    store.set(repositoryFactoryAtom, {
+      make: (db) => {
+        const repo = createRaveltRepository(db, { random: secureRandomBytes });
+        return {
+          ...repo,
+          [parent]: async () => (asked.push(parent), await held, (repo[parent] as () => Promise<unknown>)()),
+          [child]: async () => (asked.push(child), (repo[child] as () => Promise<unknown>)()),
+        } as RaveltRepository;
+      },
+    });
+    const value = store.get(provider as Atom<Promise<unknown>>);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(asked).toEqual([parent, child]);
+    releaseParent();
+    await expect(value).resolves.toBeDefined();
+  });
+
   it('computes the annual report of a year once', async () => {
     const { store, calls } = countingStore(database);
     await store.get(annualReportProvider(2025));
@@ -70,5 +95,21 @@ describe('the shared providers', () => {
     expect(() => createStore().get(databaseProvider)).toThrow(
       'databaseProvider must be overridden in the root provider scope',
     );
+  });
+});
+
+describe('the provider modules', () => {
+  it('load without a deprecation warning from the state container', () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      jest.isolateModules(() => {
+        // A fresh copy of the module (and of jotai), so that its load-time warnings show here.
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        require('./feeds');
+      });
+      expect(warn.mock.calls.filter(([text]) => String(text).includes('DEPRECATED'))).toEqual([]);
+    } finally {
+      warn.mockRestore();
+    }
   });
 });

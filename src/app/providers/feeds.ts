@@ -1,5 +1,5 @@
 import { atom } from 'jotai';
-import { atomFamily } from 'jotai/utils';
+import { atomFamily } from 'jotai-family';
 import type { AppDatabase } from '@/data/db/app_database';
 import { createRaveltRepository, type RaveltRepository } from '@/data/repositories/ravelt_repository';
 import { secureRandomBytes } from '@/platform/random';
@@ -19,18 +19,21 @@ export const repositoryProvider = atom((get) => get(repositoryFactoryAtom).make(
 
 export const homeFeedProvider = feedProvider((get) => get(repositoryProvider).homeFeed());
 
-/** Waits for the home feed first, so that refreshing the home feed refreshes the statistics. */
+/**
+ * Reads the home feed, so that refreshing the home feed refreshes the statistics, but
+ * asks for both at once rather than one after the other.
+ */
 export const globalStatsProvider = feedProvider(async (get) => {
-  await get(homeFeedProvider);
-  return get(repositoryProvider).globalStats();
+  const [, stats] = await Promise.all([get(homeFeedProvider), get(repositoryProvider).globalStats()]);
+  return stats;
 });
 
 export const personsProvider = feedProvider((get) => get(repositoryProvider).allPersons());
 
-/** Waits for the person list first, so that refreshing the list refreshes the heat list. */
+/** Reads the person list, so that refreshing the list refreshes the heat list; both are asked for at once. */
 export const personsByHeatProvider = feedProvider(async (get) => {
-  await get(personsProvider);
-  return get(repositoryProvider).personsByHeat();
+  const [, heat] = await Promise.all([get(personsProvider), get(repositoryProvider).personsByHeat()]);
+  return heat;
 });
 
 export const myCursesProvider = feedProvider((get) => get(repositoryProvider).allCurses());

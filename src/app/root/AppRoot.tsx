@@ -3,18 +3,31 @@ import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 import type { AppStore } from '@/app/providers/app_store';
 import { AppColors, css } from '@/app/theme';
+import { LaunchScreenRelease } from './launch_screen';
 import { RaveltApp } from './RaveltApp';
 import { StartupErrorPage } from './StartupErrorPage';
 
+const NO_LAUNCH_SCREEN = () => undefined;
+
 type Boot = { kind: 'starting' } | { kind: 'ready'; store: AppStore } | { kind: 'failed'; error: unknown };
 
-/** Runs start-up, then shows the app inside its provider scope, or the start-up error page. */
+/**
+ * Runs start-up, then shows the app inside its provider scope, or the start-up error page. The
+ * platform's launch screen stays up meanwhile: the app releases it when its first screen is ready,
+ * the error page as soon as it shows.
+ */
 export function AppRoot({
   start,
+  releaseLaunchScreen = NO_LAUNCH_SCREEN,
 }: {
-  /** Start-up, resolving with the root provider scope. */ start: () => Promise<AppStore>;
+  /** Start-up, resolving with the root provider scope. */
+  start: () => Promise<AppStore>;
+  releaseLaunchScreen?: () => void;
 }) {
   const [state, setState] = useState<Boot>({ kind: 'starting' });
+  useEffect(() => {
+    if (state.kind === 'failed') releaseLaunchScreen();
+  }, [state.kind, releaseLaunchScreen]);
   useEffect(() => {
     let isShown = true;
     start().then(
@@ -29,7 +42,9 @@ export function AppRoot({
   if (state.kind === 'failed') return <StartupErrorPage error={state.error} />;
   return (
     <Provider store={state.store}>
-      <RaveltApp />
+      <LaunchScreenRelease.Provider value={releaseLaunchScreen}>
+        <RaveltApp />
+      </LaunchScreenRelease.Provider>
     </Provider>
   );
 }

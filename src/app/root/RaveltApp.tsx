@@ -18,7 +18,9 @@ import { SnackBarHost } from '@/presentation/shared/SnackBar';
 import { CURSE_CAST_SCREEN } from '@/presentation/vent/cast/show_curse_cast';
 import { AppColors, css } from '@/app/theme';
 import { freshRoutes, type NavState } from './fresh_routes';
+import { useReleaseLaunchScreen } from './launch_screen';
 import { rootContent } from './root_content';
+import { SettingsErrorPage } from './SettingsErrorPage';
 
 /**
  * The root view: the lock screen, a blank page, onboarding or the routed pages, by the
@@ -32,7 +34,8 @@ export function RaveltApp() {
   const themeId = loaded?.themeId ?? 'paper';
   const isLocked = useAtomValue(lockStateProvider);
   const taps = useAtomValue(notificationTapSourceAtom);
-  const content = rootContent({ isLocked, settings: loaded });
+  const content = rootContent({ isLocked, settings: loaded, settingsFailed: settings.status === 'error' });
+  useReleaseLaunchScreen({ settingsLoading: settings.status === 'loading' });
   const bg = css(AppColors.bg);
   const navigation = useNavigationContainerRef();
   useAttachAppRouter();
@@ -50,17 +53,17 @@ export function RaveltApp() {
   });
 
   return (
-    <View style={[$.fill, { backgroundColor: bg }]}>
+    <View style={$.fill}>
       <PaperTexture>
         <DeepLinkHandler source={taps} routeFromPayload={routeFromPayload} push={(r) => void appRouter.push(r)}>
-          <LifecycleGuard cover={<LockIcon size={40} color={css(AppColors.textTertiary)} />}>
+          <LifecycleGuard cover={<LockIcon size={40} color={css(AppColors.textTertiary)} />} restartKey={themeId}>
             <View style={$.fill}>
               <View
                 style={[$.fill, content !== 'routes' && $.hidden]}
                 aria-hidden={content !== 'routes'}
                 importantForAccessibility={content === 'routes' ? 'auto' : 'no-hide-descendants'}
               >
-                <ThemeProvider value={navigationTheme(bg)}>
+                <ThemeProvider value={NAVIGATION_THEME}>
                   <SnackBarHost>
                     <Stack screenOptions={{ headerShown: false }}>
                       <Stack.Screen name={CURSE_CAST_SCREEN.name} options={CURSE_CAST_SCREEN.options} />
@@ -72,6 +75,7 @@ export function RaveltApp() {
                 // Keyed by the theme, like the pages: a change of palette rebuilds it.
                 <View key={themeId} style={[StyleSheet.absoluteFill, { backgroundColor: bg }]}>
                   {content === 'lock' && <LockPage />}
+                  {content === 'settingsFailed' && <SettingsErrorPage onRetry={() => void controller.retry()} />}
                   {content === 'onboarding' && (
                     <OnboardingStandIn
                       onDone={({ startRecording }) => {
@@ -90,8 +94,11 @@ export function RaveltApp() {
   );
 }
 
-/** Every page and tab scene stands on the palette's page colour (not the router's own grey). */
-const navigationTheme = (bg: string) => ({ ...DefaultTheme, colors: { ...DefaultTheme.colors, background: bg } });
+/**
+ * Pages and tab scenes are transparent over the paper texture, which paints the palette's
+ * page colour and its specks; the router paints no grey of its own.
+ */
+const NAVIGATION_THEME = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: 'transparent' } };
 
 const $ = StyleSheet.create({
   fill: { flex: 1 },

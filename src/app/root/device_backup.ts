@@ -16,6 +16,7 @@ export function initDeviceBackupService(): BackupService {
     files,
     photos: {
       read: (name) => FileCipher.instance.read(name),
+      exists: (name) => FileCipher.instance.exists(name),
       saveAs: (name, bytes) => FileCipher.instance.saveAs(name, bytes),
     },
     tempDir: () => sharePick.tempDir(),

@@ -19,7 +19,7 @@ export function createDeviceServices(): DeviceServices {
   const sfx = createAppSfx({ audio, assets: audioAssets, log: debugLog });
   const feedback = createAppFeedback({ haptics, sfx });
   const voice = createAppVoice({ audio, speech, assets: voiceAssets, log: debugLog });
-  const notificationService = new NotificationService({ port: notifications });
+  const notificationService = NotificationService.forProcess({ port: notifications });
   return {
     sfx,
     feedback,

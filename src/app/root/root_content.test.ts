@@ -11,4 +11,11 @@ describe('what the root shows', () => {
   ] as const)('locked %p with settings %p shows %s', (isLocked, settings, shown) => {
     expect(rootContent({ isLocked, settings })).toBe(shown);
   });
+
+  it.each([
+    [false, 'settingsFailed'],
+    [true, 'lock'],
+  ] as const)('locked %p with settings that failed to load shows %s', (isLocked, shown) => {
+    expect(rootContent({ isLocked, settings: null, settingsFailed: true })).toBe(shown);
+  });
 });

@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Provider } from 'jotai';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 import { createMemorySecureStore } from '@/platform/secure_store/node';
 import { securityStore } from './__tests__/fixtures';
@@ -39,14 +40,23 @@ async function world(entries: Record<string, string>) {
     throw new Error('reschedule failed');
   });
   const app = fakeAppState();
-  render(
+  const tree = (restartKey: string) => (
     <Provider store={w.store}>
-      <LifecycleGuard appState={app.source}>
-        <Text>page</Text>
+      <LifecycleGuard appState={app.source} restartKey={restartKey}>
+        <Page />
       </LifecycleGuard>
-    </Provider>,
+    </Provider>
   );
-  return { ...w, ...app, resumes };
+  const view = render(tree('paper'));
+  /** The root's rebuild under a new theme. */
+  const rebuild = (restartKey: string) => view.rerender(tree(restartKey));
+  return { ...w, ...app, resumes, rebuild };
+}
+
+let pageMounts = 0;
+function Page() {
+  useEffect(() => void (pageMounts += 1), []);
+  return <Text>page</Text>;
 }
 
 const PIN = { app_lock_pin: 'v1:4:AA==:AA==', app_lock_timeout: '60' };
@@ -69,7 +79,7 @@ describe('LifecycleGuard over AppState', () => {
     expect(w.resumes).toHaveLength(2);
   });
 
-  it('never covers or locks without a PIN, but reschedules on every return', async () => {
+  it('never covers or locks without a PIN, but reschedules on every return from the background', async () => {
     const w = await world({});
     await w.emit('blur');
     expect(screen.queryByTestId('lifecycle-cover')).toBeNull();
@@ -77,8 +87,49 @@ describe('LifecycleGuard over AppState', () => {
     await w.emit('change', 'background');
     w.clock.advance(3_600_000);
     await w.emit('change', 'active');
+    await w.emit('focus');
     expect(w.store.get(lockStateProvider)).toBe(false);
-    expect(w.resumes).toHaveLength(2);
+    expect(w.resumes).toHaveLength(1);
+  });
+
+  // On Android a Modal (a dialog, the quick-action sheet, the permission prompt) is its own
+  // window: opening it sends blur, closing it focus, with no trip to the background.
+  it('a dialog window opening and closing (blur → focus) covers for a moment but neither locks nor reschedules', async () => {
+    const w = await world({ app_lock_pin: 'v1:4:AA==:AA==' });
+    w.store.set(lockStateProvider, 'unlock');
+    await w.emit('blur');
+    expect(screen.getByTestId('lifecycle-cover')).toBeTruthy();
+    w.clock.advance(5_000);
+    await w.emit('focus');
+    expect(screen.queryByTestId('lifecycle-cover')).toBeNull();
+    expect(w.store.get(lockStateProvider)).toBe(false);
+    expect(w.resumes).toHaveLength(0);
+    // Leaving the app for real: blur, then the background, then back.
+    await w.emit('blur');
+    await w.emit('change', 'background');
+    await w.emit('change', 'active');
+    await w.emit('focus');
+    expect(w.store.get(lockStateProvider)).toBe(true);
+    expect(w.resumes).toHaveLength(1);
+  });
+
+  it('starts afresh on a theme change: the cover goes and an earlier pause is forgotten, the page stays', async () => {
+    const w = await world(PIN);
+    w.store.set(lockStateProvider, 'unlock');
+    const mounts = pageMounts;
+    await w.emit('change', 'background');
+    w.clock.advance(120_000);
+    w.rebuild('kraft');
+    expect(screen.queryByTestId('lifecycle-cover')).toBeNull();
+    await w.emit('change', 'active');
+    expect(w.store.get(lockStateProvider)).toBe(false);
+    expect(w.resumes).toHaveLength(0);
+    expect(pageMounts).toBe(mounts);
+    // The fresh guard watches the lifecycle as before.
+    await w.emit('change', 'background');
+    w.clock.advance(60_000);
+    await w.emit('change', 'active');
+    expect(w.store.get(lockStateProvider)).toBe(true);
   });
 
   it('does not lock on the return from the app’s own sheet, even with a delay of 0', async () => {
@@ -91,8 +142,8 @@ describe('LifecycleGuard over AppState', () => {
     close();
     await picking;
     expect(w.store.get(lockStateProvider)).toBe(false);
-    await w.emit('blur');
-    await w.emit('focus');
+    await w.emit('change', 'background');
+    await w.emit('change', 'active');
     expect(w.store.get(lockStateProvider)).toBe(true);
   });
 });

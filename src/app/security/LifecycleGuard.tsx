@@ -29,13 +29,28 @@ type Props = {
   /** What the cover shows over the palette's background while the app is away. */
   cover?: ReactNode;
   appState?: AppStateSource;
+  /**
+   * A new value starts the guard afresh (not covered, never paused), as a rebuild of the
+   * whole tree would; the children stay mounted. The root passes the theme.
+   */
+  restartKey?: string;
 };
 
 /**
  * Covers the window while the app is away with a PIN set, locks it on a return
  * after the lock delay, and starts the resume callback on every return.
  */
-export function LifecycleGuard({ children, cover = null, appState = appLifecycle }: Props) {
+export function LifecycleGuard({ children, cover = null, appState = appLifecycle, restartKey }: Props) {
+  return (
+    <View style={$.fill}>
+      {children}
+      <GuardLayer key={restartKey} cover={cover} appState={appState} />
+    </View>
+  );
+}
+
+/** The guard's state and its cover; remade whenever the restart key changes. */
+function GuardLayer({ cover, appState }: { cover: ReactNode; appState: AppStateSource }) {
   const deps = useAtomValue(resolvedSecurityDepsAtom);
   const settings = useAtomValue(securitySettingsNow);
   const resume = useAtomValue(appResumedCallbackProvider);
@@ -68,17 +83,10 @@ export function LifecycleGuard({ children, cover = null, appState = appLifecycle
     return () => subs.forEach((s) => s.remove());
   }, [appState, logic]);
 
+  if (!obscured) return null;
   return (
-    <View style={$.fill}>
-      {children}
-      {obscured ? (
-        <View
-          testID="lifecycle-cover"
-          style={[StyleSheet.absoluteFill, $.cover, { backgroundColor: css(AppColors.bg) }]}
-        >
-          {cover}
-        </View>
-      ) : null}
+    <View testID="lifecycle-cover" style={[StyleSheet.absoluteFill, $.cover, { backgroundColor: css(AppColors.bg) }]}>
+      {cover}
     </View>
   );
 }

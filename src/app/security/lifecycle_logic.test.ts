@@ -24,17 +24,39 @@ describe('lifecycle guard', () => {
     ['59 s away with a delay of 60', false, pin(60), ['inactive', 'paused', 59_999, 'resumed']],
     ['60 s away with a delay of 60', true, pin(60), ['inactive', 'paused', 60_000, 'resumed']],
     ['any pause with a delay of 0', true, pin(0), ['inactive', 'paused', 'resumed']],
-    ['an inactive moment without a pause, delay 0', true, pin(0), ['inactive', 'resumed']],
-    ['an inactive moment without a pause, delay 60', false, pin(60), ['inactive', 120_000, 'resumed']],
     ['no PIN, a long absence', false, NO_SECURITY, ['inactive', 'paused', 3_600_000, 'resumed']],
   ] as const)('%s: locks %s', (_name, locks, settings, script) => {
     const { last } = run(settings, [...script]);
     expect(last).toEqual({ reschedule: true, lock: locks, obscured: false });
   });
 
+  // A dialog, a sheet or the permission prompt is its own window: the app loses focus and
+  // gets it back without ever going to the background.
+  it.each([
+    ['delay 0', pin(0), ['inactive', 'resumed']],
+    ['delay 60, a long while', pin(60), ['inactive', 120_000, 'resumed']],
+    ['no PIN', NO_SECURITY, ['inactive', 'resumed']],
+  ] as const)('an inactive moment without a pause (%s) neither locks nor reschedules', (_name, settings, script) => {
+    const { last } = run(settings, [...script]);
+    expect(last).toEqual({ reschedule: false, lock: false, obscured: false });
+  });
+
+  it('a focus moment inside a trip to the background does not end the pause', () => {
+    // A dialog closed, then the app went away for a minute.
+    const { decisions } = run(pin(60), ['inactive', 'resumed', 'inactive', 'paused', 60_000, 'resumed', 'resumed']);
+    expect(decisions.map((d) => [d.reschedule, d.lock])).toEqual([
+      [false, false],
+      [false, false],
+      [false, false],
+      [false, false],
+      [true, true],
+      [false, false],
+    ]);
+  });
+
   it('measures from the pause that this return ends, not an older one', () => {
-    // A short trip to the background, then much later only the notification shade.
-    const { decisions } = run(pin(60), ['paused', 5_000, 'resumed', 600_000, 'inactive', 1_000, 'resumed']);
+    // Two short trips to the background, ten minutes apart.
+    const { decisions } = run(pin(60), ['paused', 5_000, 'resumed', 600_000, 'paused', 1_000, 'resumed']);
     expect(decisions.filter((d) => d.reschedule).map((d) => d.lock)).toEqual([false, false]);
   });
 
@@ -50,7 +72,7 @@ describe('lifecycle guard', () => {
     expect(decisions.map((d) => d.reschedule)).toEqual([false, false, true, false]);
   });
 
-  it('a return from one of the app’s own sheets never locks, even with a delay of 0', async () => {
+  it('a return from one of the app’s own sheets does not lock, even with a delay of 0', async () => {
     const sheets = createOwnSheets();
     const clock = fakeClock();
     const guard = new LifecycleGuardLogic(clock, sheets.isOwnSheetOpen);
@@ -58,7 +80,7 @@ describe('lifecycle guard', () => {
     const picking = sheets.withOwnSheet(() => new Promise<void>((r) => (release = r)));
     guard.handle('inactive', pin(0));
     guard.handle('paused', pin(0));
-    clock.advance(600_000);
+    clock.advance(60_000);
     release();
     await picking;
     expect(guard.handle('resumed', pin(0))).toEqual({ reschedule: true, lock: false, obscured: false });
@@ -67,6 +89,29 @@ describe('lifecycle guard', () => {
     guard.handle('paused', pin(0));
     expect(guard.handle('resumed', pin(0)).lock).toBe(true);
   });
+
+  // A picker left open is an absence like any other once it outlasts the delay by 5 minutes.
+  it.each([
+    [0, 300_999, false],
+    [0, 301_000, true],
+    [60, 360_999, false],
+    [60, 361_000, true],
+  ])(
+    'with a delay of %s s, an absence of %s ms that began in the app’s own sheet locks: %s',
+    async (delay, away, locks) => {
+      const sheets = createOwnSheets();
+      const clock = fakeClock();
+      const guard = new LifecycleGuardLogic(clock, sheets.isOwnSheetOpen);
+      let release!: () => void;
+      const picking = sheets.withOwnSheet(() => new Promise<void>((r) => (release = r)));
+      guard.handle('inactive', pin(delay));
+      guard.handle('paused', pin(delay));
+      clock.advance(away);
+      release();
+      await picking;
+      expect(guard.handle('resumed', pin(delay))).toEqual({ reschedule: true, lock: locks, obscured: false });
+    },
+  );
 
   it('marks the share sheet and the document picker as the app’s own while they are open', async () => {
     const sheets = createOwnSheets();

@@ -14,17 +14,28 @@ export type GuardDecision = {
 export type GuardClock = { now(): number };
 
 /**
- * The lifecycle guard's rules, fed lifecycle events and a clock:
- * - leaving the foreground with a PIN set shows the cover;
- * - a return to the foreground starts the resume callback, and with a PIN locks the
- *   app when the whole seconds of the pause that this return ends reach the delay
- *   (a return that ends no pause, such as closing the notification shade, measures 0);
- * - a return from an absence that began while one of the app's own sheets was open
- *   (picker, share sheet, biometric prompt) never locks.
+ * How much longer than the lock delay an absence that began in one of the app's own
+ * sheets may last before it locks like any other: a quick pick never locks, a picker
+ * left open on a desk does.
+ */
+export const OWN_SHEET_GRACE_SECONDS = 300;
+
+/**
+ * The guard's rules, fed lifecycle events and a clock:
+ * - losing focus with a PIN set shows the cover, until focus comes back;
+ * - only a trip to the background ("paused") is an absence. The return that ends it
+ *   starts the resume callback and, with a PIN, locks the app when the whole seconds
+ *   since that pause reach the delay. Losing and regaining focus without a pause (a
+ *   dialog's own window, the notification shade, the permission prompt) neither locks
+ *   nor reschedules;
+ * - an absence that began while one of the app's own sheets was open (picker, share
+ *   sheet, biometric prompt) locks only once it outlasts the delay by
+ *   `OWN_SHEET_GRACE_SECONDS`.
  */
 export class LifecycleGuardLogic {
-  private isAway = false;
-  private awayInOwnSheet = false;
+  /** Focus was lost (or the app went away) and has not come back yet. */
+  private isLeaving = false;
+  private leftInOwnSheet = false;
   private pausedAt: number | null = null;
   private isObscured = false;
 
@@ -61,23 +72,24 @@ export class LifecycleGuardLogic {
   }
 
   private leave(): void {
-    if (!this.isAway) this.awayInOwnSheet = false;
-    this.isAway = true;
+    if (!this.isLeaving) this.leftInOwnSheet = false;
+    this.isLeaving = true;
     // Sheets open before the app leaves, so a sheet seen at any step of the absence counts.
-    if (this.isOwnSheetOpen()) this.awayInOwnSheet = true;
+    if (this.isOwnSheetOpen()) this.leftInOwnSheet = true;
   }
 
   private resume(settings: SecuritySettings): GuardDecision {
-    // The window regaining focus after a return already handled is no second return.
-    if (!this.isAway) return { reschedule: false, lock: false, obscured: this.isObscured };
     const pausedAt = this.pausedAt;
-    const ownSheet = this.awayInOwnSheet;
-    this.isAway = false;
-    this.awayInOwnSheet = false;
-    this.pausedAt = null;
+    const ownSheet = this.leftInOwnSheet;
+    this.isLeaving = false;
     this.isObscured = false;
-    if (!settings.hasPin || ownSheet) return { reschedule: true, lock: false, obscured: false };
-    const elapsedSeconds = pausedAt === null ? 0 : Math.trunc((this.clock.now() - pausedAt) / 1000);
-    return { reschedule: true, lock: elapsedSeconds >= settings.timeout, obscured: false };
+    // Focus back without a trip to the background: the app never left.
+    if (pausedAt === null) return { reschedule: false, lock: false, obscured: false };
+    this.pausedAt = null;
+    this.leftInOwnSheet = false;
+    if (!settings.hasPin) return { reschedule: true, lock: false, obscured: false };
+    const elapsedSeconds = Math.trunc((this.clock.now() - pausedAt) / 1000);
+    const allowed = settings.timeout + (ownSheet ? OWN_SHEET_GRACE_SECONDS : 0);
+    return { reschedule: true, lock: ownSheet ? elapsedSeconds > allowed : elapsedSeconds >= allowed, obscured: false };
   }
 }

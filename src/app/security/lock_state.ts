@@ -1,6 +1,6 @@
 import { atom, useAtomValue, useSetAtom } from 'jotai';
 import { useMemo } from 'react';
-import { firstSecuritySettingsNow } from './security_provider';
+import { firstSecuritySettingsNow, firstSecuritySettledNow } from './security_provider';
 
 type LockCell = { readonly locked: boolean; readonly resolved: boolean };
 const lockCellAtom = atom<LockCell>({ locked: true, resolved: false });
@@ -20,6 +20,9 @@ export const lockStateProvider = atom(
   },
   (_get, set, action: LockAction) => set(lockCellAtom, { locked: action === 'lock', resolved: true }),
 );
+
+/** Whether the lock state is known: the key store has been read once, or the app was locked or unlocked since. */
+export const lockStateResolvedProvider = atom((get) => get(lockCellAtom).resolved || get(firstSecuritySettledNow));
 
 /** The route of a notification tapped while locked, pushed after unlocking. */
 export const pendingRouteProvider = atom<string | null>(null);

@@ -45,6 +45,17 @@ export const securitySettingsNow = atom((get) => orNull(() => get(securityUnwrap
 /** The first read of the key store alone, without suspending: null until it is in or when it failed. */
 export const firstSecuritySettingsNow = atom((get) => orNull(() => get(firstSecurityNow)));
 
+/** Whether the first read of the key store has settled, with a value or a failure (it settles after `firstSecurityNow`). */
+export const firstSecuritySettledNow = unwrap(
+  atom((get) =>
+    get(firstSecurityAtom).then(
+      () => true,
+      () => true,
+    ),
+  ),
+  () => false,
+);
+
 function controllerOf(deps: ResolvedSecurityDeps, invalidate: () => void): SecurityController {
   return new SecurityController(deps.secureStore, deps.pins, invalidate);
 }

@@ -47,7 +47,7 @@ export type AppSettingsDeps = {
   clock?: () => number;
 };
 
-/** What screens see: loading, failed (kept: nothing retries) or the record. */
+/** What screens see: loading, failed (kept until `retry`) or the record. */
 type SettingsState = Feed<AppSettings>;
 
 const boolText = (on: boolean) => (on ? 'true' : 'false');
@@ -91,6 +91,15 @@ export class AppSettingsController {
   load(): Promise<void> {
     this._loading ??= this._load();
     return this._loading;
+  }
+
+  /** After a failed load, loads again (the root's retry); otherwise the same as `load`. */
+  retry(): Promise<void> {
+    if (this._state.status === 'error') {
+      this._loading = null;
+      this._publish({ status: 'loading' });
+    }
+    return this.load();
   }
 
   private async _load(): Promise<void> {

@@ -1,4 +1,4 @@
-import { argbToRgba, css, lerpColor, parseCss, rgbaToArgb, withAlpha } from './color';
+import { argbToRgba, css, lerpColor, over, parseCss, rgbaToArgb, withAlpha } from './color';
 
 describe('React Native ⇄ Skia byte order', () => {
   it.each([
@@ -66,5 +66,17 @@ describe('withAlpha and lerpColor', () => {
     expect(lerpColor(0xff000000, 0x00ffffff, 0.5)).toBe(0x80808080);
     expect(lerpColor(0xff102030, 0xff405060, 0)).toBe(0xff102030);
     expect(lerpColor(0xff102030, 0xff405060, 1.5)).toBe(0xff405060);
+  });
+});
+
+describe('over', () => {
+  it.each([
+    ['an opaque colour hides what is below', 0xff102030, 0xffffffff, 0xff102030],
+    ['a clear colour leaves what is below', 0x00102030, 0xff405060, 0xff405060],
+    ["paper's surface on its page colour", 0xc7fffcf5, 0xfff4efe4, 0xfffdf9f1],
+    ['half black on white', 0x80000000, 0xffffffff, 0xff7f7f7f],
+    ['nothing on nothing', 0x00000000, 0x00000000, 0x00000000],
+  ])('%s', (_what, top, bottom, seen) => {
+    expect(over(top, bottom)).toBe(seen);
   });
 });

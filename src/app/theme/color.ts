@@ -49,9 +49,11 @@ export const argbToRgba = (c: Argb): number => ((c << 8) | (c >>> 24)) >>> 0;
 /** React Native's numeric 0xRRGGBBAA → 0xAARRGGBB. */
 export const rgbaToArgb = (c: number): Argb => ((c >>> 8) | ((c & 0xff) << 24)) >>> 0;
 
-/** The css form React Native and the browser both read: "#rrggbbaa". */
-export const css = (c: Argb): string =>
-  `#${hexByte(redOf(c))}${hexByte(greenOf(c))}${hexByte(blueOf(c))}${hexByte(alphaOf(c))}`;
+/** The css form React Native and the browser both read: "#rrggbbaa". Animated styles call it too. */
+export function css(c: Argb): string {
+  'worklet';
+  return `#${hexByte(redOf(c))}${hexByte(greenOf(c))}${hexByte(blueOf(c))}${hexByte(alphaOf(c))}`;
+}
 
 const HEX = /^#([0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/i;
 const FUNC = /^rgba?\(\s*([\d.]+)\s*,\s*([\d.]+)\s*,\s*([\d.]+)\s*(?:,\s*([\d.]+%?)\s*)?\)$/i;
@@ -90,5 +92,20 @@ export function lerpColor(a: Argb, b: Argb, t: number): Argb {
     redOf(a) + (redOf(b) - redOf(a)) * k,
     greenOf(a) + (greenOf(b) - greenOf(a)) * k,
     blueOf(a) + (blueOf(b) - blueOf(a)) * k,
+  );
+}
+
+/** `top` painted over `bottom` (source-over): what the eye sees where a translucent colour lies on another. */
+export function over(top: Argb, bottom: Argb): Argb {
+  const ta = alphaOf(top) / 255;
+  const ba = alphaOf(bottom) / 255;
+  const a = ta + ba * (1 - ta);
+  if (a === 0) return 0;
+  const mix = (t: number, b: number) => (t * ta + b * ba * (1 - ta)) / a;
+  return fromArgb(
+    a * 255,
+    mix(redOf(top), redOf(bottom)),
+    mix(greenOf(top), greenOf(bottom)),
+    mix(blueOf(top), blueOf(bottom)),
   );
 }

@@ -1,6 +1,6 @@
 import type { BoxShadowValue, ViewStyle } from 'react-native';
 import { AppColors } from './app_colors';
-import { type Argb, css, withAlpha } from './color';
+import { type Argb, css, over, withAlpha } from './color';
 
 /** One shadow as a plain record; `toBoxShadow` turns it into React Native's style value. */
 export type PaperShadow = {
@@ -55,3 +55,10 @@ export const darkCard = (): ViewStyle => ({
   borderRadius: 18,
   boxShadow: toBoxShadow(paperShadow()),
 });
+
+/**
+ * The palette's surface as it looks on the page: `AppColors.surface` laid on `AppColors.bg`.
+ * A dialog or a sheet is its own window over other content, so its card takes this opaque
+ * tone; the translucent surface itself would let the page behind show through its text.
+ */
+export const opaqueSurface = (): Argb => over(AppColors.surface, AppColors.bg);

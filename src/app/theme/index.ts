@@ -1,5 +1,13 @@
 export { AppColors } from './app_colors';
 export { AppTheme, type ThemeData } from './app_theme';
 export * from './color';
-export { accentGlow, darkCard, paperShadow, softCard, toBoxShadow, type PaperShadow } from './decorations';
+export {
+  accentGlow,
+  darkCard,
+  opaqueSurface,
+  paperShadow,
+  softCard,
+  toBoxShadow,
+  type PaperShadow,
+} from './decorations';
 export { Palette } from './palette';

@@ -87,7 +87,12 @@ describe.each([
     async (name) => {
       const { cipher } = await setup();
       await expect(cipher.saveAs(name, new Uint8Array([1]))).rejects.toEqual(
-        expect.objectContaining({ name: 'ArgumentError', paramName: 'name', invalidValue: name }),
+        expect.objectContaining({
+          name: 'ArgumentError',
+          message: '必须是安全的 .enc 文件名',
+          paramName: 'name',
+          invalidValue: name,
+        }),
       );
       expect(await cipher.read(name)).toBeNull();
       await expect(cipher.delete(name)).resolves.toBeUndefined();

@@ -9,6 +9,9 @@ export const ATTACHMENTS_FOLDER = 'attachments';
 const NONCE_LENGTH = 12;
 const HEADER_LENGTH = NONCE_LENGTH + GCM_TAG_LENGTH;
 const INFO = new TextEncoder().encode('ravelt-attachment-v1');
+/** The most that one call of the cipher takes. */
+const PIECE = 512 * 1024;
+const pause = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
 export type FileCipherPorts = {
   crypto: CryptoPort;
@@ -81,11 +84,21 @@ export class FileCipher {
   async saveAs(name: string, bytes: Uint8Array): Promise<void> {
     if (!isSafeFileName(name)) throw new ArgumentError('必须是安全的 .enc 文件名', 'name', name);
     const nonce = this.ports.random(NONCE_LENGTH);
-    const sealed = await this.ports.crypto.aesGcmEncrypt(this.key, nonce, bytes);
     const out = new Uint8Array(HEADER_LENGTH + bytes.length);
     out.set(nonce, 0);
-    out.set(sealed.subarray(sealed.length - GCM_TAG_LENGTH), NONCE_LENGTH);
-    out.set(sealed.subarray(0, sealed.length - GCM_TAG_LENGTH), HEADER_LENGTH);
+    // A piece at a time, the event loop let run between pieces: on the phone AES-GCM holds
+    // the JavaScript thread for the whole of each call, and a photo can be large.
+    const sealer = this.ports.crypto.aesGcmSealer(this.key, nonce);
+    let at = HEADER_LENGTH;
+    for (let from = 0; from < bytes.length; from += PIECE) {
+      const piece = await sealer.update(bytes.subarray(from, from + PIECE));
+      out.set(piece, at);
+      at += piece.length;
+      if (from + PIECE < bytes.length) await pause();
+    }
+    const { rest, tag } = await sealer.final();
+    out.set(rest, at);
+    out.set(tag, NONCE_LENGTH);
     await this.ports.files.writeBytes(await this.pathOf(name), out);
   }
 
@@ -95,13 +108,29 @@ export class FileCipher {
     try {
       const file = await this.ports.files.readBytes(await this.pathOf(name));
       if (!file || file.length < HEADER_LENGTH) return null;
-      const sealed = new Uint8Array(file.length - NONCE_LENGTH);
-      sealed.set(file.subarray(HEADER_LENGTH), 0);
-      sealed.set(file.subarray(NONCE_LENGTH, HEADER_LENGTH), file.length - HEADER_LENGTH);
-      return await this.ports.crypto.aesGcmDecrypt(this.key, file.subarray(0, NONCE_LENGTH), sealed);
+      const opener = this.ports.crypto.aesGcmOpener(
+        this.key,
+        file.subarray(0, NONCE_LENGTH),
+        file.subarray(NONCE_LENGTH, HEADER_LENGTH),
+      );
+      const plain = new Uint8Array(file.length - HEADER_LENGTH);
+      let at = 0;
+      for (let from = HEADER_LENGTH; from < file.length; from += PIECE) {
+        const piece = await opener.update(file.subarray(from, from + PIECE));
+        plain.set(piece, at);
+        at += piece.length;
+        if (from + PIECE < file.length) await pause();
+      }
+      plain.set(await opener.final(), at);
+      return plain;
     } catch {
       return null;
     }
+  }
+
+  /** Whether a file of this safe name is there, whether or not it decrypts. */
+  async exists(name: string): Promise<boolean> {
+    return isSafeFileName(name) && (await this.ports.files.exists(await this.pathOf(name)));
   }
 
   async delete(name: string): Promise<void> {

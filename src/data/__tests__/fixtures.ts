@@ -1,4 +1,4 @@
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { openEncryptedDatabase, type AppDatabase } from '@/data/db/app_database';
@@ -9,8 +9,29 @@ import type { FilesPort } from '@/platform/files/types';
 
 export const TEST_PASSPHRASE = 'a'.repeat(64);
 
+/**
+ * What the fixtures of one test file opened: jest/setup.node.js releases it after the
+ * file's tests, so that no connection stays open and no temporary folder is left behind.
+ */
+type Opened = { dirs: string[]; databases: AppDatabase[] };
+const opened: Opened = ((globalThis as { __mireloTestResources?: Opened }).__mireloTestResources ??= {
+  dirs: [],
+  databases: [],
+});
+
 export function tempDir(prefix = 'mirelo-'): string {
-  return mkdtempSync(join(tmpdir(), prefix));
+  const dir = mkdtempSync(join(tmpdir(), prefix));
+  opened.dirs.push(dir);
+  return dir;
+}
+
+/** Closes every database that the fixtures opened and removes every temporary folder they made. */
+export async function releaseTestResources(): Promise<void> {
+  const { databases, dirs } = opened;
+  opened.databases = [];
+  opened.dirs = [];
+  for (const db of databases) await db.kysely.destroy().catch(() => undefined);
+  for (const dir of dirs) rmSync(dir, { recursive: true, force: true });
 }
 
 /** An engine that records every statement it is asked to run, for checking the opening sequence. */
@@ -46,5 +67,6 @@ export async function openTestDatabase(
     engine: opts.engine ?? nodeSqlEngine,
     files,
   });
+  opened.databases.push(db);
   return { db, dir, files };
 }

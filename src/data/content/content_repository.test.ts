@@ -200,6 +200,11 @@ describe('review result codes', () => {
     ['NEVER', 'never'],
     ['resolved', 'never'],
     ['', 'never'],
+    // Names every object has: none is a code.
+    ['toString', 'never'],
+    ['constructor', 'never'],
+    ['__proto__', 'never'],
+    ['hasOwnProperty', 'never'],
   ])('%p reads as %s', (code, want) => expect(reviewResultFromCode(code)).toBe(want));
 });
 

@@ -67,16 +67,17 @@ class Shape {
   }
 }
 
-const REVIEW_CODES: Readonly<Record<string, ReviewResult>> = {
-  RESOLVED: 'resolved',
-  BETTER: 'better',
-  SAME: 'same',
-  WORSE: 'worse',
-  LET_GO: 'letGo',
-};
+// A Map, not an object: a code such as "toString" must not find an inherited member.
+const REVIEW_CODES: ReadonlyMap<string, ReviewResult> = new Map([
+  ['RESOLVED', 'resolved'],
+  ['BETTER', 'better'],
+  ['SAME', 'same'],
+  ['WORSE', 'worse'],
+  ['LET_GO', 'letGo'],
+]);
 
 /** The review-texts file's result code: the five named ones, and `never` for any other text. */
-export const reviewResultFromCode = (code: string): ReviewResult => REVIEW_CODES[code] ?? 'never';
+export const reviewResultFromCode = (code: string): ReviewResult => REVIEW_CODES.get(code) ?? 'never';
 
 async function readObject(reader: ContentReader, file: ContentFileName): Promise<[Shape, Obj]> {
   const shape = new Shape(file);

@@ -4,7 +4,8 @@ import Database from 'better-sqlite3-multiple-ciphers';
 import { sql } from 'kysely';
 import { loggingEngine, openTestDatabase, tempDir, TEST_PASSPHRASE } from '@/data/__tests__/fixtures';
 import { insertRow, readRows, updateRow, upsertSetting } from './app_database';
-import { keyPragma } from './open_sequence';
+import { schemaIndexes } from './indexes';
+import { CACHE_SIZE_KIB, keyPragma } from './open_sequence';
 import { CursesTable, GrudgesTable, MeritsTable, PersonsTable } from './tables';
 
 const TABLE_ORDER = [
@@ -62,7 +63,7 @@ describe('opening the encrypted database', () => {
     raw.close();
   });
 
-  it('defers the file to the first statement, then creates the nine tables in order', async () => {
+  it('defers the file to the first statement, then creates the nine tables in order and their indexes', async () => {
     const log: string[] = [];
     const { db, dir } = await openTestDatabase({ engine: loggingEngine(log) });
     expect(log).toEqual([]);
@@ -70,15 +71,20 @@ describe('opening the encrypted database', () => {
     await db.kysely.selectFrom('settings').selectAll().execute();
     const creates = log.filter((s) => s.startsWith('CREATE TABLE'));
     expect(creates.map((s) => s.match(/"(\w+)"/)![1])).toEqual(TABLE_ORDER);
-    expect(log.slice(0, 6)).toEqual([
+    expect(log.slice(0, 7)).toEqual([
       'open ravelt.db',
       "PRAGMA cipher = 'sqlcipher'",
       'PRAGMA legacy = 4',
       keyPragma(TEST_PASSPHRASE),
       'PRAGMA journal_mode = WAL',
+      `PRAGMA cache_size = -${CACHE_SIZE_KIB}`,
       'PRAGMA user_version',
     ]);
-    expect(log.indexOf('PRAGMA foreign_keys = ON')).toBeGreaterThan(log.lastIndexOf(creates.at(-1)!));
+    const indexes = log.filter((s) => s.startsWith('CREATE INDEX'));
+    expect(indexes).toHaveLength(schemaIndexes.length);
+    expect(log.indexOf(indexes[0]!)).toBeGreaterThan(log.lastIndexOf(creates.at(-1)!));
+    expect(log.indexOf('PRAGMA foreign_keys = ON')).toBeGreaterThan(log.lastIndexOf(indexes.at(-1)!));
+    expect((await sql`PRAGMA cache_size`.execute(db.kysely)).rows[0]).toEqual({ cache_size: -CACHE_SIZE_KIB });
     expect(await userVersion(db)).toBe(1);
     expect((await sql<{ journal_mode: string }>`PRAGMA journal_mode`.execute(db.kysely)).rows[0]).toEqual({
       journal_mode: 'wal',
@@ -90,6 +96,62 @@ describe('opening the encrypted database', () => {
     await second.db.kysely.selectFrom('settings').selectAll().execute();
     expect(again.filter((s) => s.startsWith('CREATE') || s.startsWith('PRAGMA user_version ='))).toEqual([]);
     expect(again).toContain('PRAGMA foreign_keys = ON');
+    expect(again).toContain(`PRAGMA cache_size = -${CACHE_SIZE_KIB}`);
+  });
+
+  it('closes its connection on destroy, once the statements before it have run', async () => {
+    const log: string[] = [];
+    const { db } = await openTestDatabase({ engine: loggingEngine(log) });
+    await db.kysely.selectFrom('persons').selectAll().execute();
+    const insert = insertRow(db.kysely, PersonsTable, person('p1'));
+    await db.kysely.destroy();
+    await insert;
+    expect(log.slice(-2)).toEqual([expect.stringMatching(/^insert into "persons"/), 'close']);
+  });
+
+  it('leaves a file already at version 1 as it is, even without the indexes', async () => {
+    const { db: first, dir } = await openTestDatabase();
+    await first.kysely.selectFrom('persons').selectAll().execute();
+    await first.kysely.destroy();
+    const raw = rawOpen(join(dir, 'ravelt.db'));
+    for (const i of schemaIndexes) raw.exec(`DROP INDEX "${i.name}"`);
+    raw.close();
+
+    const log: string[] = [];
+    const { db } = await openTestDatabase({ dir, engine: loggingEngine(log) });
+    await db.kysely.selectFrom('persons').selectAll().execute();
+    expect(log.filter((s) => s.startsWith('CREATE') || s.startsWith('PRAGMA user_version ='))).toEqual([]);
+    const { rows } = await sql`SELECT "name" FROM "sqlite_master" WHERE "type" = 'index' AND "sql" IS NOT NULL`.execute(
+      db.kysely,
+    );
+    expect(rows).toEqual([]);
+  });
+
+  it('makes the indexes that the deletes and the per-person reads use', async () => {
+    const { db } = await openTestDatabase();
+    const plan = async (text: string) =>
+      (await sql.raw(`EXPLAIN QUERY PLAN ${text}`).execute(db.kysely)).rows.map(
+        (r) => (r as { detail: string }).detail,
+      );
+    // The child keys of every foreign key: a cascade or check finds its rows without a scan.
+    for (const [table, column] of [
+      ['grudges', 'person_id'],
+      ['merits', 'person_id'],
+      ['merits', 'offset_grudge_id'],
+      ['emotion_reviews', 'grudge_id'],
+      ['embarrassments', 'person_id'],
+      ['curses', 'person_id'],
+      ['vent_sessions', 'person_id'],
+    ])
+      expect(await plan(`SELECT * FROM "${table}" WHERE "${column}" = 'x'`)).toEqual([
+        expect.stringMatching(new RegExp(`^SEARCH ${table} USING (COVERING )?INDEX`)),
+      ]);
+    // The per-person sums walk the person index alone, grouped in its order.
+    expect(
+      await plan(
+        `SELECT "person_id", SUM("current_anger_score"), SUM("initial_anger_score"), MIN("occurred_at"), MAX("closed_at"), MIN("category") FROM "grudges" WHERE "status" <> 'cancelled' GROUP BY "person_id"`,
+      ),
+    ).toEqual(['SCAN grudges USING COVERING INDEX grudges_person_id']);
   });
 
   it('creates each table with its exact statement', async () => {

@@ -18,6 +18,10 @@ export type ConnectionOpener = () => Promise<SqlConnection>;
 class QueuedConnection implements DatabaseConnection {
   constructor(private readonly conn: SqlConnection) {}
 
+  close(): Promise<void> {
+    return this.conn.close();
+  }
+
   async executeQuery<R>(query: CompiledQuery): Promise<QueryResult<R>> {
     const r = await this.conn.execute(query.sql, query.parameters as readonly SqlValue[]);
     return {
@@ -76,7 +80,17 @@ class SerialDriver implements Driver {
     release?.();
   }
 
-  async destroy(): Promise<void> {}
+  /** Closes the connection once every statement before has run; the next query would open it again. */
+  async destroy(): Promise<void> {
+    const release = await this.queue.acquire();
+    try {
+      const connection = this.connection;
+      this.connection = undefined;
+      await connection?.close();
+    } finally {
+      release();
+    }
+  }
 }
 
 export class SerialSqliteDialect implements Dialect {

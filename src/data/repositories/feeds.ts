@@ -31,6 +31,15 @@ type Raw = Record<string, unknown>;
 
 const withPerson = (r: Raw): GrudgeWithPerson => ({ grudge: readRow(GrudgesTable, r), person: personFromJoined(r) });
 
+/** A count and a first row per category, built from the closed enumeration, never from input. */
+const CATEGORY_SUMS = sql.raw(
+  GrudgeCategory.values
+    .map(
+      (c, i) => `SUM("category" = '${c}') AS "n${i}", MIN(CASE WHEN "category" = '${c}' THEN "rowid" END) AS "f${i}"`,
+    )
+    .join(', '),
+);
+
 export const DUE_LIMIT = 20;
 export const RECENT_LIMIT = 5;
 
@@ -51,17 +60,23 @@ export function createFeeds(ctx: RepoContext, reads: Reads) {
     return streak;
   }
 
-  async function topPersonOfFeed(now: number): Promise<TopPerson | null> {
-    // Highest summed anger; on a tie, the person whose open grudge comes first in the table.
+  /**
+   * The open-grudge count and the top person in one pass over the person index: the
+   * highest summed anger, and on a tie the person whose open grudge comes first in the table.
+   */
+  async function openCountAndTop(now: number): Promise<{ openCount: number; topPerson: TopPerson | null }> {
     const { rows } = await sql<Raw>`
-      SELECT "person_id", SUM("current_anger_score") AS "heat", MIN("rowid") AS "first"
-      FROM "grudges" WHERE "status" IN ${OPEN}
-      GROUP BY "person_id" ORDER BY "heat" DESC, "first" ASC LIMIT 1`.execute(k);
-    const top = rows[0];
-    if (!top) return null;
+      WITH "g" AS MATERIALIZED (
+        SELECT "person_id", COUNT(*) AS "n", SUM("current_anger_score") AS "heat", MIN("rowid") AS "first"
+        FROM "grudges" WHERE "status" IN ${OPEN} GROUP BY "person_id")
+      SELECT (SELECT COALESCE(SUM("n"), 0) FROM "g") AS "openCount", "person_id", "heat"
+      FROM (SELECT 1) LEFT JOIN (SELECT * FROM "g" ORDER BY "heat" DESC, "first" ASC LIMIT 1) ON 1`.execute(k);
+    const top = rows[0]!;
+    const openCount = num(top.openCount);
+    if (top.person_id === null || top.person_id === undefined) return { openCount, topPerson: null };
     const person = await reads.personById(String(top.person_id));
-    if (!person) return null;
-    return { person, heat: num(top.heat), streakDays: await streakOf(person.id, now) };
+    if (!person) return { openCount, topPerson: null };
+    return { openCount, topPerson: { person, heat: num(top.heat), streakDays: await streakOf(person.id, now) } };
   }
 
   async function balanceOf(personId: string): Promise<BalanceResult> {
@@ -72,15 +87,13 @@ export function createFeeds(ctx: RepoContext, reads: Reads) {
   return {
     async homeFeed(): Promise<HomeFeed> {
       const now = ctx.now();
-      const open = await sql<Raw>`SELECT COUNT(*) AS "n" FROM "grudges" WHERE "status" IN ${OPEN}`.execute(k);
-      const openCount = num(open.rows[0]?.n);
+      const { openCount, topPerson } = await openCountAndTop(now);
       const due = await sql<Raw>`
         SELECT "grudges".*, ${PERSON_COLUMNS} FROM "grudges"
         INNER JOIN "persons" ON "persons"."id" = "grudges"."person_id"
         WHERE "grudges"."next_review_at" IS NOT NULL AND "grudges"."next_review_at" <= ${now}
           AND "grudges"."status" IN ${UNDER_REVIEW}
         ORDER BY "grudges"."next_review_at" ASC LIMIT ${sql.lit(DUE_LIMIT)}`.execute(k);
-      const topPerson = openCount > 0 ? await topPersonOfFeed(now) : null;
       const recent = await sql<Raw>`
         SELECT "grudges".*, ${PERSON_COLUMNS} FROM "grudges"
         INNER JOIN "persons" ON "persons"."id" = "grudges"."person_id"
@@ -91,6 +104,8 @@ export function createFeeds(ctx: RepoContext, reads: Reads) {
     },
 
     async globalStats(): Promise<GlobalStats> {
+      // One pass over the grudges for every count, the categories included (the enumeration
+      // is closed, so each has its own sum and first row): no sort of the whole table.
       const { rows } = await sql<Raw>`
         SELECT
           (SELECT COUNT(*) FROM "persons") AS "personCount",
@@ -102,23 +117,31 @@ export function createFeeds(ctx: RepoContext, reads: Reads) {
           SUM(CASE WHEN "status" = 'resolved' AND "closed_at" IS NOT NULL THEN "closed_at" - "occurred_at" END)
             / COUNT(CASE WHEN "status" = 'resolved' AND "closed_at" IS NOT NULL THEN 1 END) AS "avgResolveMs",
           MAX(CASE WHEN "status" = 'resolved' AND "closed_at" IS NOT NULL THEN "closed_at" - "occurred_at" END)
-            AS "maxResolveMs"
+            AS "maxResolveMs",
+          ${CATEGORY_SUMS}
         FROM "grudges" WHERE "status" <> 'cancelled'`.execute(k);
       const s = rows[0]!;
-      // Ties go to the category, or the person, met first: grudges in table order, then merits.
-      const category = await sql<Raw>`
-        SELECT "category", COUNT(*) AS "n", MIN("rowid") AS "first" FROM "grudges" WHERE "status" <> 'cancelled'
-        GROUP BY "category" ORDER BY "n" DESC, "first" ASC LIMIT 1`.execute(k);
+      // Ties go to the person met first: grudges in table order, then merits. Each table is
+      // grouped along its person index, and only the groups are merged.
       const person = await sql<Raw>`
         SELECT ${PERSON_COLUMNS} FROM (
-          SELECT "person_id", COUNT(*) AS "n", MIN("src") AS "src",
-            MIN(CASE WHEN "src" = 0 THEN "r" END) AS "gr", MIN(CASE WHEN "src" = 1 THEN "r" END) AS "mr"
-          FROM (
-            SELECT "person_id", "rowid" AS "r", 0 AS "src" FROM "grudges" WHERE "status" <> 'cancelled'
-            UNION ALL SELECT "person_id", "rowid", 1 FROM "merits"
+          SELECT "person_id", SUM("n") AS "n", MIN("src") AS "src", MIN("gr") AS "gr", MIN("mr") AS "mr" FROM (
+            SELECT "person_id", COUNT(*) AS "n", 0 AS "src", MIN("rowid") AS "gr", NULL AS "mr"
+            FROM "grudges" WHERE "status" <> 'cancelled' GROUP BY "person_id"
+            UNION ALL
+            SELECT "person_id", COUNT(*), 1, NULL, MIN("rowid") FROM "merits" GROUP BY "person_id"
           ) GROUP BY "person_id" ORDER BY "n" DESC, "src" ASC, "gr" ASC, "mr" ASC LIMIT 1
         ) AS "c" INNER JOIN "persons" ON "persons"."id" = "c"."person_id"`.execute(k);
-      const topCategory = category.rows[0];
+      let topCategory: GrudgeCategory | null = null;
+      let best = { n: 0, first: Infinity };
+      GrudgeCategory.values.forEach((c, i) => {
+        const n = num(s[`n${i}`]);
+        const first = s[`f${i}`] === null ? Infinity : num(s[`f${i}`]);
+        if (n > best.n || (n === best.n && n > 0 && first < best.first)) {
+          best = { n, first };
+          topCategory = c;
+        }
+      });
       return {
         personCount: num(s.personCount),
         grudgeCount: num(s.grudgeCount),
@@ -129,7 +152,7 @@ export function createFeeds(ctx: RepoContext, reads: Reads) {
         maxResolveMs: s.maxResolveMs === null ? null : Number(s.maxResolveMs),
         hasNeverForgive: num(s.hasNeverForgive) === 1,
         topPerson: person.rows[0] ? personFromJoined(person.rows[0]) : null,
-        topCategory: topCategory ? GrudgeCategory.parse(topCategory.category) : null,
+        topCategory,
       };
     },
 

@@ -439,16 +439,29 @@ describe('submitReview', () => {
     expect(await countRows(h.db, 'emotion_reviews')).toBe(0);
   });
 
-  it('writes grudge and review in one transaction, after the lookup', async () => {
+  it('reads the grudge and writes grudge and review in one transaction', async () => {
     const p = await newPerson();
     const g = await newGrudge(p.id);
     expect(await statementsOf(() => h.repo.submitReview(g.id, { result: 'worse', source: 'manual' }))).toEqual([
-      'select * from',
       'BEGIN',
+      'select * from',
       'update "grudges" set',
       'insert into "emotion_reviews"',
       'COMMIT',
     ]);
+  });
+
+  it('lets a second quick submit see the first: a stale "same" cannot reopen a resolved grudge', async () => {
+    const p = await newPerson();
+    const g = await newGrudge(p.id);
+    const [first, second] = await Promise.allSettled([
+      h.repo.submitReview(g.id, { result: 'resolved', source: 'manual' }),
+      h.repo.submitReview(g.id, { result: 'same', source: 'homeCard', nextReviewAt: new Date(T0 + DAY) }),
+    ]);
+    expect(first).toMatchObject({ status: 'fulfilled', value: { newStatus: 'resolved' } });
+    expect(second).toMatchObject({ status: 'rejected', reason: { name: 'StateError' } });
+    expect(await h.repo.grudgeById(g.id)).toMatchObject({ status: 'resolved', currentAngerScore: 0 });
+    expect(await countRows(h.db, 'emotion_reviews')).toBe(1);
   });
 
   it('rolls the grudge back when the review row fails', async () => {
@@ -579,19 +592,53 @@ describe('createMeritWithOffset', () => {
     expect(await h.repo.grudgeById(sealed.id)).toEqual(sealed);
   });
 
-  it('writes merit and grudge in one transaction, after the lookup', async () => {
+  it('reads the target and writes merit and grudge in one transaction', async () => {
     const p = await newPerson();
     const g = await newGrudge(p.id);
     const input = { action: 'close', description: '', level: 'decent', personId: p.id, targetGrudgeId: g.id } as const;
     expect(await statementsOf(() => h.repo.createMeritWithOffset(input))).toEqual([
-      'select * from',
       'BEGIN',
+      'select * from',
       'insert into "merits"',
       'update "grudges" set',
       'COMMIT',
       'select * from',
     ]);
   });
+
+  it('lets a second quick merit see the first: two "close" merits do not both take the old score', async () => {
+    const p = await newPerson();
+    const g = await newGrudge(p.id);
+    const close = { action: 'close', description: '', level: 'decent', personId: p.id, targetGrudgeId: g.id } as const;
+    const [first, second] = await Promise.allSettled([
+      h.repo.createMeritWithOffset(close),
+      h.repo.createMeritWithOffset(close),
+    ]);
+    expect(first).toMatchObject({ status: 'fulfilled', value: { outcome: { amount: g.currentAngerScore } } });
+    expect(second).toMatchObject({ status: 'rejected', reason: { name: 'StateError' } });
+    expect(await countRows(h.db, 'merits')).toBe(1);
+    expect(await h.repo.grudgeById(g.id)).toMatchObject({ status: 'resolved', currentAngerScore: 0 });
+  });
+
+  it.each(['soothe', 'close'] as const)(
+    'refuses to %s a grudge of another person, and changes nothing',
+    async (action) => {
+      const p = await newPerson();
+      const other = await newPerson();
+      const g = await newGrudge(other.id);
+      await expect(
+        h.repo.createMeritWithOffset({
+          action,
+          description: '',
+          level: 'decent',
+          personId: p.id,
+          targetGrudgeId: g.id,
+        }),
+      ).rejects.toMatchObject({ name: 'StateError', message: `这笔仇不是这个人的: ${g.id}` });
+      expect(await countRows(h.db, 'merits')).toBe(0);
+      expect(await h.repo.grudgeById(g.id)).toEqual(g);
+    },
+  );
 
   it('rolls the merit back when the grudge update fails', async () => {
     const p = await newPerson();

@@ -1,5 +1,5 @@
 import { ArgumentError, StateError } from '@/core/errors';
-import { insertRow, updateRow } from '@/data/db/app_database';
+import { insertRow, updateRow, type Executor } from '@/data/db/app_database';
 import {
   CursesTable,
   EmbarrassmentsTable,
@@ -36,6 +36,12 @@ const trimmedOrNull = (s: string | null | undefined): string | null => {
 };
 
 const missingGrudge = (id: string) => new StateError(`仇不存在: ${id}`);
+
+/** The grudge as the open transaction sees it. */
+async function grudgeIn(trx: Executor, id: string): Promise<Grudge | null> {
+  const r = await trx.selectFrom('grudges').selectAll().where('id', '=', id).executeTakeFirst();
+  return r ? readRowOf(GrudgesTable, r) : null;
+}
 
 export type NewGrudge = {
   readonly anger: AngerLevel;
@@ -111,17 +117,20 @@ export function createRecordWrites(ctx: RepoContext, reads: Reads) {
       return (await reads.grudgeById(id))!;
     },
 
-    /** Applies the review rule and stores the grudge's new state and the review row in one transaction. */
+    /**
+     * Reads the grudge, applies the review rule and stores its new state and the review
+     * row in one transaction, so that a second quick submit sees the first one's outcome.
+     */
     async submitReview(grudgeId: string, answer: ReviewAnswer): Promise<ReviewOutcome> {
-      const grudge = await reads.grudgeById(grudgeId);
-      if (!grudge) throw missingGrudge(grudgeId);
-      const outcome = SubmitReviewUseCase.call(
-        { status: grudge.status, score: grudge.currentAngerScore },
-        answer.result,
-      );
-      const now = ctx.now();
-      const terminal = GrudgeStatus.isTerminal(outcome.newStatus);
-      await db.transaction(async (trx) => {
+      return db.transaction(async (trx) => {
+        const grudge = await grudgeIn(trx, grudgeId);
+        if (!grudge) throw missingGrudge(grudgeId);
+        const outcome = SubmitReviewUseCase.call(
+          { status: grudge.status, score: grudge.currentAngerScore },
+          answer.result,
+        );
+        const now = ctx.now();
+        const terminal = GrudgeStatus.isTerminal(outcome.newStatus);
         await updateRow(trx, GrudgesTable, grudgeId, {
           currentAngerScore: outcome.newScore,
           status: outcome.newStatus,
@@ -141,8 +150,8 @@ export function createRecordWrites(ctx: RepoContext, reads: Reads) {
           source: answer.source,
           createdAt: now,
         });
+        return outcome;
       });
-      return outcome;
     },
 
     /** Back to active at its initial anger, whatever its status; the review time and notification stay. */
@@ -174,20 +183,26 @@ export function createRecordWrites(ctx: RepoContext, reads: Reads) {
       return Number(r.numDeletedRows);
     },
 
-    /** Stores a merit and, when it soothes or settles a grudge, that grudge's new state, in one transaction. */
+    /**
+     * Stores a merit and, when it soothes or settles a grudge of the same person, that
+     * grudge's new state, in one transaction that also reads the grudge and applies the
+     * rule: two quick merits on one grudge see each other's outcome.
+     */
     async createMeritWithOffset(input: NewMerit): Promise<{ merit: Merit; outcome: OffsetOutcome }> {
-      let target: OffsetTarget | null = null;
-      if (input.action === 'soothe' || input.action === 'close') {
-        const targetId = input.targetGrudgeId;
-        if (!targetId) throw new ArgumentError(`${OffsetAction.text(input.action)} 需要指定一笔目标仇`);
-        const grudge = await reads.grudgeById(targetId);
-        if (!grudge) throw missingGrudge(targetId);
-        target = { grudgeId: grudge.id, status: grudge.status, currentScore: grudge.currentAngerScore };
-      }
-      const outcome = ApplyMeritOffsetUseCase.call(input.action, input.level, target);
-      const now = ctx.now();
+      const offsets = input.action === 'soothe' || input.action === 'close';
+      const targetId = input.targetGrudgeId;
+      if (offsets && !targetId) throw new ArgumentError(`${OffsetAction.text(input.action)} 需要指定一笔目标仇`);
       const id = newId();
-      await db.transaction(async (trx) => {
+      const outcome = await db.transaction(async (trx) => {
+        let target: OffsetTarget | null = null;
+        if (offsets) {
+          const grudge = await grudgeIn(trx, targetId!);
+          if (!grudge) throw missingGrudge(targetId!);
+          if (grudge.personId !== input.personId) throw new StateError(`这笔仇不是这个人的: ${targetId}`);
+          target = { grudgeId: grudge.id, status: grudge.status, currentScore: grudge.currentAngerScore };
+        }
+        const outcome = ApplyMeritOffsetUseCase.call(input.action, input.level, target);
+        const now = ctx.now();
         await insertRow(trx, MeritsTable, {
           id,
           personId: input.personId,
@@ -210,6 +225,7 @@ export function createRecordWrites(ctx: RepoContext, reads: Reads) {
             ...(closes ? { closedAt: now, nextReviewAt: null, notificationId: null } : {}),
           });
         }
+        return outcome;
       });
       return { merit: (await reads.meritById(id))!, outcome };
     },

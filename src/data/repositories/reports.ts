@@ -1,5 +1,5 @@
 import { sql } from 'kysely';
-import { localDateOf, dateKey, type LocalDate } from '@/core/local_time';
+import type { LocalDate, TimeZone } from '@/core/local_time';
 import { readRow } from '@/data/db/rows';
 import { GrudgesTable, PersonsTable } from '@/data/db/tables';
 import { ComputeBalanceUseCase } from '@/domain/usecases/compute_balance';
@@ -14,6 +14,41 @@ export const RANK_LIMIT = 20;
 
 /** Whole days from `from` to `to`, truncated towards zero. */
 const wholeDays = (to: number, from: number): number => Math.trunc((to - from) / DAY_MS);
+
+/**
+ * The local dates of a year with their first instants, and an SQL expression that gives
+ * the index of the local date of "occurred_at". Between two daylight-saving changes the
+ * days are 24 hours long, so each such run of days is one linear piece; only the days of
+ * a change (23 or 25 hours) are pieces of their own.
+ */
+function yearDays(zone: TimeZone, year: number) {
+  const dates: LocalDate[] = [];
+  const starts: number[] = [];
+  for (let d: LocalDate = { year, month: 1, day: 1 }; d.year === year; d = nextDate(d)) {
+    dates.push(d);
+    starts.push(zone.toUtc(d));
+  }
+  const to = zone.toUtc({ year: year + 1, month: 1, day: 1 });
+  starts.push(to);
+  const pieces: { start: number; end: number; first: number; uniform: boolean }[] = [];
+  for (let i = 0; i < dates.length; i++) {
+    const last = pieces.at(-1);
+    const uniform = starts[i + 1]! - starts[i]! === DAY_MS;
+    if (last?.uniform && uniform) last.end = starts[i + 1]!;
+    else pieces.push({ start: starts[i]!, end: starts[i + 1]!, first: i, uniform });
+  }
+  const whens = pieces.map(
+    (p) =>
+      sql`WHEN "occurred_at" < ${p.end} THEN ${p.first} + CAST(("occurred_at" - ${p.start}) / ${DAY_MS} AS INTEGER)`,
+  );
+  return { dates, from: starts[0]!, to, dayOf: sql`CASE ${sql.join(whens, sql` `)} END` };
+}
+
+function nextDate(d: LocalDate): LocalDate {
+  const t = new Date(Date.UTC(2000, 0, 1));
+  t.setUTCFullYear(d.year, d.month - 1, d.day + 1);
+  return { year: t.getUTCFullYear(), month: t.getUTCMonth() + 1, day: t.getUTCDate() };
+}
 
 export function createReports(ctx: RepoContext, reads: Reads) {
   const { k } = ctx;
@@ -129,63 +164,53 @@ export function createReports(ctx: RepoContext, reads: Reads) {
     /** The figures of one calendar year, from local midnight on 1 January to the next. */
     async annualReport(year: number): Promise<AnnualReport> {
       const now = ctx.now();
-      const from = ctx.zone.toUtc({ year, month: 1, day: 1 });
-      const to = ctx.zone.toUtc({ year: year + 1, month: 1, day: 1 });
-      const inYear = sql`"status" <> 'cancelled' AND "occurred_at" >= ${from} AND "occurred_at" < ${to}`;
-
-      const { rows: counts } = await sql<Raw>`
+      const { dates, from, to, dayOf } = yearDays(ctx.zone, year);
+      // One narrow pass over the year's grudges (along the person index, which carries
+      // every column read here); the two rows shown are fetched by key afterwards.
+      const { rows } = await sql<Raw>`
+        WITH "y" AS MATERIALIZED (
+          SELECT "rowid" AS "r", "person_id", "status", "initial_anger_score", "occurred_at",
+            (CAST(COALESCE("closed_at", ${now}) AS INTEGER) - "occurred_at") / ${sql.lit(DAY_MS)} AS "days",
+            ${dayOf} AS "day"
+          FROM "grudges" WHERE "status" <> 'cancelled' AND "occurred_at" >= ${from} AND "occurred_at" < ${to})
         SELECT COUNT(*) AS "grudgeCount", COUNT(DISTINCT "person_id") AS "distinctPersons",
           COALESCE(SUM("status" = 'resolved'), 0) AS "resolvedCount",
           COALESCE(SUM("status" = 'letGoNotForgiven'), 0) AS "letGoCount",
           COALESCE(SUM("status" IN ('active', 'better')), 0) AS "openCount",
           COALESCE(SUM("status" = 'neverForgive'), 0) AS "neverForgiveCount",
-          (SELECT COUNT(*) FROM "merits" WHERE "occurred_at" >= ${from} AND "occurred_at" < ${to}) AS "meritCount"
-        FROM "grudges" WHERE ${inYear}`.execute(k);
-      const c = counts[0]!;
-
-      // Most grudges; on a tie, the person met first in table order.
-      const { rows: tops } = await sql<Raw>`
-        SELECT ${PERSON_COLUMNS}, "t"."n" FROM (
-          SELECT "person_id", COUNT(*) AS "n", MIN("rowid") AS "first" FROM "grudges" WHERE ${inYear}
-          GROUP BY "person_id" ORDER BY "n" DESC, "first" ASC LIMIT 1
-        ) AS "t" LEFT JOIN "persons" ON "persons"."id" = "t"."person_id"`.execute(k);
-      const top = tops[0];
-
-      // Longest: whole days to its closing (or now); at least one day, the first met on a tie.
-      const { rows: longest } = await sql<Raw>`
-        SELECT "grudges".*, ${PERSON_COLUMNS},
-          (CAST(COALESCE("closed_at", ${now}) AS INTEGER) - "occurred_at") / ${sql.lit(DAY_MS)} AS "days"
-        FROM "grudges" LEFT JOIN "persons" ON "persons"."id" = "grudges"."person_id"
-        WHERE "grudges"."status" <> 'cancelled' AND "grudges"."occurred_at" >= ${from}
-          AND "grudges"."occurred_at" < ${to} AND "days" >= 1
-        ORDER BY "days" DESC, "grudges"."rowid" ASC LIMIT 1`.execute(k);
-      const long = longest[0];
-
-      // The angriest local day; dates are worked out here, in the calendar's zone.
-      const { rows: days } = await sql<Raw>`
-        SELECT "occurred_at", "initial_anger_score" FROM "grudges" WHERE ${inYear} ORDER BY "rowid"`.execute(k);
-      const perDay = new Map<number, { date: LocalDate; anger: number }>();
-      for (const r of days) {
-        const date = localDateOf(ctx.zone, num(r.occurred_at));
-        const key = dateKey(date);
-        const day = perDay.get(key) ?? { date, anger: 0 };
-        day.anger += num(r.initial_anger_score);
-        perDay.set(key, day);
-      }
-      let hottest: { date: LocalDate; anger: number } | null = null;
-      for (const day of perDay.values()) if (!hottest || day.anger > hottest.anger) hottest = day;
+          (SELECT COUNT(*) FROM "merits" WHERE "occurred_at" >= ${from} AND "occurred_at" < ${to}) AS "meritCount",
+          (SELECT "person_id" FROM "y" GROUP BY "person_id" ORDER BY COUNT(*) DESC, MIN("r") ASC LIMIT 1) AS "topId",
+          (SELECT COUNT(*) FROM "y" GROUP BY "person_id" ORDER BY COUNT(*) DESC, MIN("r") ASC LIMIT 1) AS "topCount",
+          (SELECT "r" FROM "y" WHERE "days" >= 1 ORDER BY "days" DESC, "r" ASC LIMIT 1) AS "longestRow",
+          (SELECT "day" FROM "y" GROUP BY "day" ORDER BY SUM("initial_anger_score") DESC, MIN("r") ASC LIMIT 1)
+            AS "hottestDay",
+          (SELECT SUM("initial_anger_score") FROM "y" GROUP BY "day"
+            ORDER BY SUM("initial_anger_score") DESC, MIN("r") ASC LIMIT 1) AS "hottestAnger"
+        FROM "y"`.execute(k);
+      const c = rows[0]!;
+      const topPerson = c.topId === null ? null : await reads.personById(String(c.topId));
+      const longest =
+        c.longestRow === null
+          ? undefined
+          : (
+              await sql<Raw>`
+                SELECT "grudges".*, ${PERSON_COLUMNS},
+                  (CAST(COALESCE("closed_at", ${now}) AS INTEGER) - "occurred_at") / ${sql.lit(DAY_MS)} AS "days"
+                FROM "grudges" LEFT JOIN "persons" ON "persons"."id" = "grudges"."person_id"
+                WHERE "grudges"."rowid" = ${c.longestRow}`.execute(k)
+            ).rows[0];
 
       return {
         distinctPersons: num(c.distinctPersons),
         grudgeCount: num(c.grudgeCount),
         meritCount: num(c.meritCount),
-        topPerson: top && top.p_id !== null ? personFromJoined(top) : null,
-        topPersonCount: top ? num(top.n) : 0,
-        hottestDay: hottest?.date ?? null,
-        hottestDayAnger: hottest?.anger ?? 0,
-        longestGrudge: long ? readRow(GrudgesTable, long) : null,
-        longestGrudgePerson: long && long.p_id !== null ? personFromJoined(long) : null,
-        longestDays: long ? num(long.days) : 0,
+        topPerson,
+        topPersonCount: c.topId === null ? 0 : num(c.topCount),
+        hottestDay: c.hottestDay === null ? null : dates[num(c.hottestDay)]!,
+        hottestDayAnger: c.hottestDay === null ? 0 : num(c.hottestAnger),
+        longestGrudge: longest ? readRow(GrudgesTable, longest) : null,
+        longestGrudgePerson: longest && longest.p_id !== null ? personFromJoined(longest) : null,
+        longestDays: longest ? num(longest.days) : 0,
         resolvedCount: num(c.resolvedCount),
         letGoCount: num(c.letGoCount),
         openCount: num(c.openCount),

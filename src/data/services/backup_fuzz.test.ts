@@ -38,7 +38,7 @@ function flipBits(bytes: Uint8Array, r: Rng, from = 0): Uint8Array {
   return out;
 }
 
-const ENDINGS = /^(badFile|badPassword|tooNew|refusedPhoto)$/;
+const ENDINGS = /^(badFile|badPassword|tooNew|archive|refusedPhoto)$/;
 
 type Data = Record<string, Record<string, unknown>[]>;
 
@@ -111,11 +111,11 @@ describe('damaged backup files', () => {
   beforeAll(async () => {
     world = await backupWorld();
     await fillDatabase(world.db, world.cipher);
-    base = await world.service.encode(world.db, PASSWORD);
+    base = (await world.service.encode(world.db, PASSWORD)).bytes;
     rows = await snapshot(world.db);
   });
 
-  it('600 seeded damaged files each end in a BackupError or a refused photo, and the rows never change', async () => {
+  it('600 seeded damaged files each end in a BackupError, the archive reader’s failure or a refused photo, and the rows never change', async () => {
     const make = makers(base);
     const kinds = Object.keys(make) as (keyof typeof make)[];
     const outcomes: Record<string, Record<string, number>> = {};

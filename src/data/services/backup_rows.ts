@@ -2,6 +2,7 @@ import { isSafeFileName } from '@/core/crypto/file_cipher';
 import type { Column, Table } from '@/data/db/columns';
 import { allSchemaEntities, PersonsTable, type TableName } from '@/data/db/tables';
 import { isPersonNameLengthOk } from '@/domain/person_name';
+import { StateError } from '@/core/errors';
 import { BackupError, BackupErrorKind } from './backup_error';
 
 const KEYS = [
@@ -103,10 +104,22 @@ function checkValue(key: string, table: Table, c: Column, v: unknown, where: str
  * names, name lengths, photo file names, ranges, unique keys and references that
  * resolve within the file. Any fault makes the whole file a bad file.
  */
-export function validateBackupData(data: Record<string, unknown>): RestoreTable[] {
-  const keys = new Map<BackupTableKey, Set<string>>();
+export function validateBackupData(
+  data: Record<string, unknown>,
+  opts: { nullTables?: 'fail' | 'leaveToRestore' } = {},
+): RestoreTable[] {
+  const keys = new Map<BackupTableKey, Set<string> | null>();
   const out: RestoreTable[] = [];
   for (const [key, table] of BACKUP_TABLES) {
+    // A missing table counts as empty. A null one is not an array of rows: it fails the
+    // restore, before anything is deleted, though the file opened (it is not a bad file).
+    if (data[key] === null) {
+      if (opts.nullTables === 'leaveToRestore') {
+        keys.set(key, null);
+        continue;
+      }
+      throw new StateError(`备份里的“${key}”不是一组记录，什么都没有改。`);
+    }
     const raw = data[key] ?? [];
     if (!Array.isArray(raw)) bad(key, 'not an array');
     const columns = new Map<string, Column>(table.columns.map((c) => [c.sql, c]));
@@ -128,7 +141,9 @@ export function validateBackupData(data: Record<string, unknown>): RestoreTable[
       return values;
     });
     for (const [col, ref] of Object.entries(RULES[key]?.refs ?? {})) {
-      const targets = keys.get(ref.to)!;
+      const targets = keys.get(ref.to);
+      // Rows that point into a null table are left to the restore, which refuses the table.
+      if (targets === null || targets === undefined) continue;
       rows.forEach((r, i) => {
         const v = r[col];
         if (v === null || v === undefined) {

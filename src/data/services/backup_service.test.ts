@@ -2,8 +2,8 @@ import { execFileSync } from 'node:child_process';
 import { createDecipheriv, pbkdf2Sync } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { strToU8 } from 'fflate';
-import { tempDir } from '@/data/__tests__/fixtures';
+import { strToU8, zipSync } from 'fflate';
+import { loggingEngine, tempDir } from '@/data/__tests__/fixtures';
 import { nodeSqlEngine } from '@/platform/database/node';
 import type { SqlEngine } from '@/platform/database/types';
 import { countingCrypto } from '@/platform/crypto/node';
@@ -16,6 +16,7 @@ import {
   kindOf,
   PASSWORD,
   PHOTO,
+  photoEntry,
   seal,
   snapshot,
   TEST_ITERATIONS,
@@ -32,13 +33,13 @@ let file: Uint8Array;
 beforeAll(async () => {
   world = await backupWorld();
   await fillDatabase(world.db, world.cipher);
-  file = await world.service.encode(world.db, PASSWORD);
+  file = (await world.service.encode(world.db, PASSWORD)).bytes;
 });
 
 describe('backup file layout', () => {
   it('writes the exact 44-byte header for a fixed salt and nonce', async () => {
     const service = new BackupService({ ...portsOf(world), randomBytes: countingRandom(), iterations: 600_000 });
-    const real = await service.encode(world.db, PASSWORD);
+    const real = (await service.encode(world.db, PASSWORD)).bytes;
     expect(hex(real.subarray(0, 44))).toBe(
       '52564231' +
         '0001' +
@@ -116,7 +117,8 @@ print(json.dumps(out))`;
   });
 
   it('exports into the temporary folder as Mirelo_<yyyyMMdd>.rvb', async () => {
-    const path = await world.service.export(world.db, PASSWORD);
+    const { path, photosLeftOut } = await world.service.export(world.db, PASSWORD);
+    expect(photosLeftOut).toEqual({ missing: 0, unreadable: 0 });
     expect(path).toBe(join(world.tmp, 'Mirelo_20260105.rvb'));
     await expect(world.service.decrypt(new Uint8Array(readFileSync(path)), PASSWORD)).resolves.toBeDefined();
   });
@@ -148,7 +150,7 @@ describe('restore', () => {
 
   it('an empty database backs up as two entries and nine empty arrays, and restoring it empties every table', async () => {
     const empty = await backupWorld();
-    const content = await empty.service.decrypt(await empty.service.encode(empty.db, PASSWORD), PASSWORD);
+    const content = await empty.service.decrypt((await empty.service.encode(empty.db, PASSWORD)).bytes, PASSWORD);
     expect(content.attachments.size).toBe(0);
     expect(Object.values(content.data)).toEqual(Array(9).fill([]));
     const target = await backupWorld();
@@ -161,9 +163,11 @@ describe('restore', () => {
     const w = await backupWorld();
     await fillDatabase(w.db, w.cipher);
     await w.cipher.delete('att-1.enc');
-    const content = await w.service.decrypt(await w.service.encode(w.db, PASSWORD), PASSWORD);
+    const content = await w.service.decrypt((await w.service.encode(w.db, PASSWORD)).bytes, PASSWORD);
     expect([...content.attachments.keys()]).not.toContain('att-1.enc');
-    const attachments = new Map(content.attachments).set('../evil.enc', PHOTO).set('x.png', PHOTO);
+    const attachments = new Map(content.attachments)
+      .set('../evil.enc', photoEntry(PHOTO))
+      .set('x.png', photoEntry(PHOTO));
     const before = await snapshot(w.db);
     await expect(w.service.restore(w.db, { ...content, attachments })).resolves.toBe(2);
     expect(await snapshot(w.db)).toEqual(before);
@@ -189,7 +193,7 @@ describe('restore', () => {
     await fillDatabase(w.db, w.cipher);
     const before = await snapshot(w.db);
     const content = await w.service.decrypt(file, PASSWORD);
-    for (const at of [1, 5, 14]) {
+    for (const at of [1, 5, 9]) {
       failAt = at;
       inserts = 0;
       await expect(w.service.restore(w.db, content)).rejects.toThrow('disk full');
@@ -234,7 +238,7 @@ describe('decrypt failures, in order', () => {
       'badFile',
       1,
     ],
-    ['bytes that are no ZIP', async () => seal(strToU8('not a zip at all')), PASSWORD, 'badFile', 1],
+    ['bytes that are no ZIP', async () => seal(strToU8('not a zip at all')), PASSWORD, 'archive', 1],
     ['a minimal valid file', async () => seal(ok), PASSWORD, 'ok', 1],
   ] as const)('%s', async (_name, make, password, kind, derivations) => {
     const crypto = countingCrypto();
@@ -323,5 +327,152 @@ describe('rows are checked before anything is deleted', () => {
     const [c1] = await w.db.kysely.selectFrom('curses').selectAll().where('id', '=', 'c1').execute();
     expect(c1!.is_custom).toBe(0);
     await expect(w.db.kysely.selectFrom('settings').selectAll().execute()).resolves.toEqual([]);
+  });
+});
+
+/** Sets the unpacked size that an entry declares, in its central directory record and its local header. */
+function declare(zip: Uint8Array, name: string, size: number): Uint8Array {
+  const out = Uint8Array.from(zip);
+  const v = new DataView(out.buffer);
+  let end = out.length - 22;
+  while (v.getUint32(end, true) !== 0x06054b50) end--;
+  let at = v.getUint32(end + 16, true);
+  for (let n = v.getUint16(end + 10, true); n > 0; n--) {
+    const length = v.getUint16(at + 28, true);
+    if (Buffer.from(out.subarray(at + 46, at + 46 + length)).toString() === name) {
+      v.setUint32(at + 24, size, true);
+      v.setUint32(v.getUint32(at + 42, true) + 22, size, true);
+    }
+    at += 46 + length + v.getUint16(at + 30, true) + v.getUint16(at + 32, true);
+  }
+  return out;
+}
+
+const MIB = 1024 * 1024;
+const zeros = (n: number) => new Uint8Array(n);
+
+describe('restores bounded by the sizes the archive declares', () => {
+  const small = { 'manifest.json': '{}', 'data.json': '{}' };
+  const deflated = (entries: Record<string, string | Uint8Array>) =>
+    zipSync(
+      Object.fromEntries(
+        Object.entries(entries).map(([k, v]) => [k, [typeof v === 'string' ? strToU8(v) : v, { level: 9 }]]),
+      ) as never,
+    );
+
+  it.each([
+    [
+      'a photo declared above 32 MiB',
+      () => declare(deflated({ ...small, 'attachments/a.enc': zeros(1000) }), 'attachments/a.enc', 32 * MIB + 1),
+    ],
+    ['data.json declared above 64 MiB', () => declare(deflated(small), 'data.json', 64 * MIB + 1)],
+    [
+      'entries declared above 1 GiB in all',
+      () => {
+        let zip = deflated({
+          ...small,
+          ...Object.fromEntries(Array.from({ length: 33 }, (_, i) => [`attachments/${i}.enc`, zeros(10)])),
+        });
+        for (let i = 0; i < 33; i++) zip = declare(zip, `attachments/${i}.enc`, 32 * MIB);
+        return zip;
+      },
+    ],
+  ])('%s is a bad file, refused before anything is unpacked', async (_name, make) => {
+    const error = await world.service.decrypt(await seal(make()), PASSWORD).catch((e: unknown) => e);
+    expect(error).toMatchObject({ name: 'BackupError', kind: 'badFile', detail: expect.stringMatching(/declare/) });
+  });
+
+  it('accepts a photo of exactly 32 MiB', async () => {
+    const content = await world.service.decrypt(
+      await seal(deflated({ ...small, 'attachments/a.enc': zeros(32 * MIB) })),
+      PASSWORD,
+    );
+    expect(content.attachments.get('a.enc')?.size).toBe(32 * MIB);
+  });
+
+  it('stops an entry that unpacks past what it declares: data.json fails the archive, a photo is not restored', async () => {
+    const lyingData = declare(
+      deflated({ 'manifest.json': '{}', 'data.json': `{"x":"${'a'.repeat(MIB)}"}` }),
+      'data.json',
+      100,
+    );
+    expect(await kindOf(world.service.decrypt(await seal(lyingData), PASSWORD))).toBe('archive');
+
+    const lyingPhoto = declare(deflated({ ...small, 'attachments/a.enc': zeros(4 * MIB) }), 'attachments/a.enc', 1024);
+    const w = await backupWorld();
+    const content = await w.service.decrypt(await seal(lyingPhoto), PASSWORD);
+    await expect(content.attachments.get('a.enc')!.bytes()).rejects.toMatchObject({ name: 'ZipFormatError' });
+    await expect(w.service.restore(w.db, content)).resolves.toBe(1);
+    await expect(w.cipher.read('a.enc')).resolves.toBeNull();
+  });
+
+  it('unpacks and saves the photos one at a time, after the rows', async () => {
+    const log: string[] = [];
+    const content = await world.service.decrypt(file, PASSWORD);
+    const attachments = new Map(
+      [...content.attachments].map(([name, photo]) => [
+        name,
+        { size: photo.size, bytes: () => (log.push(`unpack ${name}`), photo.bytes()) },
+      ]),
+    );
+    const w = await backupWorld();
+    const service = new BackupService({
+      ...portsOf(w),
+      photos: {
+        ...w.cipher,
+        read: (n) => w.cipher.read(n),
+        exists: (n) => w.cipher.exists(n),
+        saveAs: async (n, b) => void log.push(`save ${n} ${b.length}`),
+      },
+    });
+    await service.restore(w.db, { ...content, attachments });
+    const names = [...content.attachments.keys()];
+    expect(log).toEqual(
+      names.flatMap((n) => [`unpack ${n}`, `save ${n} ${n === 'att-1.enc' ? ATTACHMENT_FILE.length : PHOTO.length}`]),
+    );
+  });
+});
+
+describe('what the backup format leaves to the archive reader and the restore', () => {
+  it('a table whose value is null opens, but fails the restore and changes nothing', async () => {
+    const zip = archive({ 'manifest.json': '{}', 'data.json': JSON.stringify({ persons: null, settings: [] }) });
+    const content = await world.service.decrypt(await seal(zip), PASSWORD);
+    const before = await snapshot(world.db);
+    await expect(world.service.restore(world.db, content)).rejects.toMatchObject({
+      name: 'StateError',
+      message: '备份里的“persons”不是一组记录，什么都没有改。',
+    });
+    expect(await snapshot(world.db)).toEqual(before);
+  });
+
+  it('inserts many rows a statement, in one transaction', async () => {
+    const log: string[] = [];
+    const w = await backupWorld({ engine: loggingEngine(log) });
+    const persons = Array.from({ length: 300 }, (_, i) => ({
+      id: `p${i}`,
+      name: `人${i}`,
+      avatar_color: i % 8,
+      created_at: i,
+      updated_at: i,
+    }));
+    await w.service.restore(w.db, { manifest: {}, data: { persons }, attachments: new Map(), counts: new Map() });
+    expect(log.filter((s) => s.startsWith('insert into "persons"'))).toHaveLength(Math.ceil(300 / Math.floor(999 / 5)));
+    const rows = await w.db.kysely.selectFrom('persons').select('id').orderBy('created_at').execute();
+    expect(rows.map((r) => r.id)).toEqual(persons.map((p) => p.id));
+  });
+});
+
+describe('photos an export leaves out', () => {
+  it('counts a missing photo apart from one that does not decrypt, and packs neither', async () => {
+    const w = await backupWorld();
+    await fillDatabase(w.db, w.cipher);
+    const [person] = await w.db.kysely.selectFrom('persons').selectAll().where('id', '=', 'p1').execute();
+    await w.cipher.delete('att-1.enc');
+    writeFileSync(join(w.dir, 'attachments', person!.avatar_path!), 'not a sealed photo, long enough to be read');
+    const { path, photosLeftOut } = await w.service.export(w.db, PASSWORD);
+    expect(photosLeftOut).toEqual({ missing: 1, unreadable: 1 });
+    const content = await w.service.decrypt(new Uint8Array(readFileSync(path)), PASSWORD);
+    expect(content.attachments.size).toBe(0);
+    expect(content.data.persons).toHaveLength(2);
   });
 });

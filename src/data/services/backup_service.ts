@@ -1,10 +1,9 @@
-import { unzipSync, zipSync, type Zippable } from 'fflate';
-import { concatBytes, crc32, utf8DecodeStrict, utf8Encode } from '@/core/bytes';
+import { utf8DecodeStrict, utf8Encode } from '@/core/bytes';
 import { StateError } from '@/core/errors';
+import { createYielder, type Yielder } from '@/core/yielding';
 import type { AppDatabase } from '@/data/db/app_database';
 import { SCHEMA_VERSION } from '@/data/db/open_sequence';
 import type { CryptoPort } from '@/platform/crypto/types';
-import { GCM_TAG_LENGTH } from '@/platform/crypto/types';
 import type { FilesPort } from '@/platform/files/types';
 import type { SecureRandom } from '@/platform/random/types';
 import { BackupError, BackupErrorKind } from './backup_error';
@@ -22,20 +21,35 @@ import {
   type BackupHeader,
 } from './backup_format';
 import { BACKUP_TABLES, DELETE_ORDER, validateBackupData, type RestoreTable } from './backup_rows';
+import { readZipDirectory, unpackEntry, ZipWriter, type ZipEntry } from './backup_zip';
 
 export const APP_VERSION = '1.0.0';
 const ATTACHMENT_PREFIX = 'attachments/';
-/** Regular file, rw-r--r--, in the high half of the external attributes, made on Unix. */
-const UNIX_0644 = { os: 3, attrs: (0o100644 << 16) >>> 0 } as const;
+/** The most that one call of the cipher takes: on the phone each call holds the JavaScript thread. */
+const CIPHER_PIECE = 256 * 1024;
+/**
+ * What a restore unpacks at most, by the sizes the archive declares, checked before
+ * anything is unpacked: a file beyond them is a bad file, however small it is packed.
+ */
+export const RESTORE_LIMITS = { dataJson: 64 * 1024 * 1024, photo: 32 * 1024 * 1024, total: 1024 * 1024 * 1024 };
+
+/** A photo of a backup, unpacked only when it is read, so that a restore holds one at a time. */
+export type BackupPhoto = { readonly size: number; bytes(): Promise<Uint8Array> };
 
 export type BackupContent = {
   readonly manifest: Readonly<Record<string, unknown>>;
   readonly data: Readonly<Record<string, unknown>>;
-  /** Photo file name → plain bytes. */
-  readonly attachments: ReadonlyMap<string, Uint8Array>;
+  /** Photo file name → its entry. */
+  readonly attachments: ReadonlyMap<string, BackupPhoto>;
   /** The manifest's row counts; empty when absent. */
   readonly counts: ReadonlyMap<string, number>;
 };
+
+/** Photos that an export left out: the file is gone, or it is there but does not decrypt. */
+export type PhotosLeftOut = { readonly missing: number; readonly unreadable: number };
+
+export type EncodedBackup = { readonly bytes: Uint8Array; readonly photosLeftOut: PhotosLeftOut };
+export type ExportedBackup = { readonly path: string; readonly photosLeftOut: PhotosLeftOut };
 
 export type BackupPorts = {
   readonly crypto: CryptoPort;
@@ -44,7 +58,10 @@ export type BackupPorts = {
   readonly files: FilesPort;
   /** The attachment cipher: reads photos for an export, saves them under this phone's key on restore. */
   readonly photos: {
+    /** The plain bytes, or null when the file is missing or does not decrypt. */
     read(name: string): Promise<Uint8Array | null>;
+    /** Whether the file is there, to tell a missing photo from one that does not decrypt. */
+    exists(name: string): Promise<boolean>;
     saveAs(name: string, bytes: Uint8Array): Promise<void>;
   };
   /** The app's temporary folder, where the exported file is written. */
@@ -52,6 +69,8 @@ export type BackupPorts = {
   readonly now?: () => number;
   /** Only tests lower it; files for the phone always carry 600,000. */
   readonly iterations?: number;
+  /** How long work may hold the JavaScript thread before the event loop runs; tests count the pauses. */
+  readonly yielder?: () => Yielder;
 };
 
 let current: BackupService | undefined;
@@ -78,15 +97,21 @@ export class BackupService {
     return current;
   }
 
-  /** Encodes the backup and writes it to the temporary folder; returns the file's path. */
-  async export(database: AppDatabase, password: string): Promise<string> {
-    const bytes = await this.encode(database, password);
+  /** Encodes the backup and writes it to the temporary folder; returns the file's path and the photos left out. */
+  async export(database: AppDatabase, password: string): Promise<ExportedBackup> {
+    const { bytes, photosLeftOut } = await this.encode(database, password);
     const path = this.ports.files.join(await this.ports.tempDir(), backupFileName(new Date(this.now())));
     await this.ports.files.writeBytes(path, bytes);
-    return path;
+    return { path, photosLeftOut };
   }
 
-  async encode(database: AppDatabase, password: string): Promise<Uint8Array> {
+  /**
+   * The backup file's bytes. The archive is written and sealed a piece at a time, with
+   * the event loop let run between pieces; photos are stored as they are (they are
+   * already compressed), the two JSON entries deflated.
+   */
+  async encode(database: AppDatabase, password: string): Promise<EncodedBackup> {
+    const pause = this.yielder();
     const dump = await this.dump(database);
     const counts = Object.fromEntries(BACKUP_TABLES.map(([key]) => [key, dump[key]!.length]));
     const manifest = {
@@ -96,25 +121,58 @@ export class BackupService {
       createdAt: this.now(),
       counts,
     };
-    const entries: Zippable = {
-      'manifest.json': [utf8Encode(JSON.stringify(manifest)), { ...UNIX_0644, level: 6 }],
-      'data.json': [utf8Encode(JSON.stringify(dump)), { ...UNIX_0644, level: 6 }],
-    };
-    const names = this.photoNames(dump);
-    const plains = await mapLimited(names, (name) => this.ports.photos.read(name).catch(() => null));
-    names.forEach((name, i) => {
-      const plain = plains[i];
-      // Photos are already compressed: stored as they are.
-      if (plain) entries[ATTACHMENT_PREFIX + name] = [plain, { ...UNIX_0644, level: 0 }];
-    });
-    const zip = zipSync(entries);
     const salt = this.ports.randomBytes(SALT_LENGTH);
     const key = await this.deriveKey(password, salt, this.iterations);
     const nonce = this.ports.randomBytes(NONCE_LENGTH);
-    const sealed = await this.ports.crypto.aesGcmEncrypt(key, nonce, zip);
-    const body = sealed.subarray(0, sealed.length - GCM_TAG_LENGTH);
-    const tag = sealed.subarray(sealed.length - GCM_TAG_LENGTH);
-    return concatBytes(buildHeader(this.iterations, salt, nonce), tag, body);
+    const sealer = this.ports.crypto.aesGcmSealer(key, nonce);
+    const sealed: Uint8Array[] = [];
+    const zip = new ZipWriter(
+      async (bytes) => {
+        for (let at = 0; at < bytes.length; at += CIPHER_PIECE) {
+          sealed.push(await sealer.update(bytes.subarray(at, at + CIPHER_PIECE)));
+          await pause();
+        }
+      },
+      pause,
+      new Date(this.now()),
+    );
+    await zip.add('manifest.json', utf8Encode(JSON.stringify(manifest)), true);
+    await zip.add('data.json', utf8Encode(JSON.stringify(dump)), true);
+    const leftOut = { missing: 0, unreadable: 0 };
+    const names = this.photoNames(dump);
+    // The next photo is read while this one is packed.
+    let next = names.length > 0 ? this.readPhoto(names[0]!) : null;
+    for (let i = 0; i < names.length; i++) {
+      const photo = await next!;
+      next = i + 1 < names.length ? this.readPhoto(names[i + 1]!) : null;
+      if (photo instanceof Uint8Array) await zip.add(ATTACHMENT_PREFIX + names[i], photo, false);
+      else leftOut[photo] += 1;
+    }
+    await zip.finish();
+    const { rest, tag } = await sealer.final();
+    sealed.push(rest);
+    const bodyLength = sealed.reduce((n, c) => n + c.length, 0);
+    const bytes = new Uint8Array(BODY_OFFSET + bodyLength);
+    bytes.set(buildHeader(this.iterations, salt, nonce), 0);
+    bytes.set(tag, TAG_OFFSET);
+    let at = BODY_OFFSET;
+    for (const c of sealed) {
+      bytes.set(c, at);
+      at += c.length;
+    }
+    return { bytes, photosLeftOut: leftOut };
+  }
+
+  /** The photo's plain bytes, or why it is left out. */
+  private async readPhoto(name: string): Promise<Uint8Array | 'missing' | 'unreadable'> {
+    try {
+      const plain = await this.ports.photos.read(name);
+      if (plain) return plain;
+    } catch {
+      // A file that cannot be read counts as unreadable below, unless it is not there at all.
+    }
+    const exists = await this.ports.photos.exists(name).catch(() => true);
+    return exists ? 'unreadable' : 'missing';
   }
 
   readHeader(bytes: Uint8Array): BackupHeader | null {
@@ -123,46 +181,64 @@ export class BackupService {
 
   /**
    * Opens a backup. Fails with `BackupError`: badFile (no header, an iteration count
-   * outside 1..10,000,000, a broken archive or rows that do not check), tooNew
-   * (a newer version, found before any key derivation) or badPassword (the tag).
+   * outside 1..10,000,000, entries declared larger than a restore unpacks, bad JSON or
+   * rows that do not check), tooNew (a newer version, found before any key derivation)
+   * or badPassword (the tag); bytes that decrypt but do not read as a ZIP fail with the
+   * archive reader's own `ZipFormatError`. Photos are not unpacked here.
    */
   async decrypt(bytes: Uint8Array, password: string): Promise<BackupContent> {
+    const pause = this.yielder();
     const header = readHeader(bytes);
     if (!header) throw new BackupError(BackupErrorKind.badFile, 'no header');
     if (header.version > FORMAT_VERSION) throw new BackupError(BackupErrorKind.tooNew, `version ${header.version}`);
     if (!isIterationCountAllowed(header.iterations))
       throw new BackupError(BackupErrorKind.badFile, `iteration count ${header.iterations}`);
     const key = await this.deriveKey(password, header.salt, header.iterations);
-    let zip: Uint8Array;
+    const zip = new Uint8Array(bytes.length - BODY_OFFSET);
     try {
-      const sealed = concatBytes(bytes.subarray(BODY_OFFSET), bytes.subarray(TAG_OFFSET, BODY_OFFSET));
-      zip = await this.ports.crypto.aesGcmDecrypt(key, header.nonce, sealed);
+      const opener = this.ports.crypto.aesGcmOpener(key, header.nonce, bytes.subarray(TAG_OFFSET, BODY_OFFSET));
+      let at = 0;
+      for (let from = BODY_OFFSET; from < bytes.length; from += CIPHER_PIECE) {
+        const out = await opener.update(bytes.subarray(from, from + CIPHER_PIECE));
+        zip.set(out, at);
+        at += out.length;
+        await pause();
+      }
+      zip.set(await opener.final(), at);
     } catch (e) {
       throw new BackupError(BackupErrorKind.badPassword, 'tag does not verify', { cause: e });
     }
-    const content = readArchive(zip);
-    validateBackupData(content.data);
+    const content = await readArchive(zip, pause);
+    validateBackupData(content.data, { nullTables: 'leaveToRestore' });
     return content;
   }
 
   /**
    * Replaces every record and setting with the backup's, all or nothing: the rows are
-   * checked first, then deleted and inserted in one transaction. Photos are saved
-   * afterwards, one by one; returns how many could not be saved.
+   * checked first, then deleted and inserted in one transaction, many rows a statement.
+   * Photos are then unpacked and saved one at a time; returns how many could not be saved.
    */
   async restore(database: AppDatabase, content: BackupContent): Promise<number> {
+    const pause = this.yielder();
     const tables = validateBackupData(content.data);
     await database.transaction(async (trx) => {
       for (const name of DELETE_ORDER) await trx.deleteFrom(name).execute();
-      await insertAll(trx, tables);
+      await insertAll(trx, tables, pause);
     });
-    const saved = await mapLimited([...content.attachments], ([name, bytes]) =>
-      this.ports.photos.saveAs(name, bytes).then(
-        () => true,
-        () => false,
-      ),
-    );
-    return saved.filter((ok) => !ok).length;
+    let failed = 0;
+    for (const [name, photo] of content.attachments) {
+      try {
+        await this.ports.photos.saveAs(name, await photo.bytes());
+      } catch {
+        failed += 1;
+      }
+      await pause();
+    }
+    return failed;
+  }
+
+  private yielder(): Yielder {
+    return this.ports.yielder?.() ?? createYielder();
   }
 
   private deriveKey(password: string, salt: Uint8Array, iterations: number): Promise<Uint8Array> {
@@ -194,29 +270,32 @@ export class BackupService {
   }
 }
 
-/** Runs `fn` over the items, a few at a time, so file work and native crypto overlap. */
-async function mapLimited<T, R>(items: readonly T[], fn: (item: T) => Promise<R>, limit = 4): Promise<R[]> {
-  const out: R[] = new Array(items.length);
-  let next = 0;
-  const worker = async () => {
-    while (next < items.length) {
-      const i = next++;
-      out[i] = await fn(items[i]!);
-    }
-  };
-  await Promise.all(Array.from({ length: Math.min(limit, items.length) }, worker));
-  return out;
-}
-
 type Trx = Parameters<Parameters<AppDatabase['transaction']>[0]>[0];
 
-async function insertAll(trx: Trx, tables: readonly RestoreTable[]): Promise<void> {
-  for (const { table, rows } of tables)
-    for (const row of rows)
+/** SQLite's smallest bound on the parameters of one statement. */
+const MAX_PARAMETERS = 999;
+
+/**
+ * Inserts the rows in table order, as many rows a statement as the parameters allow:
+ * each statement costs several native calls on the phone. Rows go in their file order,
+ * and consecutive rows with the same columns share a statement.
+ */
+async function insertAll(trx: Trx, tables: readonly RestoreTable[], pause: Yielder): Promise<void> {
+  for (const { table, rows } of tables) {
+    let i = 0;
+    while (i < rows.length) {
+      const columns = Object.keys(rows[i]!).join('\u0000');
+      const per = Math.max(1, Math.floor(MAX_PARAMETERS / Math.max(1, Object.keys(rows[i]!).length)));
+      let j = i + 1;
+      while (j < rows.length && j - i < per && Object.keys(rows[j]!).join('\u0000') === columns) j++;
       await trx
         .insertInto(table)
-        .values(row as never)
+        .values(rows.slice(i, j) as never)
         .execute();
+      await pause();
+      i = j;
+    }
+  }
 }
 
 function parseJsonObject(bytes: Uint8Array, name: string): Record<string, unknown> {
@@ -233,47 +312,36 @@ function parseJsonObject(bytes: Uint8Array, name: string): Record<string, unknow
 }
 
 /**
- * Entry name → CRC-32 from the ZIP's central directory. The archive reader does not
- * check them, and a damaged photo must not be restored as if it were sound.
+ * The entries by name (a later one replaces an earlier one; folders are skipped), the
+ * declared sizes checked against the restore's limits before anything is unpacked, the
+ * two JSON entries unpacked and parsed, the photos left packed.
  */
-function centralDirectoryCrcs(zip: Uint8Array): Map<string, number> {
-  const view = new DataView(zip.buffer, zip.byteOffset, zip.byteLength);
-  let end = zip.length - 22;
-  while (end >= 0 && view.getUint32(end, true) !== 0x06054b50) end--;
-  if (end < 0) throw new Error('no end of central directory');
-  const crcs = new Map<string, number>();
-  let at = view.getUint32(end + 16, true);
-  for (let n = view.getUint16(end + 10, true); n > 0; n--) {
-    if (view.getUint32(at, true) !== 0x02014b50) throw new Error('broken central directory');
-    const nameLength = view.getUint16(at + 28, true);
-    const name = utf8DecodeStrict(zip.subarray(at + 46, at + 46 + nameLength)) ?? '';
-    crcs.set(name, view.getUint32(at + 16, true));
-    at += 46 + nameLength + view.getUint16(at + 30, true) + view.getUint16(at + 32, true);
+async function readArchive(zip: Uint8Array, pause: Yielder): Promise<BackupContent> {
+  const byName = new Map<string, ZipEntry>();
+  for (const entry of readZipDirectory(zip)) if (!entry.name.endsWith('/')) byName.set(entry.name, entry);
+  const tooBig = (why: string) => new BackupError(BackupErrorKind.badFile, why);
+  let total = 0;
+  for (const entry of byName.values()) {
+    total += entry.size;
+    if (entry.name.startsWith(ATTACHMENT_PREFIX) && entry.size > RESTORE_LIMITS.photo)
+      throw tooBig(`${entry.name.slice(0, 60)} declares ${entry.size} bytes`);
+    if ((entry.name === 'data.json' || entry.name === 'manifest.json') && entry.size > RESTORE_LIMITS.dataJson)
+      throw tooBig(`${entry.name} declares ${entry.size} bytes`);
   }
-  return crcs;
-}
-
-/** A ZIP that does not read is a bad file too, like one without its two JSON entries. */
-function readArchive(zip: Uint8Array): BackupContent {
-  let entries: [string, Uint8Array][];
-  try {
-    const files = unzipSync(zip);
-    const crcs = centralDirectoryCrcs(zip);
-    entries = Object.keys(files).map((name) => [name, files[name]!]);
-    for (const [name, bytes] of entries) if (crcs.get(name) !== crc32(bytes)) throw new Error(`CRC of ${name}`);
-  } catch (e) {
-    throw new BackupError(BackupErrorKind.badFile, 'archive does not read', { cause: e });
-  }
-  let manifest: Record<string, unknown> | undefined;
-  let data: Record<string, unknown> | undefined;
-  const attachments = new Map<string, Uint8Array>();
-  for (const [name, bytes] of entries) {
-    if (name.endsWith('/')) continue;
-    if (name === 'manifest.json') manifest = parseJsonObject(bytes, name);
-    else if (name === 'data.json') data = parseJsonObject(bytes, name);
-    else if (name.startsWith(ATTACHMENT_PREFIX)) attachments.set(name.slice(ATTACHMENT_PREFIX.length), bytes);
-  }
-  if (!manifest || !data) throw new BackupError(BackupErrorKind.badFile, 'manifest.json or data.json missing');
+  if (total > RESTORE_LIMITS.total) throw tooBig(`entries declare ${total} bytes`);
+  const manifestEntry = byName.get('manifest.json');
+  const dataEntry = byName.get('data.json');
+  if (!manifestEntry || !dataEntry)
+    throw new BackupError(BackupErrorKind.badFile, 'manifest.json or data.json missing');
+  const manifest = parseJsonObject(await unpackEntry(zip, manifestEntry, pause), 'manifest.json');
+  const data = parseJsonObject(await unpackEntry(zip, dataEntry, pause), 'data.json');
+  const attachments = new Map<string, BackupPhoto>();
+  for (const [name, entry] of byName)
+    if (name.startsWith(ATTACHMENT_PREFIX))
+      attachments.set(name.slice(ATTACHMENT_PREFIX.length), {
+        size: entry.size,
+        bytes: () => unpackEntry(zip, entry, createYielder()),
+      });
   const counts = new Map<string, number>();
   const rawCounts = manifest.counts;
   if (isObject(rawCounts))

@@ -2,6 +2,7 @@ import { sql } from 'kysely';
 import { openTestDatabase } from '@/data/__tests__/fixtures';
 import { insertRow, upsertSetting, type AppDatabase } from '@/data/db/app_database';
 import { GrudgesTable, PersonsTable, type GrudgesInsert } from '@/data/db/tables';
+import { StateError } from '@/core/errors';
 import { GrudgeStatus } from '@/domain/enums';
 import { createFakeNotifications, type FakeNotifications } from '@/platform/notifications/node';
 import { NotificationService } from './notification_service';
@@ -127,7 +128,7 @@ describe('reconcile', () => {
     expect(await numbers()).toEqual({ [open]: 1 });
 
     fake.calls.length = 0;
-    await service.reconcile(db, false);
+    await service.reconcile(db, { enabled: false });
 
     expect(await numbers()).toEqual({});
     expect(fake.scheduled.size).toBe(0);
@@ -140,7 +141,7 @@ describe('reconcile', () => {
     const service = new NotificationService({ port: fake, clock: () => NOW });
 
     await service.reconcile(db);
-    await service.reconcile(db, false);
+    await service.reconcile(db, { enabled: false });
 
     expect(fake.calls).toEqual([]);
     expect(Object.values(await numbers())).toEqual([5]);
@@ -325,5 +326,17 @@ describe('init', () => {
     fake.tap('b');
     expect(first.mock.calls).toEqual([['a']]);
     expect(replaced.mock.calls).toEqual([['b']]);
+  });
+});
+
+describe('the process’s one service', () => {
+  afterEach(() => NotificationService.resetForTests());
+
+  it('is NotificationService.instance once the root has made it, and stays the first one made', () => {
+    NotificationService.resetForTests();
+    expect(() => NotificationService.instance).toThrow(StateError);
+    const made = NotificationService.forProcess({ port: createFakeNotifications() });
+    expect(NotificationService.instance).toBe(made);
+    expect(NotificationService.forProcess({ port: createFakeNotifications() })).toBe(made);
   });
 });

@@ -1,3 +1,4 @@
+import { StateError } from '@/core/errors';
 import { nowMs } from '@/core/ids';
 import { readRows, type AppDatabase, type Executor } from '@/data/db/app_database';
 import { GrudgesTable, type Grudge } from '@/data/db/tables';
@@ -51,6 +52,8 @@ export type NotificationServiceDeps = {
   random?: () => number;
 };
 
+let processService: NotificationService | undefined;
+
 /**
  * Turns the grudges' review times into local notifications and owns their
  * "notification_id" numbers. It never schedules incrementally: each reconcile cancels
@@ -76,6 +79,23 @@ export class NotificationService {
     this._port = deps.port;
     this._clock = deps.clock ?? nowMs;
     this._random = deps.random ?? Math.random;
+  }
+
+  /** The process's one service, made by the root's first call; later calls return that one. */
+  static forProcess(deps: NotificationServiceDeps): NotificationService {
+    processService ??= new NotificationService(deps);
+    return processService;
+  }
+
+  /** The process's one service; screens reach it through the root store (`useService('notifications')`). */
+  static get instance(): NotificationService {
+    if (!processService) throw new StateError('NotificationService 尚未创建，请先在启动时由根建好');
+    return processService;
+  }
+
+  /** Forgets the process's service; for tests only. */
+  static resetForTests(): void {
+    processService = undefined;
   }
 
   get initialised(): boolean {
@@ -115,7 +135,7 @@ export class NotificationService {
   }
 
   /** Full reconcile; with `enabled` false it only cancels and clears the numbers. */
-  reconcile(database: AppDatabase, enabled = true): Promise<void> {
+  reconcile(database: AppDatabase, { enabled = true }: { enabled?: boolean } = {}): Promise<void> {
     return this._request(database, async () => enabled);
   }
 

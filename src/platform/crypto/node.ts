@@ -1,6 +1,9 @@
 // Node's crypto (node:crypto); index.native.ts is the phone's, index.ts the web's.
 import { createCipheriv, createDecipheriv, hkdf, pbkdf2 } from 'node:crypto';
+import { cipherOpener, cipherSealer, type CipherModule } from './cipher_stream';
 import { GCM_TAG_LENGTH, type CryptoPort } from './types';
+
+const nodeCipherModule: CipherModule = { createCipheriv, createDecipheriv };
 
 export const nodeCrypto: CryptoPort = {
   hkdfSha256: (ikm, salt, info, length) =>
@@ -24,6 +27,8 @@ export const nodeCrypto: CryptoPort = {
     const body = sealed.subarray(0, sealed.length - GCM_TAG_LENGTH);
     return new Uint8Array(Buffer.concat([d.update(body), d.final()]));
   },
+  aesGcmSealer: (key, nonce) => cipherSealer(nodeCipherModule, key, nonce),
+  aesGcmOpener: (key, nonce, tag) => cipherOpener(nodeCipherModule, key, nonce, tag),
 };
 
 /** A crypto port that counts its key derivations, for tests that check none was made. */

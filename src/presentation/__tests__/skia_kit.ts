@@ -1,15 +1,15 @@
 // Offscreen drawing for painter tests (CanvasKit under jest's Skia environment).
-import { readFileSync } from 'node:fs';
 import { AlphaType, ColorType, type SkCanvas, type SkImage, Skia } from '@shopify/react-native-skia';
 import { setDollTypefaces } from '@/presentation/vent/doll_3d/doll_typefaces';
+import { packagedFont, readTestFont } from './test_fonts';
 
 /** Debian's fonts-noto-cjk; CanvasKit has no fonts of its own. */
-export const CJK_FONT = '/usr/share/fonts/opentype/noto/NotoSansCJK-Bold.ttc';
+export const CJK_FONT = packagedFont('fonts-noto-cjk');
 
 /** Registers the CJK test font for the doll's chest name (once per test file). */
 export function useCjkFont(): void {
-  const typeface = Skia.Typeface.MakeFreeTypeFaceFromData(Skia.Data.fromBytes(new Uint8Array(readFileSync(CJK_FONT))));
-  if (typeface === null) throw new Error(`cannot load ${CJK_FONT}`);
+  const typeface = Skia.Typeface.MakeFreeTypeFaceFromData(Skia.Data.fromBytes(readTestFont(CJK_FONT)));
+  if (typeface === null) throw new Error(`cannot load ${CJK_FONT.path}`);
   const provider = Skia.TypefaceFontProvider.Make();
   provider.registerFont(typeface, 'TestCJK');
   setDollTypefaces({ provider, families: ['TestCJK'] });

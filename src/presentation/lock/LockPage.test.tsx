@@ -75,20 +75,26 @@ describe('LockPage', () => {
     expect(w.haptics.log).toEqual(['select', 'select', 'select', 'select', 'impact']);
   });
 
-  it('with a PIN of unknown length shows six dots; a wrong 4-digit try counts nothing, a wrong 6-digit one counts', async () => {
+  // Were the 4-digit try free, every 4-digit PIN could be tried against such a record without back-off.
+  it('with a PIN of unknown length shows six dots; a wrong 4-digit try counts and keeps its dots, a wrong 6-digit one counts and clears', async () => {
     const legacy = (await pins.hash('135790')).split(':').slice(2).join(':');
     const w = securityStore({ secure: await withPin(legacy) });
     await open(w);
     expect(dots()).toBe(6);
     await type('1111');
     expect(filled()).toBe(4);
-    expect(w.secure.entries.has('app_lock_failures')).toBe(false);
+    expect(w.secure.entries.get('app_lock_failures')).toBe('1');
     await type('11');
     expect(filled()).toBe(0);
-    expect(w.secure.entries.get('app_lock_failures')).toBe('1');
+    expect(w.secure.entries.get('app_lock_failures')).toBe('2');
     expect(w.haptics.log.slice(-1)).toEqual(['heavy']);
-    // The 4-digit check runs before the last two digits count.
+    // The third counted try, at 4 digits of the right PIN, earns the wait; the dots stay for the rest.
     await type('1357');
+    expect(filled()).toBe(4);
+    expect(status()).toBe('5 秒后再试');
+    await type('9');
+    expect(filled()).toBe(4);
+    await wait(w, 5000);
     await type('90');
     expect(locked(w)).toBe(false);
     expect(w.secure.entries.has('app_lock_failures')).toBe(false);

@@ -59,13 +59,11 @@ export function pressBackspace(s: LockPageState, now: number): PressResult {
   return { state: { ...s, digits: s.digits.slice(0, -1) }, haptic: true, check: false };
 }
 
-/** A wrong 4-digit try against a PIN of unknown length is not counted: typing goes on to 6. */
-export const isUncountedMiss = (s: LockPageState, length: PinLength): boolean =>
-  length === null && s.digits.length === 4;
-
-export function afterUncountedMiss(s: LockPageState): LockPageState {
-  return { ...s, verifying: false };
-}
+/**
+ * A wrong 4-digit try against a PIN of unknown length: the PIN may have 6 digits, so typing
+ * goes on with these four; the try still counts, or every 4-digit PIN could be tried freely.
+ */
+export const isHalfwayMiss = (s: LockPageState, length: PinLength): boolean => length === null && s.digits.length === 4;
 
 export function afterCountedFailure(s: LockPageState, next: Backoff, now: number): LockPageState {
   return {
@@ -77,6 +75,12 @@ export function afterCountedFailure(s: LockPageState, next: Backoff, now: number
     waitUntil: effectiveWaitUntil(next, now),
   };
 }
+
+/** A counted halfway miss: as any counted failure, but the four digits stay for the last two. */
+export const afterHalfwayMiss = (s: LockPageState, next: Backoff, now: number): LockPageState => ({
+  ...afterCountedFailure(s, next, now),
+  digits: s.digits,
+});
 
 /** The line under the dots: the countdown while waiting, else the message. */
 export function statusLine(s: LockPageState, now: number): string {

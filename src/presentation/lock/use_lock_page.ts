@@ -6,9 +6,9 @@ import { resolvedSecurityDepsAtom } from '@/app/security/security_deps';
 import { securitySettingsNow, useSecurityController } from '@/app/security/security_provider';
 import {
   afterCountedFailure,
-  afterUncountedMiss,
+  afterHalfwayMiss,
   INITIAL_LOCK_PAGE,
-  isUncountedMiss,
+  isHalfwayMiss,
   isWaiting,
   pressBackspace,
   pressDigit,
@@ -105,10 +105,11 @@ export function useLockPage(): LockPageModel {
         await succeed();
         return;
       }
-      if (isUncountedMiss(typed, pinLength)) return update(afterUncountedMiss(current.current));
       // Stored before it is shown, so closing the app at this moment gains nothing.
       const next = await controller.recordFailure(now());
       if (!mounted.current) return;
+      // Four digits of what may be a 6-digit PIN: no shake, the user goes on typing.
+      if (isHalfwayMiss(typed, pinLength)) return update(afterHalfwayMiss(current.current, next, now()));
       shake.setValue(0);
       Animated.timing(shake, { toValue: 1, duration: 400, easing: Easing.linear, useNativeDriver: true }).start();
       haptics.heavy();

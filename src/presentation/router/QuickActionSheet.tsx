@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { AppColors, css, withAlpha } from '@/app/theme';
+import { AppColors, css, opaqueSurface, withAlpha } from '@/app/theme';
+import { AppModal } from '@/presentation/shared/AppModal';
 import { QUICK_ACTIONS, type QuickAction } from './shell_model';
 
 type Props = {
@@ -14,11 +15,9 @@ type Props = {
 /** The modal bottom sheet of the plus button: the three quickest ways to a new record. */
 export function QuickActionSheet({ isOpen, onClose, onChoose }: Props) {
   return (
-    <Modal visible={isOpen} transparent animationType="slide" onRequestClose={onClose}>
+    <AppModal isVisible={isOpen} transparent animationType="slide" onDismiss={onClose}>
       <Pressable style={$.scrim} onPress={onClose} testID="quick-actions-scrim" />
-      {/* The surface colour is translucent: it lies on the page colour, not on whatever is below the sheet. */}
-      <View style={[$.sheet, { backgroundColor: css(AppColors.bg) }]} testID="quick-actions">
-        <View style={[StyleSheet.absoluteFill, $.surface, { backgroundColor: css(AppColors.surface) }]} />
+      <View style={[$.sheet, { backgroundColor: css(opaqueSurface()) }]} testID="quick-actions">
         <SafeAreaView edges={['bottom']} style={$.rows}>
           {QUICK_ACTIONS.map((action) => {
             const colour = AppColors[action.colour];
@@ -45,7 +44,7 @@ export function QuickActionSheet({ isOpen, onClose, onChoose }: Props) {
           })}
         </SafeAreaView>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 
@@ -57,7 +56,6 @@ const $ = StyleSheet.create({
     paddingHorizontal: 20,
     paddingTop: 20,
   },
-  surface: { borderTopLeftRadius: 24, borderTopRightRadius: 24 },
   rows: { gap: 12, paddingBottom: 20 },
   row: { flexDirection: 'row', alignItems: 'center', borderRadius: 20, padding: 16, gap: 14 },
   circle: { width: 42, height: 42, borderRadius: 21, alignItems: 'center', justifyContent: 'center' },

@@ -1,5 +1,5 @@
 import { Stack } from 'expo-router';
-import { renderRouter, screen } from 'expo-router/testing-library';
+import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import path from 'node:path';
 import { createElement as mockCreateElement } from 'react';
 import { AppShell } from './AppShell';
@@ -63,4 +63,19 @@ describe('route paths', () => {
       expect(screen.getByTestId(`param-${k}`)).toHaveTextContent(`${k}: ${v}`);
     }
   });
+});
+
+describe('a path that no route matches', () => {
+  it.each(['/no/such/page', '/grudge', '/me/about/more'])(
+    "%s shows the app's own page, and 回首页 leads home",
+    async (url) => {
+      const rendered = renderRouter(ROUTES, { initialUrl: url });
+      expect(await screen.findByTestId('page-NotFoundPage')).toBeTruthy();
+      expect(screen.getByText('这一页不在小本本里')).toBeTruthy();
+      expect(screen.queryByText(/Unmatched|not found/i)).toBeNull();
+      fireEvent.press(screen.getByRole('button', { name: '回首页' }));
+      expect(await screen.findByTestId('page-HomePage')).toBeTruthy();
+      expect(rendered.getPathname()).toBe('/home');
+    },
+  );
 });

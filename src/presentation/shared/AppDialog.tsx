@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { type Argb, AppColors, AppTheme, css } from '@/app/theme';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { type Argb, AppColors, AppTheme, css, opaqueSurface } from '@/app/theme';
+import { AppModal } from './AppModal';
 
 export type DialogAction = {
   label: string;
@@ -17,15 +18,16 @@ type Props = {
   children?: ReactNode;
 };
 
-/** The paper dialog: surface colour, corners 24, no elevation, text actions at the end. */
+/** The paper dialog: the opaque surface colour, corners 24, no elevation, text actions at the end. */
 export function AppDialog({ isVisible, title, onDismiss, actions, children }: Props) {
   const theme = AppTheme.light.dialog;
   return (
-    <Modal transparent visible={isVisible} animationType="fade" onRequestClose={onDismiss}>
+    <AppModal transparent isVisible={isVisible} animationType="fade" onDismiss={onDismiss}>
       <Pressable testID="dialog-backdrop" style={$.backdrop} onPress={onDismiss}>
         <Pressable
+          testID="dialog-card"
           accessibilityRole="none"
-          style={[$.card, { backgroundColor: css(theme.background), borderRadius: theme.radius }]}
+          style={[$.card, { backgroundColor: css(opaqueSurface()), borderRadius: theme.radius }]}
           onPress={() => {}}
         >
           <Text accessibilityRole="header" style={[$.title, { color: css(AppColors.text) }]}>
@@ -41,7 +43,7 @@ export function AppDialog({ isVisible, title, onDismiss, actions, children }: Pr
           </View>
         </Pressable>
       </Pressable>
-    </Modal>
+    </AppModal>
   );
 }
 

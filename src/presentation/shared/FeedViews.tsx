@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import type { Feed } from '@/app/providers/feed_provider';
 import { AppColors, css } from '@/app/theme';
+import { errorViewText } from './error_message';
 
 /** The common loading view of a page whose feed has no value yet. */
 export function LoadingView() {
@@ -12,11 +13,11 @@ export function LoadingView() {
   );
 }
 
-/** The common failure view: the failure's text form, centred. */
-export function ErrorView({ error }: { error: unknown }) {
+/** The common failure view: the page's own line (`lead`, where its page has one), then the error's message, centred. */
+export function ErrorView({ error, lead }: { error: unknown; lead?: string }) {
   return (
     <View style={$.center}>
-      <Text style={{ color: css(AppColors.text), textAlign: 'center' }}>{String(error)}</Text>
+      <Text style={{ color: css(AppColors.text), textAlign: 'center' }}>{errorViewText(error, lead)}</Text>
     </View>
   );
 }
@@ -26,12 +27,21 @@ export function ErrorView({ error }: { error: unknown }) {
  * taking the feed as `useFeed` gives it: a refresh keeps the previous value, so it never
  * flashes the loading view.
  */
-export function FeedView<T>({ feed, children }: { feed: Feed<T>; children: (value: T) => ReactNode }) {
+export function FeedView<T>({
+  feed,
+  children,
+  errorLead,
+}: {
+  feed: Feed<T>;
+  children: (value: T) => ReactNode;
+  /** The page's own line above the error's message, where its page has one. */
+  errorLead?: string;
+}) {
   switch (feed.status) {
     case 'loading':
       return <LoadingView />;
     case 'error':
-      return <ErrorView error={feed.error} />;
+      return <ErrorView error={feed.error} lead={errorLead} />;
     case 'data':
       return <>{children(feed.value)}</>;
   }

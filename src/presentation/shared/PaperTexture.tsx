@@ -1,7 +1,7 @@
 import { Canvas, Picture, Skia, type SkCanvas } from '@shopify/react-native-skia';
 import { type ReactNode, useMemo, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
-import { AppColors, withAlpha } from '@/app/theme';
+import { AppColors, css, withAlpha } from '@/app/theme';
 import { paperLines, paperSpeckles } from './paper_look';
 
 /** The specks and slanted lines of the paper over an area of width × height pixels. */
@@ -21,7 +21,10 @@ export function paintPaper(canvas: SkCanvas, width: number, height: number): voi
   for (const l of paperLines(width, height)) canvas.drawLine(l.from.x, l.from.y, l.to.x, l.to.y, line);
 }
 
-/** The speckled paper under everything, with `children` on top; repainted only when its size changes. */
+/**
+ * The paper under everything: the palette's page colour with its specks and lines, and
+ * `children` on top (pages are transparent over it). Repainted only when its size changes.
+ */
 export function PaperTexture({ children }: { children: ReactNode }) {
   const [size, setSize] = useState({ width: 0, height: 0 });
   const onLayout = (e: LayoutChangeEvent) => {
@@ -34,7 +37,7 @@ export function PaperTexture({ children }: { children: ReactNode }) {
     return recorder.finishRecordingAsPicture();
   }, [size]);
   return (
-    <View style={$.fill} onLayout={onLayout}>
+    <View style={[$.fill, { backgroundColor: css(AppColors.bg) }]} onLayout={onLayout}>
       <Canvas style={StyleSheet.absoluteFill} pointerEvents="none">
         <Picture picture={picture} />
       </Canvas>

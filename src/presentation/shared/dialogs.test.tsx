@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
-import { AppColors, css } from '@/app/theme';
+import { QuickActionSheet } from '@/presentation/router/QuickActionSheet';
+import { AppColors, alphaOf, css, over, parseCss } from '@/app/theme';
 import { AddPersonButton } from './AddPersonButton';
 import { useConfirm } from './ConfirmDialog';
-import { FeedView } from './FeedViews';
+import { StateError } from '@/core/errors';
+import { ErrorView, FeedView } from './FeedViews';
 import { SNACK_BAR_MS, SnackBarHost, useSnackBar } from './SnackBar';
 import { emphasized } from './emphasized';
 
@@ -139,7 +141,19 @@ describe('loading and error views', () => {
     rerender(
       <FeedView feed={{ status: 'error', error: new Error('读不出来') }}>{(n: number) => <Text>{n}</Text>}</FeedView>,
     );
-    expect(screen.getByText('Error: 读不出来')).toBeTruthy();
+    expect(screen.getByText('读不出来')).toBeTruthy();
+    expect(screen.queryByText(/Error/)).toBeNull();
+  });
+
+  it.each([
+    ['an error, under the page line', new Error('磁盘满了'), '读不出来了。', '读不出来了。\n磁盘满了'],
+    ['a state error, on its own', new StateError('这个人已经不在了'), undefined, '这个人已经不在了'],
+    ['a thrown text', '超时', undefined, '超时'],
+    ['an error with no message, under the page line', new Error(''), '读不出来了。', '读不出来了。'],
+    ['an error with no message and no page line', new TypeError(''), undefined, '读不出来了。'],
+  ])('shows %s without the class name', (_what, error, lead, text) => {
+    render(<ErrorView error={error} lead={lead} />);
+    expect(screen.getByText(text)).toBeTruthy();
   });
 });
 
@@ -190,4 +204,43 @@ describe('snack bar', () => {
     expect(flat(screen.getByText('好').props.style).color).toBe(css(0xffe4d7c0));
     expect(flat(screen.getByText('好').parent?.parent?.props.style).backgroundColor).toBe(css(0xff3a2e22));
   });
+});
+
+describe('dialogs and sheets over the page', () => {
+  function ConfirmOpen() {
+    const { confirm, dialog } = useConfirm();
+    return (
+      <>
+        <Pressable
+          onPress={() => void confirm({ title: '删除这条记录？', message: '删除后不能恢复。', confirmLabel: '删除' })}
+        >
+          <Text>open</Text>
+        </Pressable>
+        {dialog}
+      </>
+    );
+  }
+
+  const cards = {
+    'the confirm dialog': () => {
+      render(<ConfirmOpen />);
+      fireEvent.press(screen.getByText('open'));
+      return screen.getByTestId('dialog-card');
+    },
+    'the quick-action sheet': () => {
+      render(<QuickActionSheet isOpen onClose={() => {}} onChoose={() => {}} />);
+      return screen.getByTestId('quick-actions');
+    },
+  };
+
+  it.each(['paper', 'kraft', 'ledger'].flatMap((theme) => Object.keys(cards).map((card) => [card, theme] as const)))(
+    '%s stands on the opaque surface colour under %s, so the page cannot show through',
+    (card, theme) => {
+      AppColors.applyTheme(theme);
+      const colour = parseCss(String(flat(cards[card as keyof typeof cards]().props.style).backgroundColor));
+      expect(colour).not.toBeNull();
+      expect(alphaOf(colour!)).toBe(0xff);
+      expect(colour).toBe(over(AppColors.surface, AppColors.bg));
+    },
+  );
 });

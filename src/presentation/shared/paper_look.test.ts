@@ -35,7 +35,9 @@ describe('paper lines', () => {
 
 describe('dashed rule', () => {
   it.each([
-    [0, [0]],
+    // Not laid out yet: nothing to draw.
+    [0, []],
+    [0.5, [0]],
     [5, [0]],
     [7, [0]],
     [7.5, [0, 7]],

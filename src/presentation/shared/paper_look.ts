@@ -32,7 +32,7 @@ export function paperLines(width: number, height: number) {
 
 /** Left edges of the dashes of a dashed rule: one every 7 px from 0 while inside the width. */
 export function dashStarts(width: number): number[] {
-  const out = [0];
-  for (let x = 7; x < width; x += 7) out.push(x);
+  const out: number[] = [];
+  for (let x = 0; x < width; x += 7) out.push(x);
   return out;
 }

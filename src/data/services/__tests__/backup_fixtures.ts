@@ -19,8 +19,12 @@ import type { SqlEngine } from '@/platform/database/types';
 import { BackupError, type BackupErrorKind } from '../backup_error';
 import { buildHeader } from '../backup_format';
 import { BACKUP_TABLES } from '../backup_rows';
-import { BackupService } from '../backup_service';
+import { BackupService, type BackupPhoto } from '../backup_service';
+import { ZipFormatError } from '../backup_zip';
 import { secureRandomBytes } from '@/platform/random';
+
+/** A photo entry for a hand-made content. */
+export const photoEntry = (bytes: Uint8Array): BackupPhoto => ({ size: bytes.length, bytes: async () => bytes });
 
 export const TEST_ITERATIONS = 1000;
 export const PASSWORD = '口令 secret!';
@@ -200,11 +204,13 @@ export async function seal(zip: Uint8Array, opts: { version?: number; iterations
 export const archive = (entries: Record<string, string | Uint8Array>) =>
   zipSync(Object.fromEntries(Object.entries(entries).map(([k, v]) => [k, typeof v === 'string' ? strToU8(v) : v])));
 
-export async function kindOf(p: Promise<unknown>): Promise<BackupErrorKind | 'ok' | string> {
+/** How a decrypt or restore ended: ok, a `BackupError` kind, or 'archive' for the archive reader's own failure. */
+export async function kindOf(p: Promise<unknown>): Promise<BackupErrorKind | 'ok' | 'archive' | string> {
   try {
     await p;
     return 'ok';
   } catch (e) {
+    if (e instanceof ZipFormatError) return 'archive';
     return e instanceof BackupError ? e.kind : `other: ${String(e)}`;
   }
 }

@@ -76,12 +76,12 @@ describe('limbFor', () => {
     expect(limbFor(part, angle)).toBe(limb);
   });
 
-  // A tap beyond a full turn lands on the side of the wrapped angle, not on the sign of the raw one.
+  // The side is the sign of the angle as given; callers wrap an angle beyond a full turn first.
   it.each([
-    ['hand', -1.5 + 2 * PI, 'armLeft'],
-    ['hand', 1.5 - 2 * PI, 'armRight'],
-    ['leg', -0.4 + 4 * PI, 'legLeft'],
-    ['foot', 0.4 - 2 * PI, 'legRight'],
+    ['hand', -1.5 + 2 * PI, 'armRight'],
+    ['hand', 1.5 - 2 * PI, 'armLeft'],
+    ['leg', -0.4 + 4 * PI, 'legRight'],
+    ['foot', 0.4 - 2 * PI, 'legLeft'],
   ] as const)('%s at %s bends %s', (part, angle, limb) => {
     expect(limbFor(part, angle)).toBe(limb);
   });

@@ -68,11 +68,13 @@ export function partAt(angle: number, v: number): BodyPart {
 }
 
 /**
- * The limb that flinches when a part is hit. The side comes from the wrapped angle: a
- * tap beyond a full turn still bends the arm or leg on the side where it landed.
+ * The limb that flinches when a part is hit; the side is the sign of the angle as given.
+ * An angle beyond a full turn (`cylinderAt` gives one when the doll is turned past a
+ * quarter) can have the other sign than the side it lies on: callers pass it through
+ * `wrapAngle` first.
  */
 export function limbFor(part: BodyPart, angle: number): DollLimb | null {
-  const right = wrapAngle(angle) > 0;
+  const right = angle > 0;
   switch (part) {
     case 'head':
     case 'eye':

@@ -88,10 +88,16 @@ describe('mark sprites', () => {
     expect(s!.tip).toEqual(s!.base);
   });
 
-  it('marks on a flexing limb move with it', () => {
-    const hand = mark({ angle: -1.2, v: 0.55 });
-    const still = markSprites([hand], canvas, defaultPose())[0]!;
-    const bent = markSprites([hand], canvas, defaultPose({ flexLimb: 'armLeft', flexAmount: 1 }))[0]!;
-    expect(bent.base.x).not.toBeCloseTo(still.base.x, 3);
-  });
+  // A mark beyond a full turn (the doll turned past a quarter) sits on the side where it landed.
+  it.each([-1.2, -1.2 + 2 * Math.PI, -1.2 - 4 * Math.PI])(
+    'a mark on the left hand at %s moves with the left arm',
+    (angle) => {
+      const hand = mark({ angle, v: 0.55 });
+      const still = markSprites([hand], canvas, defaultPose())[0]!;
+      const bent = markSprites([hand], canvas, defaultPose({ flexLimb: 'armLeft', flexAmount: 1 }))[0]!;
+      const other = markSprites([hand], canvas, defaultPose({ flexLimb: 'armRight', flexAmount: 1 }))[0]!;
+      expect(bent.base.x).not.toBeCloseTo(still.base.x, 3);
+      expect(other.base).toEqual(still.base);
+    },
+  );
 });

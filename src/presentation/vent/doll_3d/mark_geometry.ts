@@ -10,7 +10,7 @@ import {
   transformDir,
   transformPoint,
 } from './doll_geometry';
-import { type Mark, limbFor, markPoint, partAt } from './hit_mapping';
+import { type Mark, limbFor, markPoint, partAt, wrapAngle } from './hit_mapping';
 import { V3 } from './v3';
 
 /** A mark's normal must turn at least this far toward the viewer to be drawn. */
@@ -38,7 +38,8 @@ export function markSprites(marks: readonly Mark[], size: Size, pose: DollPose):
   const out: MarkSprite[] = [];
   for (const mark of marks) {
     const { point, normal } = markPoint(mark.angle, mark.v);
-    const limb = limbFor(partAt(mark.angle, mark.v), mark.angle);
+    // Wrapped, so a mark beyond a full turn bends with the limb on the side where it lies.
+    const limb = limbFor(partAt(mark.angle, mark.v), wrapAngle(mark.angle));
     const base = transformPoint(point, limb, pose);
     if (transformDir(normal, limb, pose).z <= MARK_HIDDEN_Z) continue;
     const tip =

@@ -1,0 +1,78 @@
+import {
+  ALLOWED_PERMISSIONS,
+  checkAndroidProject,
+  checkManifests,
+  releasePermissions,
+  usesPermissions,
+} from './manifest_permissions';
+
+const manifest = (body: string, application = '<application android:allowBackup="false"/>') =>
+  `<manifest xmlns:android="http://schemas.android.com/apk/res/android" xmlns:tools="http://schemas.android.com/tools">
+${body}
+${application}
+</manifest>`;
+
+const perm = (name: string, extra = '') => `<uses-permission android:name="android.permission.${name}"${extra}/>`;
+
+describe('reading the manifests of a release build', () => {
+  it('reads permissions with their removal marker, the -sdk-23 form too, and skips comments', () => {
+    const xml = manifest(
+      [perm('VIBRATE'), perm('CAMERA', ' tools:node="remove"'), '<!-- ' + perm('READ_CONTACTS') + ' -->'].join('\n') +
+        '\n<uses-permission-sdk-23 android:name="android.permission.USE_BIOMETRIC" />',
+    );
+    expect(usesPermissions(xml)).toEqual([
+      { name: 'android.permission.VIBRATE', removed: false },
+      { name: 'android.permission.CAMERA', removed: true },
+      { name: 'android.permission.USE_BIOMETRIC', removed: false },
+    ]);
+  });
+
+  it("keeps a library's permission unless the app's manifest removes it", () => {
+    const main = manifest([perm('VIBRATE'), perm('INTERNET', ' tools:node="remove"')].join('\n'));
+    const found = releasePermissions(main, [
+      { source: 'expo-file-system', xml: manifest(perm('INTERNET', ' android:maxSdkVersion="32"'), '') },
+      { source: 'expo-image-picker', xml: manifest(perm('CAMERA'), '') },
+      { source: 'expo-haptics', xml: manifest(perm('VIBRATE'), '') },
+    ]);
+    expect(Object.fromEntries(found)).toEqual({
+      'android.permission.VIBRATE': ['app', 'expo-haptics'],
+      'android.permission.CAMERA': ['expo-image-picker'],
+    });
+  });
+
+  it.each([
+    ['an unstated permission', [perm('CAMERA')], 'false', { unexpected: ['android.permission.CAMERA'] }],
+    ['app backup left on', [], 'true', { allowBackup: 'true' }],
+    ['app backup unset', [], undefined, { allowBackup: undefined }],
+  ])('fails on %s', (_what, extra, allowBackup, expected) => {
+    const allowed = ALLOWED_PERMISSIONS.map((p) => `<uses-permission android:name="${p.permission}"/>`);
+    const application =
+      allowBackup === undefined
+        ? '<application/>'
+        : `<application android:allowBackup="${allowBackup}" android:fullBackupContent="@xml/secure_store_backup_rules" android:dataExtractionRules="@xml/secure_store_data_extraction_rules"/>`;
+    const check = checkManifests({
+      main: manifest([...allowed, ...extra].join('\n'), application),
+      libraries: [],
+      development: {},
+    });
+    expect(check).toMatchObject(expected);
+    expect(check.ok).toBe(false);
+  });
+});
+
+describe('the Android project that prebuild generates', () => {
+  it('asks in a release for what the about page states, keeps the network to development builds, backs nothing up, and has its launch screen', () => {
+    const check = checkAndroidProject();
+    expect(check.unexpected).toEqual([]);
+    expect(check.missing).toEqual([]);
+    expect([...check.permissions.keys()].sort()).toEqual(ALLOWED_PERMISSIONS.map((p) => p.permission).sort());
+    expect(check.allowBackup).toBe('false');
+    expect(check.backupRules).toEqual({
+      full: '@xml/secure_store_backup_rules',
+      extraction: '@xml/secure_store_data_extraction_rules',
+    });
+    for (const set of ['debug', 'debugOptimized'])
+      expect(check.developmentOnly[set]).toContain('android.permission.INTERNET');
+    expect(check.ok).toBe(true);
+  });
+});

@@ -1,0 +1,145 @@
+// Run by the security benchmark in a process of its own, so that `node --jitless` (the
+// phone's engine has no JIT) and peak memory can be measured per case:
+//   ratio           export and restore of 200 photos against the raw work on the same bytes
+//   memory <file>   the restore of one backup file, printing the process's peak memory
+import { createCipheriv, createDecipheriv, pbkdf2, randomBytes } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { mkdir, readFile, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { unzipSync, zipSync, type Zippable } from 'fflate';
+import { crc32 } from '../../../src/core/bytes';
+import { BackupError } from '../../../src/data/services/backup_error';
+import { longestStretch, pairedMedians } from '../timing';
+import { fillWorld, freshDir, openWorld, PASSWORD, PHOTO_BYTES, PHOTOS } from './world';
+
+const nodePbkdf2 = (password: Buffer, salt: Buffer, iterations: number) =>
+  new Promise<Buffer>((resolve, reject) =>
+    pbkdf2(password, salt, iterations, 32, 'sha256', (e, k) => (e ? reject(e) : resolve(k))),
+  );
+
+/** A photo file as the attachment cipher lays it out: nonce | tag | ciphertext. */
+function sealPhoto(key: Buffer, plain: Uint8Array): Buffer {
+  const nonce = randomBytes(12);
+  const c = createCipheriv('aes-256-gcm', key, nonce);
+  const body = Buffer.concat([c.update(plain), c.final()]);
+  return Buffer.concat([nonce, c.getAuthTag(), body]);
+}
+
+function openPhoto(key: Buffer, file: Buffer): Buffer {
+  const d = createDecipheriv('aes-256-gcm', key, file.subarray(0, 12));
+  d.setAuthTag(file.subarray(12, 28));
+  return Buffer.concat([d.update(file.subarray(28)), d.final()]);
+}
+
+async function ratio(runs: number): Promise<void> {
+  const source = await openWorld('source', 'a'.repeat(64));
+  await fillWorld(source);
+  const target = await openWorld('target', 'b'.repeat(64));
+
+  // The raw side: the same photo files, read and decrypted, zipped with fflate, sealed with
+  // node:crypto; and back: opened, unzipped, CRCs checked, the rows written in one
+  // transaction, the photos sealed again and written as files.
+  const rawDir = freshDir('raw');
+  const fileKey = randomBytes(32);
+  const names: string[] = [];
+  for (let i = 0; i < PHOTOS; i++) {
+    names.push(`${i}.enc`);
+    await writeFile(join(rawDir, `${i}.enc`), sealPhoto(fileKey, randomBytes(PHOTO_BYTES)));
+  }
+  const outDir = join(rawDir, 'out');
+  await mkdir(outDir, { recursive: true });
+  const rows = JSON.stringify({ persons: names.map((n, i) => ({ id: `p${i}`, name: `人${i}`, avatar_path: n })) });
+  let sealed = Buffer.alloc(0);
+  let tag = Buffer.alloc(0);
+  const salt = randomBytes(16);
+  const nonce = randomBytes(12);
+  const rawExport = async () => {
+    const entries: Zippable = {
+      'manifest.json': [Buffer.from('{}'), { level: 6 }],
+      'data.json': [Buffer.from(rows), { level: 6 }],
+    };
+    for (const n of names)
+      entries[`attachments/${n}`] = [openPhoto(fileKey, await readFile(join(rawDir, n))), { level: 0 }];
+    const key = await nodePbkdf2(Buffer.from(PASSWORD), salt, 600_000);
+    const c = createCipheriv('aes-256-gcm', key, nonce);
+    sealed = Buffer.concat([c.update(zipSync(entries)), c.final()]);
+    tag = c.getAuthTag();
+  };
+  const rawRestore = async () => {
+    const key = await nodePbkdf2(Buffer.from(PASSWORD), salt, 600_000);
+    const d = createDecipheriv('aes-256-gcm', key, nonce);
+    d.setAuthTag(tag);
+    const files = unzipSync(Buffer.concat([d.update(sealed), d.final()]));
+    for (const bytes of Object.values(files)) crc32(bytes);
+    const data = JSON.parse(Buffer.from(files['data.json']!).toString()) as { persons: Record<string, unknown>[] };
+    await target.db.transaction(async (trx) => {
+      await trx.deleteFrom('persons').execute();
+      for (const p of data.persons)
+        await trx
+          .insertInto('persons')
+          .values({
+            id: String(p.id),
+            name: String(p.name),
+            avatar_path: String(p.avatar_path),
+            avatar_color: 0,
+            created_at: 0,
+            updated_at: 0,
+          })
+          .execute();
+    });
+    for (const [name, bytes] of Object.entries(files))
+      if (name.startsWith('attachments/')) await writeFile(join(outDir, name.slice(12)), sealPhoto(fileKey, bytes));
+  };
+
+  let file: Uint8Array = new Uint8Array();
+  const exportOnce = async () => (file = (await source.service.encode(source.db, PASSWORD)).bytes);
+  const restoreOnce = async () => {
+    const content = await target.service.decrypt(file, PASSWORD);
+    const r = (await target.service.restore(target.db, content)) as unknown;
+    const failed = typeof r === 'number' ? r : (r as { failedPhotos: number }).failedPhotos;
+    if (failed !== 0) throw new Error('photos not restored');
+  };
+  const [exportMs, rawExportMs] = await pairedMedians(exportOnce, rawExport, { runs });
+  const [restoreMs, rawRestoreMs] = await pairedMedians(restoreOnce, rawRestore, { runs });
+  const exportStretch = (await longestStretch(exportOnce)).longestMs;
+  const restoreStretch = (await longestStretch(restoreOnce)).longestMs;
+  const rawExportStretch = (await longestStretch(rawExport)).longestMs;
+  const rawRestoreStretch = (await longestStretch(rawRestore)).longestMs;
+  const mib = (n: number) => (n / 1024 / 1024).toFixed(1);
+  const f = (v: number) => `${v.toFixed(0)} ms`;
+  console.log(
+    `  ${PHOTOS} photos of 200 KB (${mib(PHOTOS * PHOTO_BYTES)} MiB), file ${mib(file.length)} MiB, photo files on disk; median of ${runs}, sides in turns`,
+  );
+  console.log(
+    `  export  ${f(exportMs)}; raw ${f(rawExportMs)}; ratio ${(exportMs / rawExportMs).toFixed(2)}×; longest synchronous stretch ${f(exportStretch)} (raw ${f(rawExportStretch)})`,
+  );
+  console.log(
+    `  restore ${f(restoreMs)}; raw ${f(rawRestoreMs)}; ratio ${(restoreMs / rawRestoreMs).toFixed(2)}×; longest synchronous stretch ${f(restoreStretch)} (raw ${f(rawRestoreStretch)})`,
+  );
+}
+
+async function memory(path: string): Promise<void> {
+  const bytes = new Uint8Array(readFileSync(path));
+  const target = await openWorld('memory', 'c'.repeat(64));
+  globalThis.gc?.();
+  const start = process.memoryUsage().rss;
+  let outcome: string;
+  try {
+    const content = await target.service.decrypt(bytes, PASSWORD);
+    const r = (await target.service.restore(target.db, content)) as unknown;
+    outcome = `restored (${JSON.stringify(r)} photos not saved)`;
+  } catch (e) {
+    outcome = e instanceof BackupError ? `refused: ${e.kind} (${e.detail})` : `failed: ${String(e).slice(0, 80)}`;
+  }
+  const peak = process.resourceUsage().maxRSS * 1024;
+  const mib = (n: number) => `${(n / 1024 / 1024).toFixed(0)} MiB`;
+  console.log(JSON.stringify({ outcome, peak: mib(peak), start: mib(start), above: mib(peak - start) }));
+}
+
+const [mode, arg] = process.argv.slice(2);
+(mode === 'memory' ? memory(arg!) : ratio(Number(arg ?? 9)))
+  .then(() => process.exit(0))
+  .catch((e: unknown) => {
+    console.error(e);
+    process.exit(1);
+  });

@@ -1,0 +1,47 @@
+import { fireEvent } from '@testing-library/react-native';
+import { renderRouter, screen } from 'expo-router/testing-library';
+import { Provider } from 'jotai';
+import { sql } from 'kysely';
+import { Text } from 'react-native';
+import { createAppStore } from '@/app/providers/app_store';
+import { fixedRandom, inlineCrypto, TEST_PIN_ITERATIONS } from '@/app/security/__tests__/fixtures';
+import { openTestDatabase } from '@/data/__tests__/fixtures';
+import type { AppDatabase } from '@/data/db/app_database';
+import { createFakeBiometrics } from '@/platform/biometrics/node';
+import { createMemorySecureStore } from '@/platform/secure_store/node';
+import { RaveltApp } from './RaveltApp';
+
+/** The root over a real database, no PIN, one route. */
+function renderApp(database: AppDatabase) {
+  const store = createAppStore({
+    database,
+    security: {
+      secureStore: createMemorySecureStore(),
+      crypto: inlineCrypto,
+      randomBytes: fixedRandom,
+      biometrics: createFakeBiometrics(),
+      pinIterations: TEST_PIN_ITERATIONS,
+    },
+  });
+  const Root = () => (
+    <Provider store={store}>
+      <RaveltApp />
+    </Provider>
+  );
+  renderRouter({ _layout: Root, index: () => <Text>home</Text> }, { initialUrl: '/' });
+}
+
+describe('the root when the settings do not load', () => {
+  it('says so with a retry instead of a blank page for ever, and the retry brings the app', async () => {
+    const { db } = await openTestDatabase();
+    // The settings table cannot be read (as a damaged file or a full disk would have it).
+    await sql`ALTER TABLE settings RENAME TO settings_away`.execute(db.kysely);
+    renderApp(db);
+    expect(await screen.findByText('设置没读出来')).toBeTruthy();
+    expect(screen.getByText('记录都还在原处，再试一次看看。')).toBeTruthy();
+    await sql`ALTER TABLE settings_away RENAME TO settings`.execute(db.kysely);
+    fireEvent.press(screen.getByRole('button', { name: '再试一次' }));
+    expect(await screen.findByTestId('page-OnboardingPage')).toBeTruthy();
+    expect(screen.queryByText('设置没读出来')).toBeNull();
+  });
+});

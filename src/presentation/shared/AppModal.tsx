@@ -1,0 +1,31 @@
+import { atom, useAtomValue } from 'jotai';
+import { useEffect, useRef } from 'react';
+import { Modal, type ModalProps } from 'react-native';
+import { lockStateProvider } from '@/app/security/lock_state';
+import { securityDepsAtom } from '@/app/security/security_deps';
+
+/** Locked: every window stays shut. A store without the lock's ports (a control's own test) never locks. */
+const isLockedAtom = atom((get) => get(securityDepsAtom) !== null && get(lockStateProvider));
+
+type Props = Omit<ModalProps, 'visible' | 'onRequestClose'> & {
+  isVisible: boolean;
+  /** The dismissal: the back key, and the app locking while the window is open or asked for. */
+  onDismiss: () => void;
+};
+
+/**
+ * The one window of every dialog and sheet. On the phone a `Modal` is a window of its own
+ * that would stay above the lock screen and answer taps; so when the app locks, an open
+ * one closes at once and answers as dismissed, and one asked for while locked never opens.
+ */
+export function AppModal({ isVisible, onDismiss, ...modal }: Props) {
+  const isLocked = useAtomValue(isLockedAtom);
+  const dismiss = useRef(onDismiss);
+  useEffect(() => {
+    dismiss.current = onDismiss;
+  });
+  useEffect(() => {
+    if (isVisible && isLocked) dismiss.current();
+  }, [isVisible, isLocked]);
+  return <Modal {...modal} visible={isVisible && !isLocked} onRequestClose={onDismiss} />;
+}
