@@ -198,16 +198,14 @@ async function recordingVoice(recorded: readonly string[]) {
         };
       },
     },
-    speech: {
-      ...speech,
-      speak: (text) => void voiceLog.push(`speak ${text}`),
-      stop: async () => void voiceLog.push('stop'),
-    },
+    speech: { ...speech, speak: (text) => void voiceLog.push(`speak ${text}`) },
     assets: Object.fromEntries(recorded.map((id) => [id, id])),
     log: () => undefined,
   });
   await voice.warmUp([]);
-  return { voice, voiceLog };
+  // What a screen asks of it: a line played or spoken, and the voice stopped.
+  const stop = voice.stop;
+  return { voice: Object.assign(voice, { stop: () => (voiceLog.push('stop'), stop()) }), voiceLog };
 }
 
 export { screen };

@@ -50,7 +50,7 @@ describe('MyCursesPage', () => {
 
   it.each([
     ['still loading', () => new Promise<never>(() => {}), null],
-    ['failed', () => Promise.reject(new Error('人名没读出来')), 'Error: 人名没读出来'],
+    ['failed', () => Promise.reject(new Error('人名没读出来')), '人名没读出来'],
   ])('while the person list is %s, shows no target rather than "（已删除）"', async (_state, allPersons, notice) => {
     await renderScreen(MyCursesPage, {
       repository: withPersons(allPersons),
@@ -79,7 +79,7 @@ describe('MyCursesPage', () => {
     await renderScreen(MyCursesPage, {
       repository: (made) => ({ ...made, allCurses: () => Promise.reject(new Error('读不出来')) }),
     });
-    expect(await screen.findByText('Error: 读不出来')).toBeTruthy();
+    expect(await screen.findByText('读不出来')).toBeTruthy();
     expect(screen.queryByText('我的诅咒')).toBeNull();
   });
 });

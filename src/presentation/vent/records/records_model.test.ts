@@ -38,7 +38,7 @@ describe('records', () => {
   it('knows the names only once the person list has loaded', () => {
     expect(namesOf({ status: 'loading' })).toBeNull();
     expect(namesOf({ status: 'error', error: new Error('x') })).toBeNull();
-    expect(namesFailure({ status: 'error', error: new Error('读不出来') })).toBe('Error: 读不出来');
+    expect(namesFailure({ status: 'error', error: new Error('读不出来') })).toBe('读不出来');
     expect(namesFailure({ status: 'loading' })).toBeNull();
   });
 

@@ -1,6 +1,7 @@
 import type { Feed } from '@/core/feed';
 import { localDateOf, type TimeZone } from '@/core/local_time';
 import type { Curse, Person, VentSession } from '@/data/repositories/ravelt_repository';
+import { errorMessage } from '@/presentation/shared/error_message';
 import { feelingLabel } from '../vent_labels';
 
 export type RecordsTexts = {
@@ -73,4 +74,4 @@ export const sessionLine = (session: VentSession, zone: TimeZone): string =>
 
 /** The text shown for the person list's failure while names are unknown; none while it loads. */
 export const namesFailure = (persons: Feed<unknown>): string | null =>
-  persons.status === 'error' ? String(persons.error) : null;
+  persons.status === 'error' ? errorMessage(persons.error) : null;

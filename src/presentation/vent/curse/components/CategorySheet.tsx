@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { AppColors, css, withAlpha } from '@/app/theme';
+import { AppColors, css, opaqueSurface, withAlpha } from '@/app/theme';
+import { AppModal } from '@/presentation/shared/AppModal';
 import { CurseCategory } from '@/domain/enums';
 import { CATEGORY_ORDER, type CategoryChoice, RANDOM, WHICH, WRITE } from '../curse_page_model';
 import { CatChip } from './CatChip';
@@ -25,10 +26,9 @@ export function CategorySheet({ isOpen, hasWritten, category, onClose, onTapChip
   };
   const rust = AppColors.rust;
   return (
-    <Modal visible={isOpen} transparent animationType="slide" onRequestClose={() => onClose(null)}>
+    <AppModal isVisible={isOpen} transparent animationType="slide" onDismiss={() => onClose(null)}>
       <Pressable style={$.scrim} onPress={() => onClose(null)} testID="category-sheet-scrim" />
-      <View style={[$.sheet, { backgroundColor: css(AppColors.bg) }]} testID="category-sheet">
-        <View style={[StyleSheet.absoluteFill, $.surface, { backgroundColor: css(AppColors.surface) }]} />
+      <View style={[$.sheet, { backgroundColor: css(opaqueSurface()) }]} testID="category-sheet">
         <SafeAreaView edges={['bottom']} style={$.body}>
           <Text style={[$.heading, { color: css(AppColors.text) }]}>{WHICH}</Text>
           <View style={$.wrap}>
@@ -66,14 +66,13 @@ export function CategorySheet({ isOpen, hasWritten, category, onClose, onTapChip
           </View>
         </SafeAreaView>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 
 const $ = StyleSheet.create({
   scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.32)' },
   sheet: { borderTopLeftRadius: 24, borderTopRightRadius: 24, paddingHorizontal: 20, paddingTop: 20 },
-  surface: { borderTopLeftRadius: 24, borderTopRightRadius: 24 },
   body: { paddingBottom: 24 },
   heading: { fontSize: 17, fontWeight: '700', marginBottom: 16 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },

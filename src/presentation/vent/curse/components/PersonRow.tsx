@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { Feed } from '@/app/providers/feed_provider';
 import { AppColors, css, withAlpha } from '@/app/theme';
 import type { PersonHeat } from '@/data/repositories/ravelt_repository';
+import { errorMessage } from '@/presentation/shared/error_message';
 import { NEW_PERSON } from '../curse_page_model';
 import { CatChip } from './CatChip';
 
@@ -19,7 +20,7 @@ export function PersonRow({ heat, targetId, onPick, onNew }: Props) {
   if (heat.status === 'error') {
     return (
       <View style={[$.band, $.center]}>
-        <Text style={{ color: css(AppColors.textSecondary) }}>{String(heat.error)}</Text>
+        <Text style={{ color: css(AppColors.textSecondary) }}>{errorMessage(heat.error)}</Text>
       </View>
     );
   }
