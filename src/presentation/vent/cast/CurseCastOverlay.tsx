@@ -100,7 +100,8 @@ export function CurseCastOverlay({ text }: { text: string }) {
 function Backdrop({ width, height }: { width: number; height: number }) {
   const ink = AppColors.text;
   return (
-    <Canvas style={[StyleSheet.absoluteFill, { backgroundColor: css(lerpColor(ink, BLACK, 0.42)) }]}>
+    // One style object: the browser's canvas view takes its style as it is, not as a list.
+    <Canvas style={{ ...StyleSheet.absoluteFill, backgroundColor: css(lerpColor(ink, BLACK, 0.42)) }}>
       <Rect x={0} y={0} width={width} height={height}>
         <RadialGradient
           c={vec(width / 2, height / 2)}

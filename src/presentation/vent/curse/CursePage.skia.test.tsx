@@ -183,7 +183,7 @@ describe('CursePage', () => {
     await press(screen.getByRole('button', { name: '哪一类 随机' }));
     const sheet = within(screen.getByTestId('category-sheet'));
     expect(sheet.getByText('哪一类')).toBeTruthy();
-    expect(sheet.getAllByRole('radio').map((c) => [c.props.accessibilityLabel, c.props.accessibilityState.selected])).toEqual([
+    expect(sheet.getAllByRole('radio').map((c) => [c.props.accessibilityLabel, c.props.accessibilityState?.selected])).toEqual([
       ['随机', true],
       ['日常倒霉', false],
       ['上班倒霉', false],

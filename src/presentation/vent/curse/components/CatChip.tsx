@@ -18,7 +18,9 @@ export function CatChip({ label, selected, onPress, icon }: Props) {
     <Pressable
       accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ selected, checked: selected }}
+      // The aria props reach the browser too, where accessibilityState is dropped.
+      aria-checked={selected}
+      aria-selected={selected}
       onPress={onPress}
     >
       <Animated.View

@@ -35,7 +35,7 @@ export function CategorySheet({ isOpen, hasWritten, category, onClose, onTapChip
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={WRITE}
-              accessibilityState={{ selected: hasWritten }}
+              aria-selected={hasWritten}
               onPress={() => choose({ kind: 'write' })}
             >
               <View

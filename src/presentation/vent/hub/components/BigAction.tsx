@@ -27,8 +27,11 @@ export function BigAction({ title, text, onPress, isDark, watermark }: Props) {
             {watermark}
           </Text>
         )}
-        <Text style={[$.title, { color: isDark ? '#F7F1E5' : css(AppColors.text) }]}>{title}</Text>
-        <Text style={[$.text, isDark ? $.darkText : { color: css(AppColors.textSecondary) }]}>{text}</Text>
+        {/* Over the doll and the letter in the browser too, where positioned views paint last. */}
+        <View style={$.texts}>
+          <Text style={[$.title, { color: isDark ? '#F7F1E5' : css(AppColors.text) }]}>{title}</Text>
+          <Text style={[$.text, isDark ? $.darkText : { color: css(AppColors.textSecondary) }]}>{text}</Text>
+        </View>
       </View>
     </Pressable>
   );
@@ -39,8 +42,9 @@ const DOLL_HEIGHT = (118 * 407) / 240;
 const $ = StyleSheet.create({
   slot: { flex: 1 },
   card: { height: 208, padding: 16, overflow: 'hidden' },
-  doll: { position: 'absolute', right: -18, bottom: -30, width: 118, height: DOLL_HEIGHT, opacity: 0.9 },
+  doll: { position: 'absolute', right: -18, bottom: -30, width: 118, height: DOLL_HEIGHT, opacity: 0.9, zIndex: 0 },
   watermark: { position: 'absolute', right: 8, bottom: 4, fontSize: 96, lineHeight: 96, fontWeight: '800' },
+  texts: { zIndex: 1 },
   title: { fontSize: 21, fontWeight: '800' },
   text: { marginTop: 6, fontSize: 12, lineHeight: 12 * 1.6 },
   darkText: { color: '#D9D2C5', maxWidth: 118 },
