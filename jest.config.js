@@ -5,9 +5,9 @@ const androidPreset = require('jest-expo/android/jest-preset');
 
 const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
 // expo-router's test renderer swaps Reanimated for its mock, whose animations end the moment
-// they start; screens keep the real one, so a timed animation runs on the fake clock as on
-// the phone, and a test advances the timers through it.
-const realReanimated = { '^react-native-reanimated/mock$': '<rootDir>/node_modules/react-native-reanimated/src/index' };
+// they start; screens keep the real one (with its worklet checks), so a timed animation runs
+// on the fake clock as on the phone, and a test advances the timers through it.
+const realReanimated = { '^react-native-reanimated/mock$': '<rootDir>/jest/checked_reanimated.js' };
 const skiaTests = '\\.skia\\.test\\.tsx?$';
 // The preset's allow-list of packages to transform, plus Skia (its mock is ES modules).
 const [presetAllowList, ...presetIgnores] = androidPreset.transformIgnorePatterns;

@@ -4,7 +4,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
 
 const DIST = join(__dirname, '..', 'dist-web');
 
@@ -65,8 +65,12 @@ export function launchBrowser(): Promise<Browser> {
 }
 
 /** A phone-sized page that fails the test on any uncaught page error. */
-export async function phonePage(browser: Browser, errors: string[]): Promise<Page> {
-  const page = await browser.newPage({ viewport: { width: 400, height: 820 }, locale: 'zh-CN' });
+export async function phonePage(
+  browser: Browser,
+  errors: string[],
+  options: BrowserContextOptions = {},
+): Promise<Page> {
+  const page = await browser.newPage({ viewport: { width: 400, height: 820 }, locale: 'zh-CN', ...options });
   page.on('pageerror', (e) => errors.push(e.message));
   return page;
 }
@@ -125,7 +129,15 @@ export async function enterApp(page: Page, base: string): Promise<void> {
  * One browser page for a test file: served build, Chromium and a phone-sized page,
  * started before the file's tests and closed after them. Every test ends with no page error.
  */
-export function browserSession(opts: { enter?: boolean } = {}): { page: () => Page; base: () => string } {
+export function browserSession(
+  opts: {
+    enter?: boolean;
+    /** Further page options: a time zone, a touch screen. */
+    context?: BrowserContextOptions;
+    /** Where the page's clock starts; it runs on from there (and can be moved on with `page.clock`). */
+    clock?: Date;
+  } = {},
+): { page: () => Page; base: () => string } {
   let server: Server | undefined;
   let browser: Browser | undefined;
   let page: Page | undefined;
@@ -136,7 +148,11 @@ export function browserSession(opts: { enter?: boolean } = {}): { page: () => Pa
     server = served.server;
     base = served.url;
     browser = await launchBrowser();
-    page = await phonePage(browser, errors);
+    page = await phonePage(browser, errors, opts.context);
+    if (opts.clock) {
+      await page.clock.install({ time: opts.clock });
+      await page.clock.resume();
+    }
     if (opts.enter) await enterApp(page, base);
   });
   afterAll(async () => {

@@ -98,11 +98,21 @@ export const localDateOf = (zone: TimeZone, ms: number): LocalDate => {
   return { year: f.year, month: f.month, day: f.day };
 };
 
-/** The calendar day before `d`, whatever the zone does at midnight. */
-export function previousDate(d: LocalDate): LocalDate {
+/** The calendar day `n` days after `d` (before it for a negative `n`), whatever the zone does at midnight. */
+export function addDays(d: LocalDate, n: number): LocalDate {
   const t = new Date(Date.UTC(2000, 0, 1));
-  t.setUTCFullYear(d.year, d.month - 1, d.day - 1);
+  t.setUTCFullYear(d.year, d.month - 1, d.day + n);
   return { year: t.getUTCFullYear(), month: t.getUTCMonth() + 1, day: t.getUTCDate() };
+}
+
+/** The calendar day before `d`. */
+export const previousDate = (d: LocalDate): LocalDate => addDays(d, -1);
+
+/** The day of the week of a calendar date, Monday 1 to Sunday 7. */
+export function isoWeekday(d: LocalDate): number {
+  const t = new Date(Date.UTC(2000, 0, 1));
+  t.setUTCFullYear(d.year, d.month - 1, d.day);
+  return ((t.getUTCDay() + 6) % 7) + 1;
 }
 
 /** A sortable number for a local date (yyyymmdd). */

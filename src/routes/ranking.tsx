@@ -1,5 +1,5 @@
-import { NotBuiltPage } from '@/presentation/router/NotBuiltPage';
+import { RankingPage } from '@/presentation/stats/RankingPage';
 
 export default function Route() {
-  return <NotBuiltPage name="RankingPage" />;
+  return <RankingPage />;
 }

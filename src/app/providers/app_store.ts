@@ -7,8 +7,8 @@ import { appResumedCallbackProvider } from '@/app/security/resume_callback';
 import { securityDepsAtom, type SecurityDeps } from '@/app/security/security_deps';
 import { settingsEffects } from '@/app/settings/app_settings_controller';
 import { appSettingsDepsAtom } from '@/app/settings/app_settings_provider';
+import { appClockAtom } from './app_clock';
 import { appServicesAtom, type AppServices } from './app_services';
-import { calendarZoneProvider } from './calendar_zone';
 import { databaseOverrideAtom } from './database_provider';
 import { repositoryFactoryAtom } from './feeds';
 
@@ -41,7 +41,10 @@ export function createAppStore(deps: AppStoreDeps): AppStore {
   store.set(appServicesAtom, services);
   store.set(databaseOverrideAtom, database);
   store.set(repositoryFactoryAtom, { make: (db) => createRaveltRepository(db, repository) });
-  if (repository.zone) store.set(calendarZoneProvider, repository.zone);
+  if (repository.now || repository.zone) {
+    const clock = store.get(appClockAtom);
+    store.set(appClockAtom, { now: repository.now ?? clock.now, zone: repository.zone ?? clock.zone });
+  }
   if (deps.security) store.set(securityDepsAtom, deps.security);
   store.set(appResumedCallbackProvider, () => reschedule(database));
   const { notifications, feedback, voice } = services;

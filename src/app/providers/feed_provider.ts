@@ -1,5 +1,6 @@
-import { atom, useAtomValue, type Atom, type Getter, type WritableAtom } from 'jotai';
+import { atom, useAtomValue, useStore, type Atom, type Getter, type WritableAtom } from 'jotai';
 import { unwrap } from 'jotai/utils';
+import { useEffect } from 'react';
 import { LOADING, type Feed } from '@/core/feed';
 
 export type { Feed } from '@/core/feed';
@@ -54,4 +55,22 @@ export function feedFamily<K extends string | number, T>(
  */
 export function useFeed<T>(provider: FeedProvider<T> | Atom<Feed<T>>): Feed<T> {
   return useAtomValue('view' in provider ? provider.view : provider);
+}
+
+/**
+ * A feed that a page computes afresh each time it opens: its value is dropped when the
+ * page closes, so the next opening asks again, showing the old value until the new one
+ * arrives. For feeds that no write names, or that age with the clock.
+ */
+export function useFeedAnew<T>(provider: FeedProvider<T>): Feed<T> {
+  const store = useStore();
+  useEffect(
+    () => () => {
+      // After the page's own subscription has ended too: dropped while nobody watches it,
+      // the value is not computed again until the next opening asks for it.
+      void Promise.resolve().then(() => store.set(provider.invalidate));
+    },
+    [store, provider],
+  );
+  return useFeed(provider);
 }

@@ -9,6 +9,9 @@ import {
   homeFeedProvider,
   personsByHeatProvider,
   personsProvider,
+  rankDimProvider,
+  rankingProvider,
+  rankRangeProvider,
   repositoryFactoryAtom,
 } from './feeds';
 import { createStore, type Atom } from 'jotai';
@@ -81,6 +84,21 @@ describe('the shared providers', () => {
     expect(asked).toEqual([parent, child]);
     releaseParent();
     await expect(value).resolves.toBeDefined();
+  });
+
+  it('computes the ranking again with the home feed, the person list and each change of choice', async () => {
+    const { store, calls } = countingStore(database);
+    await store.get(rankingProvider);
+    await store.get(rankingProvider);
+    store.set(homeFeedProvider.invalidate);
+    await store.get(rankingProvider);
+    store.set(personsProvider.invalidate);
+    await store.get(rankingProvider);
+    store.set(rankDimProvider, 'longestOpen');
+    await expect(store.get(rankingProvider)).resolves.toEqual({ dimension: 'longestOpen', entries: [] });
+    store.set(rankRangeProvider, 'week');
+    await store.get(rankingProvider);
+    expect(calls).toEqual({ homeFeed: 2, allPersons: 2, ranking: 5 });
   });
 
   it('computes the annual report of a year once', async () => {

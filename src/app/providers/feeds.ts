@@ -1,7 +1,11 @@
 import { atom } from 'jotai';
 import { atomFamily } from 'jotai-family';
+import { simpleStateProvider } from '@/core/simple_state';
 import type { AppDatabase } from '@/data/db/app_database';
-import { createRaveltRepository, type RaveltRepository } from '@/data/repositories/ravelt_repository';
+import { createRaveltRepository, type RankEntry, type RaveltRepository } from '@/data/repositories/ravelt_repository';
+import type { RankDimension, RankRange } from '@/domain/enums';
+import { sinceOf } from '@/domain/rank_range';
+import { appClockAtom } from './app_clock';
 import { secureRandomBytes } from '@/platform/random';
 import { databaseProvider } from './database_provider';
 import { feedProvider } from './feed_provider';
@@ -36,11 +40,35 @@ export const personsByHeatProvider = feedProvider(async (get) => {
   return heat;
 });
 
+/** The ranking's two choices; both live for the process. */
+export const rankDimProvider = simpleStateProvider<RankDimension>('mostGrudges');
+export const rankRangeProvider = simpleStateProvider<RankRange>('all');
+
+/** A ranking with the dimension it was computed for, so a list is never shown under another's units. */
+export type Ranking = { readonly dimension: RankDimension; readonly entries: readonly RankEntry[] };
+
+/**
+ * Follows both choices; the range's start is worked out from the clock at each computation.
+ * Reads the home feed and the person list, so that every write that refreshes them (a
+ * deleted person, a new grudge or merit, a renamed person) refreshes the ranking too.
+ */
+export const rankingProvider = feedProvider(async (get): Promise<Ranking> => {
+  const dimension = get(rankDimProvider);
+  const { now, zone } = get(appClockAtom);
+  const since = sinceOf(get(rankRangeProvider), now(), zone);
+  const [, , entries] = await Promise.all([
+    get(homeFeedProvider),
+    get(personsProvider),
+    get(repositoryProvider).ranking(dimension, since),
+  ]);
+  return { dimension, entries };
+});
+
 export const myCursesProvider = feedProvider((get) => get(repositoryProvider).allCurses());
 
 export const ventSessionsProvider = feedProvider((get) => get(repositoryProvider).allVentSessions());
 
-/** One cell per year, computed once per process and never invalidated. */
+/** One cell per year; the report page computes its year afresh each time it opens. */
 export const annualReportProvider = atomFamily((year: number) =>
   feedProvider((get) => get(repositoryProvider).annualReport(year)),
 );

@@ -40,6 +40,8 @@ export const SCREEN_NOW = Date.UTC(2026, 5, 15, 12, 0);
 export type ScreenOptions = {
   /** Where the screen stands; other paths open a stand-in page that names its path. */
   path?: string;
+  /** Other pages of the app by route file, e.g. `{ 'grudge/[id]': GrudgeRoute }`, opened by pushing their paths. */
+  pages?: Record<string, ComponentType>;
   /** The fixed clock's start (UTC milliseconds). */
   now?: number;
   /** The zone of the calendar logic. */
@@ -47,14 +49,12 @@ export type ScreenOptions = {
   /** Key-store entries, e.g. a PIN record for the lock. */
   secure?: Record<string, string>;
   biometrics?: ReturnType<typeof createFakeBiometrics>;
-  /** Records to put in the database before the screen first renders (the clock dates them). */
-  seed?: (repository: RaveltRepository, clock: FakeClock) => Promise<unknown>;
+  /** Records to put in the database before the screen first renders (the clock can be moved meanwhile). */
+  seed?: (repository: RaveltRepository, at: { clock: FakeClock; database: AppDatabase }) => Promise<unknown>;
   /** The content catalogue; the shipped one by default. */
   content?: ContentRepository;
   /** Wraps the repository the screen reads and writes through (a slow or failing read). */
   repository?: (made: RaveltRepository) => RaveltRepository;
-  /** Further pages by route path ("vent/cast"), in place of the stand-in page. */
-  routes?: Readonly<Record<string, ComponentType>>;
   /** Voice lines with a recording; every chant by default. */
   recordedLines?: readonly string[];
 };
@@ -137,7 +137,7 @@ export async function renderScreen(Screen: ComponentType, options: ScreenOptions
     },
   });
   const repository = store.get(repositoryProvider);
-  await options.seed?.(repository, clock);
+  await options.seed?.(repository, { clock, database });
   const wrap = options.repository;
   if (wrap) store.set(repositoryFactoryAtom, { make: (db) => wrap(createRaveltRepository(db, repositoryOptions)) });
 
@@ -150,13 +150,9 @@ export async function renderScreen(Screen: ComponentType, options: ScreenOptions
     </>
   );
   const Wrapper = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
+  const route = path.split('?')[0]!.replace(/^\//, '') || 'index';
   const view = renderRouter(
-    {
-      _layout: RootLayout,
-      ...options.routes,
-      [path.replace(/^\//, '') || 'index']: ScreenPage,
-      '[...rest]': StandInPage,
-    },
+    { _layout: RootLayout, ...options.pages, [route]: ScreenPage, '[...rest]': StandInPage },
     { initialUrl: path, wrapper: Wrapper },
   );
   return {

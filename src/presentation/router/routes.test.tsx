@@ -1,20 +1,21 @@
 import { Stack } from 'expo-router';
 import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import path from 'node:path';
-import { createElement as mockCreateElement } from 'react';
 import { AppShell } from './AppShell';
-import { NotBuiltPage as MockNotBuiltPage } from './NotBuiltPage';
+
+// Built pages stand in for themselves: these tests are about paths and parameters.
+const mockStandIn = (name: string) =>
+  jest.requireActual<typeof import('./__tests__/page_stand_in')>('./__tests__/page_stand_in').pageStandIn(name);
+jest.mock('@/presentation/stats/StatsPage', () => mockStandIn('StatsPage'));
+jest.mock('@/presentation/stats/RankingPage', () => mockStandIn('RankingPage'));
+jest.mock('@/presentation/stats/AnnualReportPage', () => mockStandIn('AnnualReportPage'));
+jest.mock('@/presentation/vent/hub/VentPage', () => mockStandIn('VentPage'));
+jest.mock('@/presentation/vent/curse/CursePage', () => mockStandIn('CursePage'));
+jest.mock('@/presentation/vent/records/MyCursesPage', () => mockStandIn('MyCursesPage'));
+jest.mock('@/presentation/vent/records/VentSessionsPage', () => mockStandIn('VentSessionsPage'));
 
 // The real route files, under a bare root layout in place of the one that starts the app,
-// and the shell without the phone's feedback services. Built pages need the root store;
-// here they stand in as their names and parameters, which is what this test reads.
-const mockPage = (name: string) => (props: Record<string, string | null>) =>
-  mockCreateElement(MockNotBuiltPage, { name, params: props });
-jest.mock('@/presentation/vent/hub/VentPage', () => ({ VentPage: mockPage('VentPage') }));
-jest.mock('@/presentation/vent/curse/CursePage', () => ({ CursePage: mockPage('CursePage') }));
-jest.mock('@/presentation/vent/records/MyCursesPage', () => ({ MyCursesPage: mockPage('MyCursesPage') }));
-jest.mock('@/presentation/vent/records/VentSessionsPage', () => ({ VentSessionsPage: mockPage('VentSessionsPage') }));
-
+// and the shell without the phone's feedback services.
 const ROUTES = {
   appDir: path.resolve(__dirname, '../../routes'),
   overrides: {

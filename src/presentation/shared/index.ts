@@ -1,5 +1,4 @@
 export { AddPersonButton } from './AddPersonButton';
-export { AppBar } from './AppBar';
 export { AngerSelector, ANGER_TILE_LABELS } from './AngerSelector';
 export { AppDialog, type DialogAction } from './AppDialog';
 export { AVATAR_COLORS, avatarColorFor } from './avatar_colors';

@@ -1,8 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 import { queryText, yearOf } from '@/presentation/router/route_params';
-import { NotBuiltPage } from '@/presentation/router/NotBuiltPage';
+import { AnnualReportPage } from '@/presentation/stats/AnnualReportPage';
 
 export default function Route() {
   const params = useLocalSearchParams<{ year?: string }>();
-  return <NotBuiltPage name="AnnualReportPage" params={{ year: yearOf(queryText(params.year)) }} />;
+  return <AnnualReportPage year={yearOf(queryText(params.year))} />;
 }

@@ -1,5 +1,5 @@
-import { NotBuiltPage } from '@/presentation/router/NotBuiltPage';
+import { StatsPage } from '@/presentation/stats/StatsPage';
 
 export default function Route() {
-  return <NotBuiltPage name="StatsPage" />;
+  return <StatsPage />;
 }

@@ -23,7 +23,7 @@ function Caster() {
 }
 
 async function openCast(options: Parameters<typeof renderScreen>[1] = {}) {
-  const world = await renderScreen(Caster, { routes: { 'vent/cast': CurseCastPage }, ...options });
+  const world = await renderScreen(Caster, { pages: { 'vent/cast': CurseCastPage }, ...options });
   await act(async () => fireEvent.press(screen.getByLabelText('cast')));
   await screen.findByTestId('curse-cast');
   return world;

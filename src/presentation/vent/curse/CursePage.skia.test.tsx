@@ -8,7 +8,7 @@ import { CurseCastPage } from '../cast/CurseCastPage';
 import { CursePage } from './CursePage';
 
 // The circle is drawn and checked on its own; here it is only its timing.
-jest.mock('../sigil/CurseSigil', () => ({ CurseSigil: () => null, animatedValue: (v: unknown) => v }));
+jest.mock('../sigil/CurseSigil', () => ({ ...jest.requireActual('../sigil/CurseSigil'), CurseSigil: () => null }));
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 const press = (el: Parameters<typeof fireEvent.press>[0]) => act(async () => fireEvent.press(el));
@@ -18,7 +18,7 @@ async function open(options: ScreenOptions & { personId?: () => string | null } 
   const { personId = () => null, ...rest } = options;
   const world = await renderScreen(() => <CursePage personId={personId()} />, {
     path: '/vent/curse',
-    routes: { 'vent/cast': CurseCastPage },
+    pages: { 'vent/cast': CurseCastPage },
     ...rest,
   });
   await screen.findByText('今日一咒');

@@ -1,11 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppColors, css, withAlpha } from '@/app/theme';
-import { AppBar } from '@/presentation/shared/AppBar';
 import { NameDialog } from '@/presentation/shared/NameDialog';
 import { PageTitle } from '@/presentation/shared/PageTitle';
 import { PrimaryButton } from '@/presentation/shared/PrimaryButton';
 import { SectionLabel } from '@/presentation/shared/SectionLabel';
+import { TopBar } from '@/presentation/shared/TopBar';
 import { CategorySheet } from './components/CategorySheet';
 import { CurseCardStack } from './components/CurseCard';
 import { PersonRow } from './components/PersonRow';
@@ -18,7 +18,7 @@ export function CursePage({ personId }: { personId: string | null }) {
   const m = useCursePage(personId);
   return (
     <View style={$.page} testID="page-CursePage">
-      <AppBar />
+      <TopBar leading="back" onLeading={m.back} />
       <ScrollView contentContainerStyle={$.content}>
         <PageTitle title={TITLE} subtitle={SUBTITLE} />
         <View style={$.gap} />

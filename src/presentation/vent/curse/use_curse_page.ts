@@ -2,6 +2,7 @@ import { useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Easing, cancelAnimation, useSharedValue, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
+import { useAppRouter } from '@/app/providers/app_router';
 import { useFeedback, useService } from '@/app/providers/app_services';
 import { useFeed } from '@/app/providers/feed_provider';
 import { personsByHeatProvider } from '@/app/providers/feeds';
@@ -41,6 +42,7 @@ export function useCursePage(personId: string | null) {
   const commit = useCommitWrite();
   const store = useStore();
   const showCurseCast = useShowCurseCast();
+  const router = useAppRouter();
   const heat = useFeed(personsByHeatProvider);
 
   // The page opens with a drawn curse; its circle starts once the page is shown.
@@ -215,6 +217,7 @@ export function useCursePage(personId: string | null) {
       runSigil();
     },
     reroll: drawCurse,
+    back: () => router.close(),
     skipSigil,
     take: () => void take(),
     cardGone: (key: number) => setOutgoing((cards) => cards.filter((c) => c.key !== key)),

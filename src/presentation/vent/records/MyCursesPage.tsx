@@ -16,6 +16,7 @@ export function MyCursesPage() {
       gap={10}
       notice={m.notice}
       onEmptyAction={m.openEmptyAction}
+      onBack={m.back}
       keyOf={(c) => c.id}
       renderCard={(c) => (
         <View style={[softCard(), $.card]} testID="curse-card">

@@ -23,7 +23,7 @@ describe('MyCursesPage', () => {
   it('lists every curse, newest first, with its target, date and whether it was written', async () => {
     await renderScreen(MyCursesPage, {
       now: MARCH_5,
-      seed: async (repo, clock) => {
+      seed: async (repo, { clock }) => {
         const wang = await repo.createPerson({ name: '小王' });
         await repo.createCurse({ category: 'daily', content: '愿你每次出门都刚好错过电梯。', isCustom: false, personId: wang.id, sourceId: 'daily_01' });
         clock.advance(252 * DAY);
@@ -88,7 +88,7 @@ describe('VentSessionsPage', () => {
   it('lists every session with its count, target, date and feeling', async () => {
     await renderScreen(VentSessionsPage, {
       now: MARCH_5,
-      seed: async (repo, clock) => {
+      seed: async (repo, { clock }) => {
         const wang = await repo.createPerson({ name: '小王' });
         await repo.createVentSession({ needleCount: 12, durationMs: 9000, feeling: 'better', personId: wang.id, startedAt: new Date(MARCH_5) });
         clock.advance(252 * DAY);

@@ -16,6 +16,7 @@ export function VentSessionsPage() {
       gap={8}
       notice={m.notice}
       onEmptyAction={m.openEmptyAction}
+      onBack={m.back}
       keyOf={(s) => s.id}
       renderCard={(s) => (
         <View style={[softCard(), $.card]} testID="session-card">

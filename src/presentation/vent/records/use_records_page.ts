@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import { useAppRouter } from '@/app/providers/app_router';
-import { useCalendarZone } from '@/app/providers/calendar_zone';
+import { useAppClock } from '@/app/providers/app_clock';
 import { type FeedProvider, useFeed } from '@/app/providers/feed_provider';
 import { personsProvider } from '@/app/providers/feeds';
 import { namesFailure, namesOf, type RecordsTexts } from './records_model';
@@ -9,7 +9,7 @@ import { namesFailure, namesOf, type RecordsTexts } from './records_model';
 export function useRecordsPage<T>(records: FeedProvider<readonly T[]>, texts: RecordsTexts) {
   const feed = useFeed(records);
   const persons = useFeed(personsProvider);
-  const zone = useCalendarZone();
+  const { zone } = useAppClock();
   const router = useAppRouter();
   const names = useMemo(() => namesOf(persons), [persons]);
   return {
@@ -19,5 +19,6 @@ export function useRecordsPage<T>(records: FeedProvider<readonly T[]>, texts: Re
     /** The person list's failure, shown while the names are unknown. */
     notice: namesFailure(persons),
     openEmptyAction: () => void router.push(texts.emptyRoute),
+    back: () => router.close(),
   };
 }

@@ -2,10 +2,10 @@ import type { ReactNode } from 'react';
 import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { Feed } from '@/app/providers/feed_provider';
 import { AppColors, css } from '@/app/theme';
-import { AppBar } from '@/presentation/shared/AppBar';
 import { FeedView } from '@/presentation/shared/FeedViews';
 import { PageTitle } from '@/presentation/shared/PageTitle';
 import { PaperEmpty } from '@/presentation/shared/PaperEmpty';
+import { TopBar } from '@/presentation/shared/TopBar';
 import type { RecordsTexts } from '../records_model';
 
 type Props<T> = {
@@ -17,12 +17,13 @@ type Props<T> = {
   /** A line under the title (the person list's failure), or none. */
   notice: string | null;
   onEmptyAction: () => void;
+  onBack: () => void;
   keyOf: (item: T) => string;
   renderCard: (item: T) => ReactNode;
 };
 
 /** A read-only list of records under a plain app bar: the title first, then one card a record. */
-export function RecordsList<T>({ testID, texts, feed, gap, notice, onEmptyAction, keyOf, renderCard }: Props<T>) {
+export function RecordsList<T>({ testID, texts, feed, gap, notice, onEmptyAction, onBack, keyOf, renderCard }: Props<T>) {
   const title = (
     <View style={$.head}>
       <PageTitle title={texts.title} subtitle={texts.subtitle} />
@@ -31,7 +32,7 @@ export function RecordsList<T>({ testID, texts, feed, gap, notice, onEmptyAction
   );
   return (
     <View style={$.page} testID={testID}>
-      <AppBar />
+      <TopBar leading="back" onLeading={onBack} />
       <FeedView feed={feed}>
         {(items) =>
           items.length === 0 ? (
