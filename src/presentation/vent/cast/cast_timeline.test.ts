@@ -4,7 +4,6 @@ import {
   castShake,
   cuesReached,
   cuesToFire,
-  easeOutCubic,
   isMutterShown,
   placeChant,
   rippleAt,
@@ -12,6 +11,7 @@ import {
   wordEmphasis,
   wordsShown,
 } from './cast_timeline';
+import { easeOutCubic } from '@/presentation/shared/effects/effect_curves';
 
 const names = (fired: number, reached: number) =>
   cuesToFire(fired, reached).map((c) => (c.kind === 'beat' ? `beat ${c.index} ${c.voiceId}` : `${c.kind} ${c.voiceId}`));
@@ -131,7 +131,7 @@ describe('the frame of the ceremony', () => {
   });
 
   it('is worked out on the UI thread', () => {
-    for (const fn of [castFrame, castShake, cuesReached, rippleAt, easeOutCubic])
+    for (const fn of [castFrame, castShake, cuesReached, rippleAt])
       expect((fn as unknown as { __workletHash?: number }).__workletHash).toEqual(expect.any(Number));
   });
 });

@@ -1,7 +1,7 @@
 // The casting ceremony as pure functions of its clock. The frame functions carry 'worklet'
 // (animated styles and the canvas run them on the UI thread on every frame); the cues
 // are read on the JS thread, where the voice and the vibrator are.
-import { clamp01, cubicBezier } from '@/presentation/shared/effects/effect_curves';
+import { clamp01, easeOutCubic } from '@/presentation/shared/effects/effect_curves';
 
 export const CAST_MS = 7800;
 
@@ -83,11 +83,6 @@ export function placeChant(random: () => number): Placement[] {
     const scale = i === 3 ? r3 * 0.3 + 1.5 : r3 * 0.6 + 0.72;
     return { x, y, scale, rotation: (random() - 0.5) * 0.22 };
   });
-}
-
-export function easeOutCubic(t: number): number {
-  'worklet';
-  return cubicBezier(0.215, 0.61, 0.355, 1, t);
 }
 
 /** The sideways shake of the content at timeline value v: 520 ms from the rise, dying away. */

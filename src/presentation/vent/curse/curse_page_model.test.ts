@@ -2,6 +2,8 @@ import type { CurseItem } from '@/data/content/content_repository';
 import {
   CATEGORY_ORDER,
   cardSource,
+  cardSwing,
+  sealPress,
   categoryChoiceLabel,
   curseText,
   draw,
@@ -105,5 +107,36 @@ describe('taking a curse', () => {
 
   it('offers the categories in the sheet order', () => {
     expect(CATEGORY_ORDER).toEqual(['daily', 'work', 'food', 'social', 'tech', 'couple', 'worker']);
+  });
+});
+
+describe('the card', () => {
+  it.each([
+    [0, 0, Math.PI / 6],
+    [1, 1, 0],
+  ])('at swing value %s has opacity %s and a turn of %s', (v, opacity, turn) => {
+    expect(cardSwing(v).opacity).toBeCloseTo(opacity, 9);
+    expect(cardSwing(v).turn).toBeCloseTo(turn, 9);
+  });
+
+  it('swings flat fast, then settles: half way through its time it is most of the way', () => {
+    const half = cardSwing(0.5);
+    expect(half.opacity).toBeGreaterThan(0.8);
+    expect(half.turn).toBeLessThan(0.2 * (Math.PI / 6));
+  });
+
+  it.each([
+    [0, 0, 1.3],
+    [200 / 220, 1, null],
+    [1, 1, 1],
+  ])('the seal at %s of its run: opacity %s, scale %s', (v, opacity, scale) => {
+    expect(sealPress(v).opacity).toBeCloseTo(opacity, 9);
+    if (scale !== null) expect(sealPress(v).scale).toBeCloseTo(scale, 9);
+    // Pressed a little past its size before it settles.
+    else expect(sealPress(v).scale).toBeLessThan(1);
+  });
+
+  it('is worked out on the UI thread', () => {
+    for (const fn of [cardSwing, sealPress]) expect((fn as { __workletHash?: number }).__workletHash).toEqual(expect.any(Number));
   });
 });

@@ -2,6 +2,7 @@ import { splitGraphemes } from 'unicode-segmenter/grapheme';
 import type { CurseItem } from '@/data/content/content_repository';
 import type { NewCurse } from '@/data/repositories/ravelt_repository';
 import { CurseCategory } from '@/domain/enums';
+import { easeOutBack, easeOutCubic } from '@/presentation/shared/effects/effect_curves';
 
 export const TITLE = '今日一咒';
 export const SUBTITLE = '一天一条，抽到什么算什么。';
@@ -102,6 +103,22 @@ export const categoryChoiceLabel = (s: CursePageState): string =>
 export function cardSource(s: CursePageState): string | null {
   if (s.written !== null) return '— 自己写的';
   return s.item === null ? null : `— ${CurseCategory.label(s.item.category)}`;
+}
+
+/** A card swings in (its run value v from 0 to 1) and out (from 1 to 0) over this long. */
+export const SWING_MS = 320;
+
+/** A card at run value v: opacity e and a turn of (1 − e)·π/6 about its vertical axis, e = easeOutCubic(v). */
+export function cardSwing(v: number): { opacity: number; turn: number } {
+  'worklet';
+  const e = easeOutCubic(v);
+  return { opacity: e, turn: (1 - e) * (Math.PI / 6) };
+}
+
+/** The seal's 220 ms once the circle is complete (v from 0 to 1): faded in over 200 ms, shrunk from 1.3 to 1. */
+export function sealPress(v: number): { opacity: number; scale: number } {
+  'worklet';
+  return { opacity: Math.min(1, (v * 220) / 200), scale: 1.3 - 0.3 * easeOutBack(v) };
 }
 
 /** What the category sheet closes with. */

@@ -10,14 +10,11 @@ import Animated, {
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 import { AppColors, css, softCard } from '@/app/theme';
-import { easeOutBack } from '@/presentation/shared/effects/effect_curves';
 import { Seal } from '@/presentation/shared/Seal';
-import { easeOutCubic } from '../../cast/cast_timeline';
 import { type Animatable, animatedValue, CurseSigil } from '../../sigil/CurseSigil';
-import { EMPTY_CATEGORY } from '../curse_page_model';
+import { cardSwing, EMPTY_CATEGORY, sealPress, SWING_MS } from '../curse_page_model';
 import type { CardView, OutgoingCard } from '../use_curse_page';
 
-const SWING_MS = 320;
 const SIGIL_SIZE = 260;
 
 type StackProps = {
@@ -51,7 +48,7 @@ export function CurseCardStack({ card, firstKey, outgoing, sigil, isComplete, on
 
 type SwingProps = { isLeaving: boolean; isStill?: boolean; onGone?: () => void; children: React.ReactNode };
 
-/** Fades and turns about the vertical axis by (1 − e)·π/6, e = easeOutCubic of its 320 ms run; backwards when leaving. */
+/** Swings in over its 320 ms run, or backwards out when leaving. */
 function Swing({ isLeaving, isStill = false, onGone, children }: SwingProps) {
   const phase = useSharedValue(isLeaving || isStill ? 1 : 0);
   useEffect(() => {
@@ -62,8 +59,8 @@ function Swing({ isLeaving, isStill = false, onGone, children }: SwingProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   const style = useAnimatedStyle(() => {
-    const e = easeOutCubic(phase.value);
-    return { opacity: e, transform: [{ rotateY: `${(1 - e) * (Math.PI / 6)}rad` }] };
+    const swing = cardSwing(phase.value);
+    return { opacity: swing.opacity, transform: [{ rotateY: `${swing.turn}rad` }] };
   });
   return (
     <Animated.View style={[StyleSheet.absoluteFill, style]} pointerEvents={isLeaving ? 'none' : 'auto'}>
@@ -86,11 +83,10 @@ function CardFace({ card, progress, isComplete }: FaceProps) {
     seal.value = isComplete ? withTiming(1, { duration: 220, easing: Easing.linear }) : 0;
   }, [isComplete, seal]);
   const textStyle = useAnimatedStyle(() => ({ opacity: shown.value }));
-  const sealStyle = useAnimatedStyle(() => ({
-    // Fades in over 200 ms while it shrinks from 1.3 to 1 over 220 ms.
-    opacity: Math.min(1, (seal.value * 220) / 200),
-    transform: [{ scale: 1.3 - 0.3 * easeOutBack(seal.value) }],
-  }));
+  const sealStyle = useAnimatedStyle(() => {
+    const press = sealPress(seal.value);
+    return { opacity: press.opacity, transform: [{ scale: press.scale }] };
+  });
 
   if (card.text === null) {
     return (
