@@ -153,6 +153,12 @@ describe('CursePage', () => {
     expect(screen.getByRole('button', { name: '哪一类 自己写' })).toBeTruthy();
     await advance(1000);
     expect(card()).toEqual(['希望他的袜子永远湿一只', '— 自己写的']);
+    // Writing again starts from the written curse; "算了" keeps it.
+    await press(screen.getByRole('button', { name: '哪一类 自己写' }));
+    await press(within(screen.getByTestId('category-sheet')).getByRole('button', { name: '自己写' }));
+    expect(screen.getByPlaceholderText('希望他……').props.value).toBe('希望他的袜子永远湿一只');
+    await press(screen.getByRole('button', { name: '算了' }));
+    expect(card()).toEqual(['希望他的袜子永远湿一只', '— 自己写的']);
 
     await press(takeButton());
     expect(await curses(world)).toEqual([
@@ -201,6 +207,18 @@ describe('CursePage', () => {
     expect(await screen.findByRole('radio', { name: '小王', selected: true })).toBeTruthy();
     await advance(500);
     expect(screen.getByRole('radio', { name: '小李', selected: false })).toBeTruthy();
+  });
+
+  it('a person chip gives a tick and becomes the target; the chosen one stays chosen when tapped again', async () => {
+    const world = await open({ seed: twoPersons });
+    await screen.findByRole('radio', { name: '小李', selected: true });
+    await advance(1000);
+    await press(screen.getByRole('radio', { name: '小王' }));
+    expect(screen.getByRole('radio', { name: '小王', selected: true })).toBeTruthy();
+    await press(screen.getByRole('radio', { name: '小王' }));
+    expect(screen.getByRole('radio', { name: '小王', selected: true })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: '小李', selected: false })).toBeTruthy();
+    expect(buzzes(world)).toEqual(['preset medium', 'preset selection', 'preset selection']);
   });
 });
 
