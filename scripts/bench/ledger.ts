@@ -192,3 +192,13 @@ export async function buildLedger(db: AppDatabase, scale: number): Promise<Ledge
   await sql`PRAGMA wal_checkpoint(TRUNCATE)`.execute(db.kysely);
   return { sizes, persons, grudges };
 }
+
+/** The first open grudge (active or better) that has reviews: what the grudge and review pages open. */
+export async function openGrudgeWithReviews(db: AppDatabase): Promise<string> {
+  const { rows } = await sql<{ id: string }>`
+    SELECT "id" FROM "grudges" WHERE "status" IN ('active', 'better')
+      AND EXISTS (SELECT 1 FROM "emotion_reviews" WHERE "grudge_id" = "grudges"."id")
+    ORDER BY "rowid" LIMIT 1`.execute(db.kysely);
+  if (!rows[0]) throw new Error('the ledger has no open grudge with reviews');
+  return rows[0].id;
+}

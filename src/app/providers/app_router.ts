@@ -23,6 +23,7 @@ export function expoRouterNavigation(): RouterNavigation & { attach(container: N
   return {
     push: (path) => router.push(path as Href),
     back: () => router.back(),
+    resetTo: (path) => router.dismissTo(path as Href),
     pageKeys: () => (container?.isReady() ? keysOf(container.getRootState()) : []),
     subscribe(listener) {
       listeners.add(listener);

@@ -2,13 +2,20 @@ import { atom } from 'jotai';
 import { atomFamily } from 'jotai-family';
 import { simpleStateProvider } from '@/core/simple_state';
 import type { AppDatabase } from '@/data/db/app_database';
-import { createRaveltRepository, type RankEntry, type RaveltRepository } from '@/data/repositories/ravelt_repository';
+import {
+  createRaveltRepository,
+  type EmotionReview,
+  type Grudge,
+  type Person,
+  type RankEntry,
+  type RaveltRepository,
+} from '@/data/repositories/ravelt_repository';
 import type { RankDimension, RankRange } from '@/domain/enums';
 import { sinceOf } from '@/domain/rank_range';
 import { appClockAtom } from './app_clock';
 import { secureRandomBytes } from '@/platform/random';
 import { databaseProvider } from './database_provider';
-import { feedProvider } from './feed_provider';
+import { feedFamily, feedProvider } from './feed_provider';
 
 /**
  * How the repository is made: `createAppStore` gives it the clock, zone and cipher of its
@@ -72,3 +79,20 @@ export const ventSessionsProvider = feedProvider((get) => get(repositoryProvider
 export const annualReportProvider = atomFamily((year: number) =>
   feedProvider((get) => get(repositoryProvider).annualReport(year)),
 );
+
+/** A grudge with its person (none once the person is deleted) and its reviews, oldest first. */
+export type GrudgeDetail = {
+  readonly grudge: Grudge;
+  readonly person: Person | null;
+  readonly reviews: readonly EmotionReview[];
+};
+
+/** One grudge by id, as its detail and review pages show it; null when the grudge does not exist. */
+export const grudgeDetailProvider = feedFamily((id: string) => async (get): Promise<GrudgeDetail | null> => {
+  const repository = get(repositoryProvider);
+  const grudge = await repository.grudgeById(id);
+  if (!grudge) return null;
+  const reviews = await repository.reviewsOf(id);
+  const person = await repository.personById(grudge.personId);
+  return { grudge, person, reviews };
+});

@@ -13,6 +13,7 @@ function fakeNavigation() {
   const navigation: RouterNavigation = {
     push: (path) => change([...stack, `${path}#${++made}`]),
     back: () => change(stack.slice(0, -1)),
+    resetTo: (path) => change([`${path}#${++made}`]),
     pageKeys: () => stack,
     subscribe: (l) => (listeners.add(l), () => void listeners.delete(l)),
   };
@@ -49,6 +50,10 @@ describe('push and wait', () => {
       (_nav: ReturnType<typeof fakeNavigation>, router: ReturnType<typeof createAppRouter>) => router.close(),
     ],
     ['a rebuild of every page', (nav: ReturnType<typeof fakeNavigation>) => nav.rebuild()],
+    [
+      'a reset to the home page',
+      (_nav: ReturnType<typeof fakeNavigation>, router: ReturnType<typeof createAppRouter>) => router.reset('/home'),
+    ],
   ])('resolves with nothing after %s', async (_case, leave) => {
     const nav = fakeNavigation();
     const router = createAppRouter(nav.navigation);

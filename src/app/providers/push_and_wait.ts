@@ -2,6 +2,8 @@
 export type RouterNavigation = {
   push(path: string): void;
   back(): void;
+  /** Goes to `path` in place of every pushed page (back to it where it is already in the stack). */
+  resetTo(path: string): void;
   /** The keys of every page in the navigation, nested ones after their parent; empty until it is ready. */
   pageKeys(): readonly string[];
   /** Calls `listener` after every change of the navigation state; returns the unsubscribe. */
@@ -17,6 +19,8 @@ export type AppRouter = {
   push<R = unknown>(path: string): Promise<R | undefined>;
   /** Closes the top page and hands `result` to the push that opened it. */
   close(result?: unknown): void;
+  /** Leaves every pushed page for `path` ("/home" from a record that is gone); their pushes resolve with nothing. */
+  reset(path: string): void;
 };
 
 /**
@@ -55,6 +59,9 @@ export function createAppRouter(navigation: RouterNavigation): AppRouter {
       const key = top();
       if (key !== undefined && result !== undefined) results.set(key, result);
       navigation.back();
+    },
+    reset(path) {
+      navigation.resetTo(path);
     },
   };
 }

@@ -71,3 +71,19 @@ export function useCommitWrite() {
     [store],
   );
 }
+
+/**
+ * Reschedules the review reminders outside a write, as after the notification permission
+ * was granted: best effort, like the rescheduling that follows every write.
+ */
+export function useReschedule() {
+  const store = useStore();
+  return useCallback(async () => {
+    const reschedule = store.get(appServicesAtom).rescheduleNotifications;
+    try {
+      await reschedule?.(store.get(databaseProvider));
+    } catch {
+      // The next foreground return reconciles again.
+    }
+  }, [store]);
+}

@@ -2,6 +2,7 @@ import type { WritableAtom } from 'jotai';
 import type { RaveltRepository } from '@/data/repositories/ravelt_repository';
 import {
   globalStatsProvider,
+  grudgeDetailProvider,
   homeFeedProvider,
   myCursesProvider,
   personsProvider,
@@ -44,11 +45,19 @@ export const WRITE_EFFECTS: { readonly [K in RepositoryWrite]: WriteEffect<K> } 
   // The person's grudges go with it.
   deletePerson: { stale: refreshes(homeFeedProvider, personsProvider), reschedules: true },
   createGrudge: { stale: refreshes(homeFeedProvider, personsProvider), reschedules: true },
-  submitReview: { stale: refreshes(homeFeedProvider), reschedules: true },
-  reopenGrudge: { stale: refreshes(homeFeedProvider), reschedules: true },
-  cancelGrudge: { stale: refreshes(homeFeedProvider), reschedules: true },
-  deleteGrudge: { stale: refreshes(homeFeedProvider), reschedules: true },
-  createMeritWithOffset: { stale: refreshes(homeFeedProvider, personsProvider), reschedules: true },
+  submitReview: { stale: (id) => [homeFeedProvider, grudgeDetailProvider(id)], reschedules: true },
+  reopenGrudge: { stale: (id) => [homeFeedProvider, grudgeDetailProvider(id)], reschedules: true },
+  cancelGrudge: { stale: (id) => [homeFeedProvider, grudgeDetailProvider(id)], reschedules: true },
+  deleteGrudge: { stale: (id) => [homeFeedProvider, grudgeDetailProvider(id)], reschedules: true },
+  // A merit that soothes or settles a grudge changes that grudge's page too.
+  createMeritWithOffset: {
+    stale: (input) => [
+      homeFeedProvider,
+      personsProvider,
+      ...(input.targetGrudgeId ? [grudgeDetailProvider(input.targetGrudgeId)] : []),
+    ],
+    reschedules: true,
+  },
   deleteMerit: { stale: refreshes(homeFeedProvider, personsProvider, globalStatsProvider), reschedules: false },
   createEmbarrassment: { stale: refreshes(homeFeedProvider), reschedules: false },
   createCurse: { stale: refreshes(myCursesProvider), reschedules: false },

@@ -6,7 +6,7 @@ import { useFeed } from '@/app/providers/feed_provider';
 import { homeFeedProvider, personsProvider } from '@/app/providers/feeds';
 import { useCommitWrite } from '@/app/providers/write';
 import { FeedView } from '@/presentation/shared/FeedViews';
-import { renderScreen, screen } from './screen_harness';
+import { BlankScreen, renderScreen, screen } from './screen_harness';
 
 /** A screen of the usual shape: one feed, one write, one page it pushes and waits for. */
 function PersonsProbe() {
@@ -82,5 +82,18 @@ describe('a screen in the root store', () => {
     await screen.findByTestId('stand-in-page');
     await act(async () => world.router.close());
     expect(text('answer')).toBe('closed');
+  });
+
+  it('opens other pages by path over the screen, and the back key closes the top one', async () => {
+    const Page = () => <Text>详情</Text>;
+    const world = await renderScreen(BlankScreen, { pages: { 'grudge/[id]': Page } });
+    const { closed } = await world.open('/grudge/g1');
+    expect(await screen.findByText('详情')).toBeTruthy();
+    await world.open('/review/g1?src=home');
+    expect(text('stand-in-params')).toBe('{"src":"home"}');
+    await world.systemBack();
+    await world.systemBack();
+    expect(world.pathname()).toBe('/screen');
+    await expect(closed).resolves.toBeUndefined();
   });
 });

@@ -1,10 +1,11 @@
 // Renders one screen as the app shows it: inside `createAppStore` over a real SQLCipher
 // database, with a fixed clock and zone, the stand-in ports and expo-router's router.
+import { act, within } from '@testing-library/react-native';
 import { renderRouter, screen } from 'expo-router/testing-library';
-import { Stack, usePathname } from 'expo-router';
+import { Stack, useLocalSearchParams, usePathname } from 'expo-router';
 import { Provider } from 'jotai';
 import type { ComponentType, ReactNode } from 'react';
-import { Text } from 'react-native';
+import { DeviceEventEmitter, Text } from 'react-native';
 import { useAppRouter, useAttachAppRouter, type AppRouter } from '@/app/providers/app_router';
 import { createAppStore, type AppStore } from '@/app/providers/app_store';
 import { repositoryFactoryAtom, repositoryProvider } from '@/app/providers/feeds';
@@ -28,11 +29,13 @@ import { createRaveltRepository, type RaveltRepository } from '@/data/repositori
 import { NotificationService } from '@/data/services/notification_service';
 import { createFakeAudio } from '@/platform/audio/node';
 import { createFakeBiometrics } from '@/platform/biometrics/node';
+import type { SqlEngine } from '@/platform/database/types';
 import { createFakeHaptics, type FakeHaptics } from '@/platform/haptics/node';
 import { createFakeNotifications, type FakeNotifications } from '@/platform/notifications/node';
 import { secureRandomBytes } from '@/platform/random';
 import { createMemorySecureStore } from '@/platform/secure_store/node';
 import { createFakeSpeech } from '@/platform/speech/node';
+import { SnackBarHost } from '@/presentation/shared/SnackBar';
 
 /** 2026-06-15 20:00 in Shanghai, a Monday. */
 export const SCREEN_NOW = Date.UTC(2026, 5, 15, 12, 0);
@@ -40,8 +43,12 @@ export const SCREEN_NOW = Date.UTC(2026, 5, 15, 12, 0);
 export type ScreenOptions = {
   /** Where the screen stands; other paths open a stand-in page that names its path. */
   path?: string;
+  /** The route file the screen stands for, e.g. "review/[grudgeId]"; the path's own by default. */
+  route?: string;
   /** Other pages of the app by route file, e.g. `{ 'grudge/[id]': GrudgeRoute }`, opened by pushing their paths. */
   pages?: Record<string, ComponentType>;
+  /** The notification permission: granted by default, and what a request answers (refused by default). */
+  notifications?: { permission?: boolean; grantOnRequest?: boolean };
   /** The fixed clock's start (UTC milliseconds). */
   now?: number;
   /** The zone of the calendar logic. */
@@ -49,7 +56,12 @@ export type ScreenOptions = {
   /** Key-store entries, e.g. a PIN record for the lock. */
   secure?: Record<string, string>;
   biometrics?: ReturnType<typeof createFakeBiometrics>;
-  /** Records to put in the database before the screen first renders (the clock can be moved meanwhile). */
+  /** The database engine, e.g. one that records every statement; the Node SQLCipher engine by default. */
+  engine?: SqlEngine;
+  /**
+   * Records to put in the database before the screen first renders: through the repository, or
+   * as rows as they stand through `database`; the clock can be moved meanwhile.
+   */
   seed?: (repository: RaveltRepository, at: { clock: FakeClock; database: AppDatabase }) => Promise<unknown>;
   /** The content catalogue; the shipped one by default. */
   content?: ContentRepository;
@@ -79,11 +91,43 @@ export type ScreenWorld = {
   reschedules(): number;
   /** The path of the page on top. */
   pathname(): string;
+  /** Pushes a page as a tap elsewhere in the app would; `closed` settles with what the page closed with. */
+  open(path: string): Promise<{ closed: Promise<unknown> }>;
+  /** The phone's back key, as Android sends it to the app. */
+  systemBack(): Promise<void>;
 };
+
+/** What a page opened with `open` has closed with so far: "open" while it is still shown. */
+export async function closedWith(closed: Promise<unknown>): Promise<unknown> {
+  let value: unknown = 'open';
+  void closed.then((v) => (value = v));
+  await act(async () => undefined);
+  return value;
+}
+
+/** The texts inside each element with `testID` (a list's rows), joined into one line an element. */
+export const textsIn = (testID: string, separator = ' '): string[] =>
+  screen.getAllByTestId(testID).map((row) =>
+    within(row)
+      .getAllByText(/./)
+      .map((t) => String(t.props.children))
+      .join(separator),
+  );
+
+/** A screen of nothing, under pages that a test opens with `open`. */
+export function BlankScreen() {
+  return null;
+}
 
 /** A page the screen pushes: it shows its path, so a test can see where the screen went. */
 function StandInPage() {
-  return <Text testID="stand-in-page">{usePathname()}</Text>;
+  const { rest: _rest, ...params } = useLocalSearchParams();
+  return (
+    <>
+      <Text testID="stand-in-page">{usePathname()}</Text>
+      <Text testID="stand-in-params">{JSON.stringify(params)}</Text>
+    </>
+  );
 }
 
 function RootLayout() {
@@ -99,13 +143,13 @@ function RouterProbe({ onRouter }: { onRouter: (router: AppRouter) => void }) {
 /** Renders `Screen` at `path` and resolves once the repository is set up; the screen is then on `screen`. */
 export async function renderScreen(Screen: ComponentType, options: ScreenOptions = {}): Promise<ScreenWorld> {
   const clock = fakeClock(options.now ?? SCREEN_NOW);
-  const { db: database, files } = await openTestDatabase();
+  const { db: database, files } = await openTestDatabase({ engine: options.engine });
   const cipher = await FileCipher.create(TEST_PASSPHRASE, { crypto: inlineCrypto, files, random: secureRandomBytes });
   const zone: TimeZone = ianaZone(options.zone ?? 'Asia/Shanghai');
   const haptics = createFakeHaptics();
   const feedback = createAppFeedback({ haptics, sfx: { play: () => undefined, click: () => undefined } });
   const { voice, voiceLog } = await recordingVoice(options.recordedLines ?? CHANT_IDS);
-  const notificationPort = createFakeNotifications();
+  const notificationPort = createFakeNotifications(options.notifications);
   const notifications = new NotificationService({ port: notificationPort, clock: clock.now });
   await notifications.init(() => undefined);
   let reschedules = 0;
@@ -149,8 +193,12 @@ export async function renderScreen(Screen: ComponentType, options: ScreenOptions
       <Screen />
     </>
   );
-  const Wrapper = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
-  const route = path.split('?')[0]!.replace(/^\//, '') || 'index';
+  const Wrapper = ({ children }: { children: ReactNode }) => (
+    <Provider store={store}>
+      <SnackBarHost>{children}</SnackBarHost>
+    </Provider>
+  );
+  const route = options.route ?? (path.split('?')[0]!.replace(/^\//, '') || 'index');
   const view = renderRouter(
     { _layout: RootLayout, ...options.pages, [route]: ScreenPage, '[...rest]': StandInPage },
     { initialUrl: path, wrapper: Wrapper },
@@ -172,6 +220,18 @@ export async function renderScreen(Screen: ComponentType, options: ScreenOptions
     notifications: notificationPort,
     reschedules: () => reschedules,
     pathname: () => view.getPathname(),
+    async open(path) {
+      let closed: Promise<unknown> = Promise.resolve();
+      await act(async () => {
+        closed = router!.push(path);
+      });
+      return { closed };
+    },
+    async systemBack() {
+      await act(async () => {
+        DeviceEventEmitter.emit('hardwareBackPress');
+      });
+    },
   };
 }
 

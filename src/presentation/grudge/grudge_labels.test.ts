@@ -1,5 +1,5 @@
-import { GrudgeAttitude, GrudgeCategory } from '@/domain/enums';
-import { attitudeLabel, categoryLabel } from './grudge_labels';
+import { GrudgeAttitude, GrudgeCategory, GrudgeStatus } from '@/domain/enums';
+import { attitudeLabel, categoryLabel, grudgeHeadline, statusLabel } from './grudge_labels';
 
 describe('grudge labels', () => {
   it('labels the categories in their order', () => {
@@ -19,5 +19,25 @@ describe('grudge labels', () => {
 
   it('labels the attitudes in their order', () => {
     expect(GrudgeAttitude.values.map(attitudeLabel)).toEqual(['先记着', '等他道歉', '以后再说', '不可能原谅']);
+  });
+
+  it('labels the statuses in their order', () => {
+    expect(GrudgeStatus.values.map(statusLabel)).toEqual([
+      '仍然记仇',
+      '没那么气了',
+      '算了',
+      '放下了，但没原谅',
+      '不可能原谅',
+      '这事不算了',
+    ]);
+  });
+
+  it.each([
+    ['又迟到', '老王', '又迟到'],
+    [null, '老王', '老王惹你了'],
+    ['', '老王', '老王惹你了'],
+    [null, null, '他惹你了'],
+  ])('headline of %p by %p is %p', (description, name, headline) => {
+    expect(grudgeHeadline(description, name)).toBe(headline);
   });
 });

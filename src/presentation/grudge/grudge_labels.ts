@@ -1,4 +1,4 @@
-import type { GrudgeAttitude, GrudgeCategory } from '@/domain/enums';
+import type { GrudgeAttitude, GrudgeCategory, GrudgeStatus } from '@/domain/enums';
 
 const CATEGORY_LABELS = {
   stoodUp: '放鸽子',
@@ -20,8 +20,24 @@ const ATTITUDE_LABELS = {
   never: '不可能原谅',
 } as const satisfies Record<GrudgeAttitude, string>;
 
+const STATUS_LABELS = {
+  active: '仍然记仇',
+  better: '没那么气了',
+  resolved: '算了',
+  letGoNotForgiven: '放下了，但没原谅',
+  neverForgive: '不可能原谅',
+  cancelled: '这事不算了',
+} as const satisfies Record<GrudgeStatus, string>;
+
 /** The Chinese label of a kind of slight, as every screen shows it. */
 export const categoryLabel = (category: GrudgeCategory): string => CATEGORY_LABELS[category];
 
 /** The Chinese label of what the user means to do about a grudge. */
 export const attitudeLabel = (attitude: GrudgeAttitude): string => ATTITUDE_LABELS[attitude];
+
+/** Where a grudge stands, as its pages say it. */
+export const statusLabel = (status: GrudgeStatus): string => STATUS_LABELS[status];
+
+/** What happened, as a page's headline: the description, or "<name>惹你了" ("他" once the person is gone). */
+export const grudgeHeadline = (description: string | null, personName: string | null): string =>
+  description ? description : `${personName ?? '他'}惹你了`;

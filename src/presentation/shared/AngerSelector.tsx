@@ -3,16 +3,10 @@ import Animated from 'react-native-reanimated';
 import { useFeedback } from '@/app/providers/app_services';
 import { AppColors, accentGlow, css, toBoxShadow, withAlpha } from '@/app/theme';
 import { AngerLevel } from '@/domain/enums';
+import { ANGER_TILE_LABELS } from './anger_labels';
 import { transition } from './transitions';
 
-/** The tile label of each anger level, by level number. */
-export const ANGER_TILE_LABELS: Readonly<Record<number, string>> = {
-  1: '有点烦',
-  2: '挺气的',
-  3: '很气',
-  4: '非常气',
-  5: '气炸了',
-};
+export { ANGER_TILE_LABELS } from './anger_labels';
 
 type Props = {
   value: AngerLevel | null | undefined;

@@ -1,5 +1,5 @@
-import { NotBuiltPage } from '@/presentation/router/NotBuiltPage';
+import { HomePage } from '@/presentation/home/HomePage';
 
 export default function Route() {
-  return <NotBuiltPage name="HomePage" />;
+  return <HomePage />;
 }

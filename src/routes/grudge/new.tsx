@@ -1,8 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
+import { NewGrudgePage } from '@/presentation/grudge/NewGrudgePage';
 import { queryText } from '@/presentation/router/route_params';
-import { NotBuiltPage } from '@/presentation/router/NotBuiltPage';
 
 export default function Route() {
   const params = useLocalSearchParams<{ personId?: string }>();
-  return <NotBuiltPage name="NewGrudgePage" params={{ personId: queryText(params.personId) }} />;
+  return <NewGrudgePage personId={queryText(params.personId)} />;
 }

@@ -1,0 +1,181 @@
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { GrudgeDetail } from '@/app/providers/feeds';
+import { AppColors, css, softCard, withAlpha } from '@/app/theme';
+import { FeedView } from '@/presentation/shared/FeedViews';
+import { MoreMenu } from '@/presentation/shared/MoreMenu';
+import { PrimaryButton } from '@/presentation/shared/PrimaryButton';
+import { SectionLabel } from '@/presentation/shared/SectionLabel';
+import { TopBar } from '@/presentation/shared/TopBar';
+import { AngerCurve } from './components/AngerCurve';
+import {
+  CHANGES,
+  CURRENT_SCORE,
+  GONE,
+  HOME,
+  mainAction,
+  menuItems,
+  metaLine,
+  nextReviewLine,
+  REOPEN,
+  REVIEW_NOW,
+  startLine,
+  STATUS_TONES,
+  timelineRows,
+  type TimelineRow,
+} from './grudge_detail_page_model';
+import { categoryLabel, grudgeHeadline, statusLabel } from './grudge_labels';
+import { useGrudgeDetailPage } from './use_grudge_detail_page';
+
+type Model = ReturnType<typeof useGrudgeDetailPage>;
+
+/** One grudge: what happened, how angry it still is, its reviews, and what can be done with it. */
+export function GrudgeDetailPage({ id }: { id: string }) {
+  const m = useGrudgeDetailPage(id);
+  const loaded = m.detail.status === 'data' ? m.detail.value : null;
+  return (
+    <View testID="page-GrudgeDetailPage" style={$.page}>
+      <TopBar
+        leading="back"
+        onLeading={m.back}
+        trailing={
+          loaded && (
+            <MoreMenu
+              items={menuItems(loaded.grudge.status).map((i) => ({
+                value: i.value,
+                label: i.label,
+                color: i.isDestructive ? AppColors.rust : undefined,
+              }))}
+              onSelected={m.choose}
+            />
+          )
+        }
+      />
+      <FeedView feed={m.detail}>
+        {(detail) =>
+          detail !== null ? <Body detail={detail} m={m} /> : m.isLeaving ? null : <Gone onHome={m.goHome} />
+        }
+      </FeedView>
+      {m.dialog}
+    </View>
+  );
+}
+
+function Body({ detail, m }: { detail: GrudgeDetail; m: Model }) {
+  const { grudge, person, reviews } = detail;
+  const start = startLine(grudge);
+  const next = nextReviewLine(grudge, m.zone);
+  const action = mainAction(grudge.status);
+  return (
+    <ScrollView contentContainerStyle={$.body}>
+      <View style={$.chips}>
+        <View style={[$.category, { backgroundColor: css(withAlpha(AppColors.ink, 0.08)) }]}>
+          <Text style={[$.categoryText, { color: css(AppColors.ink) }]}>{categoryLabel(grudge.category)}</Text>
+        </View>
+        <Text testID="detail-status" style={[$.status, { color: css(AppColors[STATUS_TONES[grudge.status]]) }]}>
+          {statusLabel(grudge.status)}
+        </Text>
+      </View>
+      <Text style={[$.headline, { color: css(AppColors.text) }]}>
+        {grudgeHeadline(grudge.description, person?.name ?? null)}
+      </Text>
+      <Text style={[$.meta, { color: css(AppColors.textSecondary) }]}>{metaLine(grudge, person, m.zone)}</Text>
+
+      <View style={[softCard(18), $.scoreCard]}>
+        <Text style={[$.caption, { color: css(AppColors.textSecondary) }]}>{CURRENT_SCORE}</Text>
+        <View style={$.scoreRow}>
+          <Text testID="detail-score" style={[$.score, { color: css(AppColors.text) }]}>
+            {grudge.currentAngerScore}
+          </Text>
+          {start !== null && <Text style={[$.start, { color: css(AppColors.textSecondary) }]}>{start}</Text>}
+        </View>
+        {reviews.length > 0 && <AngerCurve scores={m.scores} />}
+      </View>
+
+      <View style={$.section}>
+        <SectionLabel text={CHANGES} />
+      </View>
+      <View style={[softCard(18), $.timeline]}>
+        {timelineRows(grudge, reviews, m.zone).map((row) => (
+          <Row key={row.key} row={row} />
+        ))}
+      </View>
+
+      {next !== null && <Text style={[$.next, { color: css(AppColors.textSecondary) }]}>{next}</Text>}
+      <View style={$.actions}>
+        {action === 'review' && <PrimaryButton label={REVIEW_NOW} onTap={m.reviewNow} />}
+        {action === 'reopen' && <SecondaryButton label={REOPEN} onPress={m.reopen} />}
+      </View>
+    </ScrollView>
+  );
+}
+
+function Row({ row }: { row: TimelineRow }) {
+  return (
+    <View testID="timeline-row" style={$.row}>
+      <Text style={[$.rowDate, { color: css(AppColors.textSecondary) }]}>{row.date}</Text>
+      <Text style={[$.rowLabel, { color: css(AppColors.text) }]}>{row.label}</Text>
+      {row.change !== null && (
+        <Text style={[$.rowChange, { color: css(row.change.tone === 'rust' ? AppColors.rust : AppColors.sage) }]}>
+          {row.change.text}
+        </Text>
+      )}
+      <Text style={[$.rowScore, { color: css(AppColors.ink), fontWeight: row.isFirst ? '500' : '400' }]}>
+        {row.score}
+      </Text>
+    </View>
+  );
+}
+
+function SecondaryButton({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={[$.secondary, { backgroundColor: css(withAlpha(AppColors.ink, 0.08)) }]}
+    >
+      <Text style={[$.secondaryText, { color: css(AppColors.ink) }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+function Gone({ onHome }: { onHome: () => void }) {
+  return (
+    <View style={$.gone}>
+      <Text style={[$.goneText, { color: css(AppColors.text) }]}>{GONE}</Text>
+      <View style={$.goneButton}>
+        <PrimaryButton label={HOME} onTap={onHome} />
+      </View>
+    </View>
+  );
+}
+
+const $ = StyleSheet.create({
+  page: { flex: 1 },
+  body: { paddingHorizontal: 20, paddingBottom: 32 },
+  chips: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  category: { borderRadius: 14, paddingHorizontal: 10, paddingVertical: 4 },
+  categoryText: { fontSize: 12, fontWeight: '700' },
+  status: { fontSize: 13 },
+  headline: { marginTop: 14, fontSize: 26, fontWeight: '800', lineHeight: 26 * 1.35 },
+  meta: { marginTop: 6, fontSize: 13 },
+  scoreCard: { marginTop: 20, padding: 18 },
+  caption: { fontSize: 12, letterSpacing: 1.2 },
+  scoreRow: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between' },
+  score: { fontSize: 50, fontWeight: '800', lineHeight: 50 * 1.08, letterSpacing: -1.5, fontVariant: ['tabular-nums'] },
+  start: { fontSize: 12, fontVariant: ['tabular-nums'], marginBottom: 8 },
+  section: { marginTop: 24 },
+  timeline: { paddingHorizontal: 16, paddingVertical: 4 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 11 },
+  rowDate: { width: 52, fontSize: 13 },
+  rowLabel: { flex: 1, fontSize: 15 },
+  rowChange: { fontSize: 13, marginRight: 8 },
+  rowScore: { width: 34, fontSize: 15, textAlign: 'right' },
+  next: { marginTop: 18, fontSize: 14 },
+  actions: { marginTop: 24 },
+  secondary: { height: 52, borderRadius: 27, alignItems: 'center', justifyContent: 'center' },
+  secondaryText: { fontSize: 16, fontWeight: '500' },
+  gone: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  goneText: { fontSize: 18, textAlign: 'center' },
+  goneButton: { marginTop: 24, alignSelf: 'stretch' },
+});
