@@ -6,9 +6,13 @@ import {
   createRaveltRepository,
   type EmotionReview,
   type Grudge,
+  type Merit,
   type Person,
+  type PersonFilter,
+  type PersonStats,
   type RankEntry,
   type RaveltRepository,
+  type TimelineEntry,
 } from '@/data/repositories/ravelt_repository';
 import type { RankDimension, RankRange } from '@/domain/enums';
 import { sinceOf } from '@/domain/rank_range';
@@ -95,4 +99,48 @@ export const grudgeDetailProvider = feedFamily((id: string) => async (get): Prom
   const reviews = await repository.reviewsOf(id);
   const person = await repository.personById(grudge.personId);
   return { grudge, person, reviews };
+});
+
+/** The person list's filter: one cell for the process, so leaving the tab keeps it. */
+export const personFilterProvider = simpleStateProvider<PersonFilter>('all');
+
+/** Waits for the person list first, so that refreshing the list refreshes this one too. */
+export const filteredPersonsProvider = feedProvider(async (get) => {
+  const filter = get(personFilterProvider);
+  await get(personsProvider);
+  return get(repositoryProvider).personsFiltered(filter);
+});
+
+/** A person with the counts, the balance and the timeline (newest first) of their profile. */
+export type PersonProfile = {
+  readonly person: Person;
+  readonly stats: PersonStats;
+  readonly timeline: readonly TimelineEntry[];
+};
+
+/** One profile per person id; null once the person is gone. */
+export const personProfileProvider = feedFamily((id: string) => async (get): Promise<PersonProfile | null> => {
+  const repository = get(repositoryProvider);
+  const person = await repository.personById(id);
+  if (!person) return null;
+  const stats = await repository.statsOf(id);
+  const timeline = await repository.timelineOf(id);
+  return { person, stats, timeline };
+});
+
+/** A merit with its person and the grudge it offset; either is null once deleted. */
+export type MeritDetail = {
+  readonly merit: Merit;
+  readonly person: Person | null;
+  readonly grudge: Grudge | null;
+};
+
+/** One merit per id; null once the merit is gone. */
+export const meritDetailProvider = feedFamily((id: string) => async (get): Promise<MeritDetail | null> => {
+  const repository = get(repositoryProvider);
+  const merit = await repository.meritById(id);
+  if (!merit) return null;
+  const person = await repository.personById(merit.personId);
+  const grudge = merit.offsetGrudgeId === null ? null : await repository.grudgeById(merit.offsetGrudgeId);
+  return { merit, person, grudge };
 });

@@ -4,7 +4,9 @@ import {
   globalStatsProvider,
   grudgeDetailProvider,
   homeFeedProvider,
+  meritDetailProvider,
   myCursesProvider,
+  personProfileProvider,
   personsProvider,
   ventSessionsProvider,
 } from './feeds';
@@ -40,26 +42,40 @@ const refreshes =
  */
 export const WRITE_EFFECTS: { readonly [K in RepositoryWrite]: WriteEffect<K> } = {
   createPerson: { stale: refreshes(personsProvider), reschedules: false },
-  updatePerson: { stale: refreshes(personsProvider), reschedules: false },
-  setPersonPhoto: { stale: refreshes(personsProvider), reschedules: false },
+  updatePerson: { stale: (id) => [personProfileProvider(id), personsProvider], reschedules: false },
+  setPersonPhoto: { stale: (id) => [personProfileProvider(id), personsProvider], reschedules: false },
   // The person's grudges go with it.
-  deletePerson: { stale: refreshes(homeFeedProvider, personsProvider), reschedules: true },
-  createGrudge: { stale: refreshes(homeFeedProvider, personsProvider), reschedules: true },
+  deletePerson: {
+    stale: (id) => [personProfileProvider(id), homeFeedProvider, personsProvider],
+    reschedules: true,
+  },
+  createGrudge: {
+    stale: (input) => [homeFeedProvider, personsProvider, personProfileProvider(input.personId)],
+    reschedules: true,
+  },
   submitReview: { stale: (id) => [homeFeedProvider, grudgeDetailProvider(id)], reschedules: true },
   reopenGrudge: { stale: (id) => [homeFeedProvider, grudgeDetailProvider(id)], reschedules: true },
   cancelGrudge: { stale: (id) => [homeFeedProvider, grudgeDetailProvider(id)], reschedules: true },
   deleteGrudge: { stale: (id) => [homeFeedProvider, grudgeDetailProvider(id)], reschedules: true },
-  // A merit that soothes or settles a grudge changes that grudge's page too.
+  // A merit that soothes or settles a grudge changes that grudge's page too, and the person's profile.
   createMeritWithOffset: {
     stale: (input) => [
       homeFeedProvider,
       personsProvider,
+      personProfileProvider(input.personId),
       ...(input.targetGrudgeId ? [grudgeDetailProvider(input.targetGrudgeId)] : []),
     ],
     reschedules: true,
   },
-  deleteMerit: { stale: refreshes(homeFeedProvider, personsProvider, globalStatsProvider), reschedules: false },
-  createEmbarrassment: { stale: refreshes(homeFeedProvider), reschedules: false },
+  deleteMerit: {
+    stale: (id) => [meritDetailProvider(id), personsProvider, homeFeedProvider, globalStatsProvider],
+    reschedules: false,
+  },
+  // The person's profile shows the new record in its timeline.
+  createEmbarrassment: {
+    stale: (e) => [homeFeedProvider, personProfileProvider(e.personId)],
+    reschedules: false,
+  },
   createCurse: { stale: refreshes(myCursesProvider), reschedules: false },
   createVentSession: { stale: refreshes(ventSessionsProvider), reschedules: false },
 };

@@ -1,15 +1,13 @@
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
-import { AppColors, css, softCard, withAlpha } from '@/app/theme';
+import { StyleSheet, Text, View } from 'react-native';
+import { AppColors, css, softCard } from '@/app/theme';
 import { GrudgeAttitude, GrudgeCategory } from '@/domain/enums';
 import { AngerSelector } from '@/presentation/shared/AngerSelector';
 import { AppDialog } from '@/presentation/shared/AppDialog';
 import { ChipGroup } from '@/presentation/shared/ChipGroup';
-import { RecordedEffect } from '@/presentation/shared/effects/RecordedEffect';
 import { PersonStrip } from '@/presentation/shared/PersonStrip';
-import { PrimaryButton } from '@/presentation/shared/PrimaryButton';
+import { DescriptionBox } from '@/presentation/shared/DescriptionBox';
+import { RecordFormFrame } from '@/presentation/shared/RecordFormFrame';
 import { StepSection } from '@/presentation/shared/StepSection';
-import { TopBar } from '@/presentation/shared/TopBar';
 import { attitudeLabel, categoryLabel } from './grudge_labels';
 import {
   DESCRIPTION_HINT,
@@ -31,123 +29,85 @@ import { useNewGrudgePage } from './use_new_grudge_page';
 export function NewGrudgePage({ personId }: { personId: string | null }) {
   const m = useNewGrudgePage(personId);
   const { form } = m;
-  if (m.isDone) {
-    return (
-      <View testID="page-NewGrudgePage" style={[$.page, { backgroundColor: css(AppColors.bg) }]}>
-        <RecordedEffect
-          title={RECORDED.title}
-          subtitle={RECORDED.subtitle}
-          color={AppColors.ink}
-          icon="✓"
-          onDone={m.finish}
-        />
-      </View>
-    );
-  }
   return (
-    <SafeAreaView testID="page-NewGrudgePage" edges={['bottom']} style={$.page}>
-      <TopBar leading="close" onLeading={m.close} title={TITLE} />
-      <ScrollView contentContainerStyle={$.steps} keyboardShouldPersistTaps="handled">
-        <StepSection step={1} title={STEP_TITLES.person} done={form.personId !== null}>
-          <PersonStrip
-            persons={m.persons}
-            chosenId={form.personId}
-            onChoose={(id) => m.edit({ personId: id })}
-            onCreate={m.createPerson}
-            limit={12}
-            addAt="last"
-          />
-        </StepSection>
-        <StepSection step={2} title={STEP_TITLES.description} done={isDescriptionDone(form)}>
-          <TextInput
-            value={form.description}
-            onChangeText={(description) => m.edit({ description })}
-            multiline
-            numberOfLines={3}
-            maxLength={DESCRIPTION_MAX}
-            placeholder={DESCRIPTION_HINT}
-            placeholderTextColor={css(AppColors.textTertiary)}
-            selectionColor={css(AppColors.ink)}
-            cursorColor={css(AppColors.ink)}
-            textAlignVertical="top"
-            style={[
-              $.description,
-              {
-                color: css(AppColors.text),
-                backgroundColor: css(withAlpha(0xffffffff, 0.38)),
-                borderColor: css(withAlpha(AppColors.ink, 0.16)),
-              },
-            ]}
-          />
-          <Text style={[$.note, { color: css(AppColors.textTertiary) }]}>{DESCRIPTION_NOTE}</Text>
-        </StepSection>
-        <StepSection step={3} title={STEP_TITLES.anger} done={form.anger !== null}>
-          <AngerSelector value={form.anger} onChanged={(anger) => m.edit({ anger })} />
-        </StepSection>
-        <StepSection step={4} title={STEP_TITLES.category}>
+    <RecordFormFrame
+      testID="page-NewGrudgePage"
+      title={TITLE}
+      onClose={m.close}
+      recorded={{ isDone: m.isDone, ...RECORDED, color: AppColors.ink, icon: '✓', onDone: m.finish }}
+      button={{ label: SAVE_LABEL, busy: m.isBusy, onTap: m.canSubmit ? m.submit : undefined }}
+      windows={
+        <AppDialog
+          isVisible={m.isAskingLeave}
+          title={LEAVE.title}
+          onDismiss={() => m.answerLeave(false)}
+          actions={[
+            { label: LEAVE.leave, color: AppColors.textSecondary, onPress: () => m.answerLeave(true) },
+            { label: LEAVE.stay, color: AppColors.ink, onPress: () => m.answerLeave(false) },
+          ]}
+        />
+      }
+    >
+      <StepSection step={1} title={STEP_TITLES.person} done={form.personId !== null}>
+        <PersonStrip
+          persons={m.persons}
+          chosenId={form.personId}
+          onChoose={(id) => m.edit({ personId: id })}
+          onCreate={m.createPerson}
+          limit={12}
+          addAt="last"
+        />
+      </StepSection>
+      <StepSection step={2} title={STEP_TITLES.description} done={isDescriptionDone(form)}>
+        <DescriptionBox
+          value={form.description}
+          onChangeText={(description) => m.edit({ description })}
+          hint={DESCRIPTION_HINT}
+          maxLength={DESCRIPTION_MAX}
+          accent={AppColors.ink}
+        />
+        <Text style={[$.note, { color: css(AppColors.textTertiary) }]}>{DESCRIPTION_NOTE}</Text>
+      </StepSection>
+      <StepSection step={3} title={STEP_TITLES.anger} done={form.anger !== null}>
+        <AngerSelector value={form.anger} onChanged={(anger) => m.edit({ anger })} />
+      </StepSection>
+      <StepSection step={4} title={STEP_TITLES.category}>
+        <ChipGroup
+          items={GrudgeCategory.values}
+          selected={form.category}
+          labelOf={categoryLabel}
+          onSelected={(category) => m.edit({ category })}
+        />
+      </StepSection>
+      <StepSection step={5} title={STEP_TITLES.attitude}>
+        <ChipGroup
+          items={GrudgeAttitude.values}
+          selected={form.attitude}
+          labelOf={attitudeLabel}
+          onSelected={(attitude) => m.edit({ attitude })}
+        />
+      </StepSection>
+      {form.attitude === 'never' ? (
+        <View style={[softCard(18), $.neverCard]}>
+          <Text style={[$.neverText, { color: css(AppColors.textSecondary) }]}>{NEVER_NOTE}</Text>
+        </View>
+      ) : (
+        <StepSection step={6} title={STEP_TITLES.review}>
           <ChipGroup
-            items={GrudgeCategory.values}
-            selected={form.category}
-            labelOf={categoryLabel}
-            onSelected={(category) => m.edit({ category })}
+            items={REVIEW_CHOICES}
+            selected={m.reviewChoice}
+            labelOf={(c) => c.label}
+            onSelected={(c) => m.edit({ reviewDaysOverride: c.days })}
           />
+          <Text style={[$.note, { color: css(AppColors.textTertiary) }]}>{REVIEW_NOTE}</Text>
         </StepSection>
-        <StepSection step={5} title={STEP_TITLES.attitude}>
-          <ChipGroup
-            items={GrudgeAttitude.values}
-            selected={form.attitude}
-            labelOf={attitudeLabel}
-            onSelected={(attitude) => m.edit({ attitude })}
-          />
-        </StepSection>
-        {form.attitude === 'never' ? (
-          <View style={[softCard(18), $.neverCard]}>
-            <Text style={[$.neverText, { color: css(AppColors.textSecondary) }]}>{NEVER_NOTE}</Text>
-          </View>
-        ) : (
-          <StepSection step={6} title={STEP_TITLES.review}>
-            <ChipGroup
-              items={REVIEW_CHOICES}
-              selected={m.reviewChoice}
-              labelOf={(c) => c.label}
-              onSelected={(c) => m.edit({ reviewDaysOverride: c.days })}
-            />
-            <Text style={[$.note, { color: css(AppColors.textTertiary) }]}>{REVIEW_NOTE}</Text>
-          </StepSection>
-        )}
-      </ScrollView>
-      <View style={$.bottom}>
-        <PrimaryButton label={SAVE_LABEL} busy={m.isBusy} onTap={m.canSubmit ? m.submit : undefined} />
-      </View>
-      <AppDialog
-        isVisible={m.isAskingLeave}
-        title={LEAVE.title}
-        onDismiss={() => m.answerLeave(false)}
-        actions={[
-          { label: LEAVE.leave, color: AppColors.textSecondary, onPress: () => m.answerLeave(true) },
-          { label: LEAVE.stay, color: AppColors.ink, onPress: () => m.answerLeave(false) },
-        ]}
-      />
-    </SafeAreaView>
+      )}
+    </RecordFormFrame>
   );
 }
 
-const LINE = 15 * 1.5;
-
 const $ = StyleSheet.create({
-  page: { flex: 1 },
-  steps: { paddingHorizontal: 16, paddingTop: 4, paddingBottom: 16 },
-  description: {
-    height: 3 * LINE + 20,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    borderWidth: 1,
-    borderRadius: 12,
-    fontSize: 15,
-    lineHeight: LINE,
-  },
   note: { marginTop: 8, fontSize: 11 },
   neverCard: { marginBottom: 12, padding: 16 },
   neverText: { fontSize: 14 },
-  bottom: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 12 },
 });

@@ -6,6 +6,8 @@ import { AppTabBar } from './AppTabBar';
 import { QuickActionSheet } from './QuickActionSheet';
 import { BRANCHES, branchOfSlot, PLUS_SLOT } from './shell_model';
 
+const HIDDEN = { display: 'none' } as const;
+
 /** The tabbed shell: four branches behind a bottom bar; every other page is pushed over it. */
 export function AppShell() {
   const router = useAppRouter();
@@ -15,7 +17,13 @@ export function AppShell() {
     <>
       <Tabs
         backBehavior="none"
-        screenOptions={{ headerShown: false, lazy: true }}
+        // Pages paint no background of their own, so a tab that is not shown is hidden, not only
+        // put behind: the browser keeps it in the page (the phone detaches it).
+        screenOptions={({ navigation }) => ({
+          headerShown: false,
+          lazy: true,
+          sceneStyle: navigation.isFocused() ? undefined : HIDDEN,
+        })}
         tabBar={({ state, navigation }) => (
           <AppTabBar
             branch={state.index}

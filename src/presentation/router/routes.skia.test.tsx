@@ -13,6 +13,12 @@ import { AppShell } from './AppShell';
 // Built pages stand in for themselves: these tests are about paths and parameters.
 const mockStandIn = (name: string) =>
   jest.requireActual<typeof import('./__tests__/page_stand_in')>('./__tests__/page_stand_in').pageStandIn(name);
+jest.mock('@/presentation/persons/PersonsPage', () => mockStandIn('PersonsPage'));
+jest.mock('@/presentation/persons/EditPersonPage', () => mockStandIn('EditPersonPage'));
+jest.mock('@/presentation/persons/PersonProfilePage', () => mockStandIn('PersonProfilePage'));
+jest.mock('@/presentation/merit/NewMeritPage', () => mockStandIn('NewMeritPage'));
+jest.mock('@/presentation/merit/MeritDetailPage', () => mockStandIn('MeritDetailPage'));
+jest.mock('@/presentation/embarrassment/NewEmbarrassmentPage', () => mockStandIn('NewEmbarrassmentPage'));
 jest.mock('@/presentation/stats/StatsPage', () => mockStandIn('StatsPage'));
 jest.mock('@/presentation/stats/RankingPage', () => mockStandIn('RankingPage'));
 jest.mock('@/presentation/stats/AnnualReportPage', () => mockStandIn('AnnualReportPage'));

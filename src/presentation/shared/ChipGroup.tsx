@@ -30,6 +30,9 @@ export function ChipGroup<T>({ items, selected, labelOf, onSelected, color = App
             accessibilityRole="radio"
             accessibilityLabel={label}
             accessibilityState={{ selected: isSelected, checked: isSelected }}
+            // The web build reads the choice from these.
+            aria-checked={isSelected}
+            aria-selected={isSelected}
             onPress={() => {
               feedback.select();
               onSelected(item);

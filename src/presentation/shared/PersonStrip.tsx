@@ -50,6 +50,7 @@ export function PersonStrip({ persons, chosenId, onChoose, onCreate, limit, addA
         accessibilityRole="radio"
         accessibilityLabel={person.name}
         accessibilityState={{ selected: isChosen, checked: isChosen }}
+        aria-checked={isChosen}
         onPress={() => {
           feedback.tap();
           onChoose(person.id);

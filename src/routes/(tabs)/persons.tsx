@@ -1,5 +1,5 @@
-import { NotBuiltPage } from '@/presentation/router/NotBuiltPage';
+import { PersonsPage } from '@/presentation/persons/PersonsPage';
 
 export default function Route() {
-  return <NotBuiltPage name="PersonsPage" />;
+  return <PersonsPage />;
 }

@@ -1,8 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
+import { MeritDetailPage } from '@/presentation/merit/MeritDetailPage';
 import { queryText } from '@/presentation/router/route_params';
-import { NotBuiltPage } from '@/presentation/router/NotBuiltPage';
 
 export default function Route() {
   const params = useLocalSearchParams<{ id?: string }>();
-  return <NotBuiltPage name="MeritDetailPage" params={{ id: queryText(params.id) }} />;
+  return <MeritDetailPage id={queryText(params.id) ?? ''} />;
 }

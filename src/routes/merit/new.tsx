@@ -1,8 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
+import { NewMeritPage } from '@/presentation/merit/NewMeritPage';
 import { queryText } from '@/presentation/router/route_params';
-import { NotBuiltPage } from '@/presentation/router/NotBuiltPage';
 
 export default function Route() {
   const params = useLocalSearchParams<{ personId?: string }>();
-  return <NotBuiltPage name="NewMeritPage" params={{ personId: queryText(params.personId) }} />;
+  return <NewMeritPage personId={queryText(params.personId)} />;
 }

@@ -1,8 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
+import { PersonProfilePage } from '@/presentation/persons/PersonProfilePage';
 import { queryText } from '@/presentation/router/route_params';
-import { NotBuiltPage } from '@/presentation/router/NotBuiltPage';
 
 export default function Route() {
   const params = useLocalSearchParams<{ id?: string }>();
-  return <NotBuiltPage name="PersonProfilePage" params={{ id: queryText(params.id) }} />;
+  return <PersonProfilePage id={queryText(params.id) ?? ''} />;
 }

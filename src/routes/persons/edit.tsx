@@ -1,8 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
+import { EditPersonPage } from '@/presentation/persons/EditPersonPage';
 import { queryText } from '@/presentation/router/route_params';
-import { NotBuiltPage } from '@/presentation/router/NotBuiltPage';
 
 export default function Route() {
   const params = useLocalSearchParams<{ id?: string }>();
-  return <NotBuiltPage name="EditPersonPage" params={{ id: queryText(params.id) }} />;
+  return <EditPersonPage id={queryText(params.id)} />;
 }

@@ -1,0 +1,70 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { AppColors, css, softCard } from '@/app/theme';
+import type { PersonWithStats } from '@/data/repositories/ravelt_repository';
+import { avatarColorFor } from '@/presentation/shared/avatar_colors';
+import { BalanceBadge } from '@/presentation/shared/BalanceBadge';
+import { LetterAvatar } from '@/presentation/shared/LetterAvatar';
+import { LockIcon } from '@/presentation/shared/LockIcon';
+import { BALANCE_CAPTION, balanceText, countLine, openLine, tierLabel } from '../persons_page_model';
+
+type Props = {
+  entry: PersonWithStats;
+  onOpen: (id: string) => void;
+};
+
+/** One person of the list: avatar, name, counts, and the balance block at the right. */
+export const PersonCard = memo(function PersonCard({ entry: { person, stats }, onOpen }: Props) {
+  const open = openLine(stats);
+  const secondary = css(AppColors.textSecondary);
+  return (
+    <Pressable
+      testID="person-card"
+      accessibilityRole="button"
+      accessibilityLabel={person.name}
+      onPress={() => onOpen(person.id)}
+      style={[softCard(18), $.card]}
+    >
+      <LetterAvatar text={person.name} color={avatarColorFor(person.avatarColor)} size={52} selected={false} />
+      <View style={$.middle}>
+        <View style={$.nameRow}>
+          <Text numberOfLines={1} style={[$.name, { color: css(AppColors.text) }]}>
+            {person.name}
+          </Text>
+          {person.relationship !== null && (
+            <Text style={[$.relationship, { color: secondary }]}>{person.relationship}</Text>
+          )}
+          {stats.balance.sealed && (
+            <View testID="person-card-lock" style={$.lock}>
+              <LockIcon size={13} color={css(AppColors.rust)} />
+            </View>
+          )}
+        </View>
+        <Text style={[$.line, { color: secondary }]}>{countLine(stats)}</Text>
+        {open !== null && <Text style={[$.line, { color: secondary }]}>{open}</Text>}
+      </View>
+      <View style={[$.balance, { borderLeftColor: css(AppColors.divider) }]}>
+        <Text style={[$.caption, { color: secondary }]}>{BALANCE_CAPTION}</Text>
+        <Text style={[$.number, { color: css(BalanceBadge.tierColor(stats.balance.tier)) }]}>
+          {balanceText(stats.balance)}
+        </Text>
+        <Text numberOfLines={1} style={[$.caption, { color: secondary }]}>
+          {tierLabel(stats.balance.tier)}
+        </Text>
+      </View>
+    </Pressable>
+  );
+});
+
+const $ = StyleSheet.create({
+  card: { flexDirection: 'row', alignItems: 'center', padding: 16, marginBottom: 10 },
+  middle: { flex: 1, marginLeft: 14, gap: 4 },
+  nameRow: { flexDirection: 'row', alignItems: 'center' },
+  name: { flexShrink: 1, fontSize: 19, fontWeight: '800' },
+  relationship: { marginLeft: 7, fontSize: 12 },
+  lock: { marginLeft: 6 },
+  line: { fontSize: 13, fontVariant: ['tabular-nums'] },
+  balance: { width: 92, borderLeftWidth: 1, alignItems: 'center', marginLeft: 12, paddingLeft: 8 },
+  caption: { fontSize: 10 },
+  number: { fontSize: 30, fontWeight: '800', lineHeight: 30 * 1.22, fontVariant: ['tabular-nums'] },
+});
