@@ -155,6 +155,7 @@ describeFilesContract("the web build's files (IndexedDB)", async () => {
     writeBytes: (path, bytes) => b.call(h, 'writeBytes', [path, bytes]),
     deleteFile: (path) => b.call(h, 'deleteFile', [path]),
     exists: (path) => b.call(h, 'exists', [path]),
+    listNames: (dir) => b.call(h, 'listNames', [dir]),
   };
 });
 

@@ -1,6 +1,6 @@
 // Serves the exported web build on a loopback port and drives Debian's Chromium against it.
 import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize } from 'node:path';
@@ -120,7 +120,7 @@ export async function enterApp(page: Page, base: string): Promise<void> {
   const first = page.getByTestId('page-OnboardingPage').or(page.getByTestId('page-HomePage'));
   await first.filter({ visible: true }).first().waitFor();
   if (await page.getByTestId('page-OnboardingPage').isVisible()) {
-    await page.getByRole('button', { name: '开始' }).click();
+    await page.getByRole('button', { name: '跳过' }).click();
     await page.getByTestId('page-HomePage').waitFor();
   }
 }
@@ -161,4 +161,48 @@ export function browserSession(
   });
   afterEach(() => expect(errors).toEqual([]));
   return { page: () => page!, base: () => base };
+}
+
+const WEB_BUNDLE = join(DIST, '_expo', 'static', 'js', 'web');
+
+/** The id of the web bundle's module whose code holds `marker`. */
+export function bundleModuleId(marker: string): number {
+  const bundle = readdirSync(WEB_BUNDLE).find((f) => f.startsWith('index-') && f.endsWith('.js'));
+  if (!bundle) throw new Error('no web bundle: run `npm run export:web` first');
+  const line = readFileSync(join(WEB_BUNDLE, bundle), 'utf8')
+    .split('\n')
+    .find((l) => l.startsWith('__d(') && l.includes(marker));
+  const id = line?.match(/\},(\d+),\[[\d,]*\]\);?\s*$/)?.[1];
+  if (!id) throw new Error(`the web bundle has no module with ${marker}`);
+  return Number(id);
+}
+
+/**
+ * Runs SQL statements on the browser's database through the bundle's own engine, as the
+ * app's connection would; the app reads the rows after a reload. Nothing in the app changes.
+ */
+export async function writeRows(page: Page, statements: [string, unknown[]][]): Promise<void> {
+  const engine = bundleModuleId('keyStatements:()=>[]');
+  await page.evaluate(
+    `(async (statements) => {
+      const c = await __r(${engine}).sqlEngine.open('/documents/ravelt.db');
+      try {
+        await c.execute('PRAGMA foreign_keys = ON', []);
+        for (const [sql, params] of statements) await c.execute(sql, params);
+      } finally { await c.close(); }
+    })(${JSON.stringify(statements)})`,
+  );
+}
+
+/** Retries `check` until it passes (pages recompute after a tap), failing with its last error. */
+export async function eventually(check: () => Promise<void>, timeoutMs = 8000): Promise<void> {
+  const until = Date.now() + timeoutMs;
+  for (;;) {
+    try {
+      return await check();
+    } catch (error) {
+      if (Date.now() > until) throw error;
+      await new Promise((r) => setTimeout(r, 100));
+    }
+  }
 }

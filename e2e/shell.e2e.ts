@@ -6,7 +6,7 @@ describe('the tabbed shell in a browser', () => {
   it('starts on the home tab once past the first-run page', async () => {
     await session.page().goto(session.base());
     await session.page().getByTestId('page-OnboardingPage').waitFor();
-    await session.page().getByRole('button', { name: '开始' }).click();
+    await session.page().getByRole('button', { name: '跳过' }).click();
     await session.page().getByTestId('page-HomePage').waitFor();
     await session.page().reload();
     await session.page().getByTestId('page-HomePage').waitFor();

@@ -1,9 +1,7 @@
 // The statistics, the ranking and the annual report in a browser, on a touch screen in
 // Shanghai's time zone, over a few records of two persons made nine days apart.
 import { randomUUID } from 'node:crypto';
-import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { browserSession } from './harness';
+import { browserSession, eventually, writeRows } from './harness';
 
 /** Monday 1 June 2026, 10:00 in Shanghai: the first records; the rest nine days later. */
 const FIRST_DAY = new Date('2026-06-01T10:00:00+08:00');
@@ -14,37 +12,11 @@ const session = browserSession({
 });
 const page = () => session.page();
 
-const WEB = join(__dirname, '..', 'dist-web', '_expo', 'static', 'js', 'web');
-
-/** The id of the web bundle's module whose code holds `marker`. */
-function moduleId(marker: string): number {
-  const bundle = readdirSync(WEB).find((f) => f.startsWith('index-') && f.endsWith('.js'));
-  if (!bundle) throw new Error('no web bundle: run `npm run export:web` first');
-  const line = readFileSync(join(WEB, bundle), 'utf8')
-    .split('\n')
-    .find((l) => l.startsWith('__d(') && l.includes(marker));
-  const id = line?.match(/\},(\d+),\[[\d,]*\]\);?\s*$/)?.[1];
-  if (!id) throw new Error(`the web bundle has no module with ${marker}`);
-  return Number(id);
-}
-
 /**
- * Writes rows into the browser's database through the bundle's own SQL engine, the way the
- * app's connection would, then reloads the app so that it reads them. Nothing in the app is
- * changed for it.
+ * Writes rows into the browser's database through the bundle's own SQL engine, then the app
+ * reads them after a reload. Nothing in the app is changed for it.
  */
-async function writeLedger(statements: [string, unknown[]][]): Promise<void> {
-  const engine = moduleId('keyStatements:()=>[]');
-  await page().evaluate(
-    `(async (statements) => {
-      const c = await __r(${engine}).sqlEngine.open('/documents/ravelt.db');
-      try {
-        await c.execute('PRAGMA foreign_keys = ON', []);
-        for (const [sql, params] of statements) await c.execute(sql, params);
-      } finally { await c.close(); }
-    })(${JSON.stringify(statements)})`,
-  );
-}
+const writeLedger = (statements: [string, unknown[]][]) => writeRows(page(), statements);
 
 const pageNow = () => page().evaluate('Date.now()') as Promise<number>;
 
@@ -84,19 +56,6 @@ async function recordLedger(): Promise<void> {
   await page().clock.setSystemTime(t + 9 * 86_400_000 + 3_600_000);
   t = await pageNow();
   await writeLedger([grudgeRow(li, 'owesMoney', 80, '借钱不还', at()), meritRow(wang, at()), meritRow(li, at())]);
-}
-
-/** Retries `check` until it passes (the pages recompute after a tap), failing with its last error. */
-async function eventually(check: () => Promise<void>, timeoutMs = 8000): Promise<void> {
-  const until = Date.now() + timeoutMs;
-  for (;;) {
-    try {
-      return await check();
-    } catch (error) {
-      if (Date.now() > until) throw error;
-      await new Promise((r) => setTimeout(r, 100));
-    }
-  }
 }
 
 /** The ranking rows as they read ("1 小王 2笔"); tied rows in name order. */

@@ -1,3 +1,4 @@
+import { ABOUT_PERMISSIONS } from '@/presentation/settings/about/about_page_model';
 import {
   ALLOWED_PERMISSIONS,
   checkAndroidProject,
@@ -57,6 +58,21 @@ describe('reading the manifests of a release build', () => {
     });
     expect(check).toMatchObject(expected);
     expect(check.ok).toBe(false);
+  });
+});
+
+describe('the allowed list and the about page', () => {
+  it('allows the permissions of the rows the about page shows, with the page’s own reasons, and normal ones', () => {
+    expect(ALLOWED_PERMISSIONS.map((p) => [p.permission.replace('android.permission.', ''), p.aboutPage])).toEqual([
+      ['POST_NOTIFICATIONS', '通知'],
+      ['USE_BIOMETRIC', '生物识别'],
+      ['USE_FINGERPRINT', '生物识别'],
+      ['VIBRATE', '—'],
+      ['RECEIVE_BOOT_COMPLETED', '—'],
+      ['MODIFY_AUDIO_SETTINGS', '—'],
+    ]);
+    for (const p of ALLOWED_PERMISSIONS.filter((a) => a.aboutPage !== '—'))
+      expect(p.why).toBe(ABOUT_PERMISSIONS.find((row) => row.name === p.aboutPage)!.why);
   });
 });
 

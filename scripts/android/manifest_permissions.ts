@@ -6,6 +6,7 @@ import { execFileSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
+import { ABOUT_PERMISSIONS, type AboutPermission } from '../../src/presentation/settings/about/about_page_model';
 
 export type UsesPermission = { readonly name: string; readonly removed: boolean };
 
@@ -48,14 +49,19 @@ export type AllowedPermission = { readonly permission: string; readonly aboutPag
 const P = 'android.permission.';
 
 /**
- * What the about page states the app asks for ("相册", "通知", "生物识别"; "不申请通讯录、位置、麦克风。",
- * and the whole app "不联网"), as Android permissions.
+ * The Android permissions behind each row of the about page's table. A row without one
+ * asks the phone for nothing: "相册" goes through the system photo picker, which hands
+ * over the picked image alone.
  */
-export const ALLOWED_PERMISSIONS: readonly AllowedPermission[] = [
-  { permission: `${P}POST_NOTIFICATIONS`, aboutPage: '通知', why: '到点提醒你复查，可以拒绝 (asked at run time)' },
-  { permission: `${P}USE_BIOMETRIC`, aboutPage: '生物识别', why: '你开启 App 锁时才用' },
-  { permission: `${P}USE_FINGERPRINT`, aboutPage: '生物识别', why: 'the same, under its name on Android 9 and older' },
-  // Normal permissions: granted at install without a prompt, so the about page does not list them.
+export const ANDROID_PERMISSIONS_OF: { readonly [K in AboutPermission['name']]: readonly string[] } = {
+  相册: [],
+  通知: [`${P}POST_NOTIFICATIONS`],
+  // USE_FINGERPRINT is the same permission under its name on Android 9 and older.
+  生物识别: [`${P}USE_BIOMETRIC`, `${P}USE_FINGERPRINT`],
+};
+
+/** Normal permissions: granted at install without a prompt, so the about page does not list them. */
+const NORMAL_PERMISSIONS: readonly AllowedPermission[] = [
   // Haptic feedback: React Native's Vibration.vibrate and expo-haptics drive the vibrator.
   { permission: `${P}VIBRATE`, aboutPage: '—', why: 'haptic feedback (normal permission, no prompt)' },
   // Android drops scheduled alarms when the phone restarts; expo-notifications schedules the review
@@ -73,8 +79,22 @@ export const ALLOWED_PERMISSIONS: readonly AllowedPermission[] = [
   },
 ];
 
-/** "相册" needs no permission: photos come through the system photo picker, which grants one picked image. */
-export const PHOTOS_NOTE = '相册: no permission (the system photo picker hands over the picked image)';
+/**
+ * What a release may ask the phone for: the permissions of the rows that the about page
+ * shows (its own list, so the page and the build cannot drift apart), and the normal ones.
+ * The page's "不申请通讯录、位置、麦克风。" and the whole app's "不联网" hold by leaving the rest out.
+ */
+export const ALLOWED_PERMISSIONS: readonly AllowedPermission[] = [
+  ...ABOUT_PERMISSIONS.flatMap((row) =>
+    ANDROID_PERMISSIONS_OF[row.name].map((permission) => ({ permission, aboutPage: row.name, why: row.why })),
+  ),
+  ...NORMAL_PERMISSIONS,
+];
+
+/** The page's rows that need no permission, as the report states them. */
+export const PHOTOS_NOTE = ABOUT_PERMISSIONS.filter((row) => ANDROID_PERMISSIONS_OF[row.name].length === 0)
+  .map((row) => `${row.name}: no permission (the system photo picker hands over the picked image)`)
+  .join('\n');
 
 export type PermissionCheck = {
   readonly permissions: Map<string, string[]>;

@@ -4,6 +4,7 @@ import type { ContentRepository } from '@/data/content/content_repository';
 import type { AppDatabase } from '@/data/db/app_database';
 import type { BackupService } from '@/data/services/backup_service';
 import type { NotificationService } from '@/data/services/notification_service';
+import type { SharePickPort } from '@/platform/share_pick/types';
 import { createAppFeedback, type AppFeedback } from '@/app/feedback/app_feedback';
 import type { AppSfx } from '@/app/feedback/app_sfx';
 import type { AppVoice } from '@/app/feedback/app_voice';
@@ -15,6 +16,8 @@ export type AppServices = {
   readonly voice: AppVoice;
   readonly notifications: NotificationService;
   readonly backup: BackupService;
+  /** The share sheet and the document picker, marked as the app's own sheets. */
+  readonly sharePick: SharePickPort;
   readonly content: ContentRepository;
   /**
    * Reconciles the review notifications with the database under the stored

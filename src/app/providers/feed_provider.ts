@@ -12,14 +12,26 @@ export type FeedProvider<T> = Atom<Promise<T>> & {
   readonly invalidate: WritableAtom<null, [], void>;
 };
 
+/** Counts the times every record was replaced at once (a restore); every feed reads it. */
+const recordsEpoch = atom(0);
+
+/**
+ * Every feed at once, families and yearly reports included: what a restore makes stale,
+ * since it replaces every record. `store.set(everyFeed.invalidate)`.
+ */
+export const everyFeed: { readonly invalidate: WritableAtom<null, [], void> } = {
+  invalidate: atom(null, (_get, set) => set(recordsEpoch, (v) => v + 1)),
+};
+
 /**
  * A process-wide asynchronous provider: computed on first use, kept until invalidated
- * or until a provider it reads with `get` changes. Never disposed.
+ * (itself or `everyFeed`) or until a provider it reads with `get` changes. Never disposed.
  */
 export function feedProvider<T>(compute: (get: Getter) => Promise<T>): FeedProvider<T> {
   const version = atom(0);
   const source = atom(async (get) => {
     get(version);
+    get(recordsEpoch);
     return compute(get);
   });
   const settled = atom(async (get): Promise<Feed<T>> => {

@@ -13,7 +13,7 @@ import { routeFromPayload } from '@/data/services/review_notification';
 import { LockPage } from '@/presentation/lock/LockPage';
 import { LockIcon } from '@/presentation/shared/LockIcon';
 import { PaperTexture } from '@/presentation/shared/PaperTexture';
-import { OnboardingStandIn } from '@/presentation/onboarding/OnboardingStandIn';
+import { OnboardingPage } from '@/presentation/onboarding/OnboardingPage';
 import { SnackBarHost } from '@/presentation/shared/SnackBar';
 import { CURSE_CAST_SCREEN } from '@/presentation/vent/cast/show_curse_cast';
 import { AppColors, css } from '@/app/theme';
@@ -77,9 +77,9 @@ export function RaveltApp() {
                   {content === 'lock' && <LockPage />}
                   {content === 'settingsFailed' && <SettingsErrorPage onRetry={() => void controller.retry()} />}
                   {content === 'onboarding' && (
-                    <OnboardingStandIn
+                    // The page marks onboarding as done itself, then reports whether to start recording.
+                    <OnboardingPage
                       onDone={({ startRecording }) => {
-                        void controller.setOnboardingDone();
                         if (startRecording) void appRouter.push('/grudge/new');
                       }}
                     />

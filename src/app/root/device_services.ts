@@ -8,7 +8,9 @@ import { NotificationService } from '@/data/services/notification_service';
 import { audio } from '@/platform/audio';
 import { haptics } from '@/platform/haptics';
 import { notifications } from '@/platform/notifications';
+import { sharePick } from '@/platform/share_pick';
 import { speech } from '@/platform/speech';
+import { markedSharePick } from '@/app/security/own_sheet';
 import { initDeviceBackupService } from './device_backup';
 
 /** Every service of the root but the catalogue, which start-up loads; built once, before start-up runs. */
@@ -26,6 +28,7 @@ export function createDeviceServices(): DeviceServices {
     voice,
     notifications: notificationService,
     backup: initDeviceBackupService(),
+    sharePick: markedSharePick(sharePick),
     rescheduleNotifications: (database) => notificationService.reschedule(database),
   };
 }

@@ -238,3 +238,34 @@ describe('setters', () => {
     expect(fake.scheduled.size).toBe(1);
   });
 });
+
+describe('reloading after the rows were replaced', () => {
+  it('publishes the stored record and applies its effects, rebuilding for another palette', async () => {
+    const controller = await loaded();
+    await upsertSetting(db.kysely, { key: 'theme_id', value: 'ledger', updatedAt: 1 });
+    await upsertSetting(db.kysely, { key: 'sound_enabled', value: 'false', updatedAt: 1 });
+    log.length = 0;
+    await controller.reload();
+    expect(steps()).toEqual(['haptic true', 'sound false', 'voice true', 'palette ledger', 'rebuild', 'publish data']);
+    expect(controller.current).toEqual({ ...AppSettings.defaults, themeId: 'ledger', soundEnabled: false });
+  });
+
+  it('does not rebuild when the palette stays', async () => {
+    const controller = await loaded({ theme_id: 'kraft' });
+    await upsertSetting(db.kysely, { key: 'onboarding_done', value: 'true', updatedAt: 1 });
+    await controller.reload();
+    expect(steps()).not.toContain('rebuild');
+    expect(controller.current!.onboardingDone).toBe(true);
+  });
+
+  it('keeps the record at hand when the rows cannot be read', async () => {
+    const controller = await loaded({ theme_id: 'kraft' });
+    await sql`ALTER TABLE settings RENAME TO settings_away`.execute(db.kysely);
+    try {
+      await controller.reload();
+    } finally {
+      await sql`ALTER TABLE settings_away RENAME TO settings`.execute(db.kysely);
+    }
+    expect(controller.state).toEqual({ status: 'data', value: { ...AppSettings.defaults, themeId: 'kraft' } });
+  });
+});

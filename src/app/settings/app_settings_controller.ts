@@ -93,6 +93,28 @@ export class AppSettingsController {
     return this._loading;
   }
 
+  /**
+   * Reads the rows again, after something replaced them behind the controller's back (a
+   * restore): publishes the stored record and applies its effects, rebuilding every view
+   * when the palette changed. A failed read keeps the record at hand. Never rejects.
+   */
+  async reload(): Promise<void> {
+    await this.load();
+    let settings: AppSettings;
+    try {
+      settings = AppSettings.fromStored(await this._rows.readAll());
+    } catch {
+      return;
+    }
+    const themeChanged = this.current?.themeId !== settings.themeId;
+    this._applyFeedback(settings);
+    if (themeChanged) {
+      this._effects.setPalette(settings.themeId);
+      this._effects.rebuildEverything();
+    }
+    this._publish({ status: 'data', value: settings });
+  }
+
   /** After a failed load, loads again (the root's retry); otherwise the same as `load`. */
   retry(): Promise<void> {
     if (this._state.status === 'error') {

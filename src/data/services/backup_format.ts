@@ -44,6 +44,9 @@ export function readHeader(bytes: Uint8Array): BackupHeader | null {
 
 export const isIterationCountAllowed = (n: number): boolean => n >= 1 && n <= MAX_ITERATIONS;
 
+/** Whether a file name is one that `backupFileName` gives. */
+export const isBackupFileName = (name: string): boolean => /^Mirelo_\d{8}\.rvb$/.test(name);
+
 /** "Mirelo_<yyyyMMdd>.rvb" for the local date of `at`. */
 export function backupFileName(at: Date): string {
   const two = (n: number) => String(n).padStart(2, '0');

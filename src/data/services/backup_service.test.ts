@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { createDecipheriv, pbkdf2Sync } from 'node:crypto';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { strToU8, zipSync } from 'fflate';
 import { loggingEngine, tempDir } from '@/data/__tests__/fixtures';
@@ -121,6 +121,20 @@ print(json.dumps(out))`;
     expect(photosLeftOut).toEqual({ missing: 0, unreadable: 0 });
     expect(path).toBe(join(world.tmp, 'Mirelo_20260105.rvb'));
     await expect(world.service.decrypt(new Uint8Array(readFileSync(path)), PASSWORD)).resolves.toBeDefined();
+  });
+
+  it('removes the exports left in the temporary folder, and nothing else there', async () => {
+    await world.service.export(world.db, PASSWORD);
+    writeFileSync(join(world.tmp, 'Mirelo_20251231.rvb'), 'older');
+    writeFileSync(join(world.tmp, 'Mirelo_notes.rvb'), 'not ours');
+    writeFileSync(join(world.tmp, 'picked.rvb'), 'a picked file');
+    await expect(world.service.removeStaleExports()).resolves.toBe(2);
+    expect(
+      readdirSync(world.tmp)
+        .filter((n) => n.endsWith('.rvb'))
+        .sort(),
+    ).toEqual(['Mirelo_notes.rvb', 'picked.rvb']);
+    await expect(world.service.removeStaleExports()).resolves.toBe(0);
   });
 
   it.each([

@@ -11,6 +11,7 @@ import {
   BACKUP_ITERATIONS,
   backupFileName,
   BODY_OFFSET,
+  isBackupFileName,
   buildHeader,
   FORMAT_VERSION,
   isIterationCountAllowed,
@@ -103,6 +104,24 @@ export class BackupService {
     const path = this.ports.files.join(await this.ports.tempDir(), backupFileName(new Date(this.now())));
     await this.ports.files.writeBytes(path, bytes);
     return { path, photosLeftOut };
+  }
+
+  /** Deletes one exported file now (one that no share sheet took); a missing file is fine. */
+  removeExport(path: string): Promise<void> {
+    return this.ports.files.deleteFile(path);
+  }
+
+  /**
+   * Deletes the exported files left in the temporary folder. An export stays there after
+   * it was handed to the share sheet, since the app it went to may read it later; the next
+   * visit to the backup page clears it. Returns how many were deleted.
+   */
+  async removeStaleExports(): Promise<number> {
+    const { files } = this.ports;
+    const dir = await this.ports.tempDir();
+    const stale = (await files.listNames(dir)).filter(isBackupFileName);
+    for (const name of stale) await files.deleteFile(files.join(dir, name));
+    return stale.length;
   }
 
   /**

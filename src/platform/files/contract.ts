@@ -41,6 +41,17 @@ export function describeFilesContract(name: string, make: () => Promise<FilesPor
       expect(await files.readBytes(deep)).toBeNull();
     });
 
+    it('lists the names of the files directly in a folder, none for a missing one', async () => {
+      await files.writeBytes(path('list', 'a.rvb'), Uint8Array.of(1));
+      await files.writeBytes(path('list', 'b.enc'), Uint8Array.of(2));
+      await files.writeBytes(path('list', 'inner', 'c.enc'), Uint8Array.of(3));
+      await files.writeBytes(path('listed-beside.bin'), Uint8Array.of(4));
+      expect((await files.listNames(path('list'))).sort()).toEqual(['a.rvb', 'b.enc']);
+      await files.deleteFile(path('list', 'a.rvb'));
+      expect(await files.listNames(path('list'))).toEqual(['b.enc']);
+      expect(await files.listNames(path('nowhere'))).toEqual([]);
+    });
+
     it('joins a folder and a name with one slash', () => {
       expect(files.join('/x/y/', 'z.enc')).toBe('/x/y/z.enc');
       expect(files.join('/x/y', 'z.enc')).toBe('/x/y/z.enc');

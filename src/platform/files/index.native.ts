@@ -24,4 +24,9 @@ export const files: FilesPort = {
     if (file.exists) file.delete();
   },
   exists: async (path) => new File(`file://${path}`).exists,
+  async listNames(dir) {
+    const folder = new Directory(`file://${dir}`);
+    if (!folder.exists) return [];
+    return folder.list().flatMap((entry) => (entry instanceof File ? [entry.name] : []));
+  },
 };

@@ -40,4 +40,11 @@ export const files: FilesPort = {
     await run('readwrite', (s) => s.delete(path));
   },
   exists: async (path) => (await run('readonly', (s) => s.count(path))) > 0,
+  // Paths are the keys: a folder's files are the keys under its path with no further slash.
+  async listNames(dir) {
+    const prefix = `${dir.replace(/\/+$/, '')}/`;
+    const range = IDBKeyRange.bound(prefix, `${prefix}\uffff`);
+    const keys = await run('readonly', (s) => s.getAllKeys(range));
+    return keys.map((k) => String(k).slice(prefix.length)).filter((name) => name !== '' && !name.includes('/'));
+  },
 };

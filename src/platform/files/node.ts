@@ -1,5 +1,5 @@
 // Node's files: a folder on disk stands for the documents folder. index.native.ts is the phone's, index.ts the web's.
-import { mkdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
+import { mkdir, readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import type { FilesPort } from './types';
 
@@ -25,5 +25,14 @@ export function createNodeFiles(documentsDir: string): FilesPort {
         () => true,
         () => false,
       ),
+    async listNames(dir) {
+      try {
+        const entries = await readdir(dir, { withFileTypes: true });
+        return entries.filter((e) => e.isFile()).map((e) => e.name);
+      } catch (e) {
+        if ((e as NodeJS.ErrnoException).code === 'ENOENT') return [];
+        throw e;
+      }
+    },
   };
 }

@@ -10,4 +10,6 @@ export type FilesPort = {
   /** Removes the file if it exists. */
   deleteFile(path: string): Promise<void>;
   exists(path: string): Promise<boolean>;
+  /** The names of the files directly in a folder (not of its folders); none when the folder is missing. */
+  listNames(dir: string): Promise<string[]>;
 };

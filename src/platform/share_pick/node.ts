@@ -2,21 +2,39 @@
 import type { FilesPort } from '@/platform/files/types';
 import type { PickedFile, SharePickPort } from './types';
 
+/** What the next share answers: the sheet's result, or an error it fails with. */
+export type ShareAnswer = 'done' | 'dismissed' | Error;
+/** What the next pick gives: a file, nothing picked, or an error (a file that cannot be read). */
+export type PickAnswer = PickedFile | null | Error;
+
+export type FakeSharePick = SharePickPort & {
+  readonly shared: { path: string; text: string; bytes: Uint8Array | null }[];
+  /** The answers of the coming picks, first one first; nothing picked once they run out. */
+  readonly picks: PickAnswer[];
+  shareAnswer: ShareAnswer;
+};
+
 export function createFakeSharePick(opts: {
   tempDir: string;
   files: FilesPort;
-  shareAnswer?: 'done' | 'dismissed';
-  picks?: (PickedFile | null)[];
-}): SharePickPort & { readonly shared: { path: string; text: string; bytes: Uint8Array | null }[] } {
-  const picks = [...(opts.picks ?? [])];
-  const shared: { path: string; text: string; bytes: Uint8Array | null }[] = [];
-  return {
-    shared,
+  shareAnswer?: ShareAnswer;
+  picks?: PickAnswer[];
+}): FakeSharePick {
+  const fake: FakeSharePick = {
+    shared: [],
+    picks: [...(opts.picks ?? [])],
+    shareAnswer: opts.shareAnswer ?? 'done',
     tempDir: async () => opts.tempDir,
     async shareFile(path, text) {
-      shared.push({ path, text, bytes: await opts.files.readBytes(path) });
-      return opts.shareAnswer ?? 'done';
+      fake.shared.push({ path, text, bytes: await opts.files.readBytes(path) });
+      if (fake.shareAnswer instanceof Error) throw fake.shareAnswer;
+      return fake.shareAnswer;
     },
-    pickFile: async () => picks.shift() ?? null,
+    async pickFile() {
+      const next = fake.picks.shift() ?? null;
+      if (next instanceof Error) throw next;
+      return next;
+    },
   };
+  return fake;
 }

@@ -23,19 +23,27 @@ import { createOwnSheets } from '@/app/security/own_sheet';
 import { FileCipher } from '@/core/crypto/file_cipher';
 import { ianaZone, type TimeZone } from '@/core/local_time';
 import { ContentRepository } from '@/data/content/content_repository';
-import { openTestDatabase, TEST_PASSPHRASE } from '@/data/__tests__/fixtures';
-import type { AppDatabase } from '@/data/db/app_database';
+import { openTestDatabase, tempDir, TEST_PASSPHRASE } from '@/data/__tests__/fixtures';
+import { upsertSetting, type AppDatabase } from '@/data/db/app_database';
 import { createRaveltRepository, type RaveltRepository } from '@/data/repositories/ravelt_repository';
+import { BackupService } from '@/data/services/backup_service';
 import { NotificationService } from '@/data/services/notification_service';
 import { createFakeAudio } from '@/platform/audio/node';
 import { createFakeBiometrics } from '@/platform/biometrics/node';
+import type { FilesPort } from '@/platform/files/types';
+import { nodeCrypto } from '@/platform/crypto/node';
 import type { SqlEngine } from '@/platform/database/types';
 import { createFakeHaptics, type FakeHaptics } from '@/platform/haptics/node';
 import { createFakeNotifications, type FakeNotifications } from '@/platform/notifications/node';
 import { secureRandomBytes } from '@/platform/random';
+import { AppColors } from '@/app/theme';
 import { createMemorySecureStore } from '@/platform/secure_store/node';
 import { createFakeSpeech } from '@/platform/speech/node';
+import { createFakeSharePick, type FakeSharePick } from '@/platform/share_pick/node';
 import { SnackBarHost } from '@/presentation/shared/SnackBar';
+
+/** The key derivation of the screen tests' backups: real files, fewer rounds than the phone's 600,000. */
+export const SCREEN_BACKUP_ITERATIONS = 1000;
 
 /** 2026-06-15 20:00 in Shanghai, a Monday. */
 export const SCREEN_NOW = Date.UTC(2026, 5, 15, 12, 0);
@@ -56,6 +64,8 @@ export type ScreenOptions = {
   /** Key-store entries, e.g. a PIN record for the lock. */
   secure?: Record<string, string>;
   biometrics?: ReturnType<typeof createFakeBiometrics>;
+  /** Settings rows (key to value) in the database before the screen first renders. */
+  settings?: Record<string, string>;
   /** The database engine, e.g. one that records every statement; the Node SQLCipher engine by default. */
   engine?: SqlEngine;
   /**
@@ -89,6 +99,14 @@ export type ScreenWorld = {
   notifications: FakeNotifications;
   /** How many times the review notifications were rescheduled. */
   reschedules(): number;
+  /** The backup service over the test database, its photos and a temporary folder. */
+  backup: BackupService;
+  /** The share sheet and the document picker: what was shared, and the answers of the coming picks. */
+  sharePick: FakeSharePick;
+  /** The temporary folder that exports are written to. */
+  tempDir: string;
+  /** The files port of the test database's folder (its documents folder, photos under "attachments"). */
+  files: FilesPort;
   /** The path of the page on top. */
   pathname(): string;
   /** Pushes a page as a tap elsewhere in the app would; `closed` settles with what the page closed with. */
@@ -153,17 +171,36 @@ export async function renderScreen(Screen: ComponentType, options: ScreenOptions
   const notifications = new NotificationService({ port: notificationPort, clock: clock.now });
   await notifications.init(() => undefined);
   let reschedules = 0;
+  const exportDir = tempDir('mirelo-export-');
+  const sharePick = createFakeSharePick({ tempDir: exportDir, files });
+  const backup = new BackupService({
+    crypto: nodeCrypto,
+    randomBytes: secureRandomBytes,
+    files,
+    photos: {
+      read: (name) => cipher.read(name),
+      exists: (name) => cipher.exists(name),
+      saveAs: (name, bytes) => cipher.saveAs(name, bytes),
+    },
+    tempDir: async () => exportDir,
+    now: clock.now,
+    iterations: SCREEN_BACKUP_ITERATIONS,
+  });
   const secure = createMemorySecureStore(options.secure ?? {});
   const lockHaptics = recordingHaptics();
   const repositoryOptions = { random: secureRandomBytes, now: clock.now, zone, cipher: () => cipher };
   const store = createAppStore({
     database,
+    // The settings store makes its palette current, as on the phone.
+    applyTheme: (id) => AppColors.applyTheme(id),
     repository: repositoryOptions,
     services: {
       feedback,
       voice,
       notifications,
       content: options.content ?? (await ContentRepository.load()),
+      backup,
+      sharePick,
       rescheduleNotifications: async (db) => {
         reschedules += 1;
         await notifications.reschedule(db);
@@ -181,6 +218,8 @@ export async function renderScreen(Screen: ComponentType, options: ScreenOptions
     },
   });
   const repository = store.get(repositoryProvider);
+  for (const [key, value] of Object.entries(options.settings ?? {}))
+    await upsertSetting(database.kysely, { key, value, updatedAt: clock.now() });
   await options.seed?.(repository, { clock, database });
   const wrap = options.repository;
   if (wrap) store.set(repositoryFactoryAtom, { make: (db) => wrap(createRaveltRepository(db, repositoryOptions)) });
@@ -219,6 +258,10 @@ export async function renderScreen(Screen: ComponentType, options: ScreenOptions
     secure,
     notifications: notificationPort,
     reschedules: () => reschedules,
+    backup,
+    sharePick,
+    tempDir: exportDir,
+    files,
     pathname: () => view.getPathname(),
     async open(path) {
       let closed: Promise<unknown> = Promise.resolve();

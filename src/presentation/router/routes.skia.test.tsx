@@ -26,6 +26,13 @@ jest.mock('@/presentation/vent/hub/VentPage', () => mockStandIn('VentPage'));
 jest.mock('@/presentation/vent/curse/CursePage', () => mockStandIn('CursePage'));
 jest.mock('@/presentation/vent/records/MyCursesPage', () => mockStandIn('MyCursesPage'));
 jest.mock('@/presentation/vent/records/VentSessionsPage', () => mockStandIn('VentSessionsPage'));
+jest.mock('@/presentation/settings/me/MePage', () => mockStandIn('MePage'));
+jest.mock('@/presentation/settings/about/AboutPage', () => mockStandIn('AboutPage'));
+jest.mock('@/presentation/settings/general/GeneralSettingsPage', () => mockStandIn('GeneralSettingsPage'));
+jest.mock('@/presentation/settings/security/SecurityPage', () => mockStandIn('SecurityPage'));
+jest.mock('@/presentation/settings/security/PasscodePage', () => mockStandIn('PasscodePage'));
+jest.mock('@/presentation/settings/theme/ThemePage', () => mockStandIn('ThemePage'));
+jest.mock('@/presentation/settings/backup/BackupPage', () => mockStandIn('BackupPage'));
 
 // The real route files, under a bare root layout in place of the one that starts the app,
 // and the shell without the phone's feedback services. Some pages draw with Skia, hence

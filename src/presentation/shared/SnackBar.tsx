@@ -1,4 +1,5 @@
-import { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import { atom, useAtom } from 'jotai';
+import { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { AppTheme, css } from '@/app/theme';
 
@@ -19,18 +20,27 @@ export function useSnackBar(): Show {
 
 let nextId = 0;
 
+/**
+ * The message on screen, kept in the store rather than in the host: a change of palette
+ * builds the root afresh, and a message shown just before it (a restore's) stays on.
+ */
+const snackMessageAtom = atom<Message | null>(null);
+
 /** Holds the snack bar of the pages below it; the app root puts one around every page. */
 export function SnackBarHost({ children }: { children: ReactNode }) {
-  const [message, setMessage] = useState<Message | null>(null);
-  const show = useCallback<Show>((text, options) => {
-    setMessage({ id: ++nextId, text, durationMs: options?.durationMs ?? SNACK_BAR_MS });
-  }, []);
+  const [message, setMessage] = useAtom(snackMessageAtom);
+  const show = useCallback<Show>(
+    (text, options) => {
+      setMessage({ id: ++nextId, text, durationMs: options?.durationMs ?? SNACK_BAR_MS });
+    },
+    [setMessage],
+  );
 
   useEffect(() => {
     if (message === null) return;
     const timer = setTimeout(() => setMessage((m) => (m?.id === message.id ? null : m)), message.durationMs);
     return () => clearTimeout(timer);
-  }, [message]);
+  }, [message, setMessage]);
 
   const value = useMemo(() => show, [show]);
   return (

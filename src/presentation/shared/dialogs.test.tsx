@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { QuickActionSheet } from '@/presentation/router/QuickActionSheet';
 import { AppColors, alphaOf, css, over, parseCss } from '@/app/theme';
 import { AddPersonButton } from './AddPersonButton';
@@ -191,6 +191,22 @@ describe('snack bar', () => {
     expect(screen.getByText('已删除')).toBeTruthy();
     act(() => jest.advanceTimersByTime(1));
     expect(screen.queryByText('已删除')).toBeNull();
+  });
+
+  it('keeps its message when the host is built afresh, as a change of palette rebuilds the root', () => {
+    const host = (key: string) => (
+      <View>
+        <SnackBarHost key={key}>
+          <Trigger text="恢复完了。" />
+        </SnackBarHost>
+      </View>
+    );
+    const view = render(host('paper'));
+    fireEvent.press(screen.getByText('show 恢复完了。'));
+    view.rerender(host('kraft'));
+    expect(screen.getByText('恢复完了。')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(SNACK_BAR_MS));
+    expect(screen.queryByText('恢复完了。')).toBeNull();
   });
 
   it('takes the new palette after a theme change', () => {

@@ -1,5 +1,5 @@
-import { NotBuiltPage } from '@/presentation/router/NotBuiltPage';
+import { MePage } from '@/presentation/settings/me/MePage';
 
 export default function Route() {
-  return <NotBuiltPage name="MePage" />;
+  return <MePage />;
 }

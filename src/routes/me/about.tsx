@@ -1,5 +1,5 @@
-import { NotBuiltPage } from '@/presentation/router/NotBuiltPage';
+import { AboutPage } from '@/presentation/settings/about/AboutPage';
 
 export default function Route() {
-  return <NotBuiltPage name="AboutPage" />;
+  return <AboutPage />;
 }

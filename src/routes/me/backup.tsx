@@ -1,5 +1,5 @@
-import { NotBuiltPage } from '@/presentation/router/NotBuiltPage';
+import { BackupPage } from '@/presentation/settings/backup/BackupPage';
 
 export default function Route() {
-  return <NotBuiltPage name="BackupPage" />;
+  return <BackupPage />;
 }

@@ -1,5 +1,5 @@
-import { NotBuiltPage } from '@/presentation/router/NotBuiltPage';
+import { GeneralSettingsPage } from '@/presentation/settings/general/GeneralSettingsPage';
 
 export default function Route() {
-  return <NotBuiltPage name="GeneralSettingsPage" />;
+  return <GeneralSettingsPage />;
 }

@@ -1,5 +1,5 @@
-import { NotBuiltPage } from '@/presentation/router/NotBuiltPage';
+import { ThemePage } from '@/presentation/settings/theme/ThemePage';
 
 export default function Route() {
-  return <NotBuiltPage name="ThemePage" />;
+  return <ThemePage />;
 }

@@ -1,5 +1,5 @@
-import { NotBuiltPage } from '@/presentation/router/NotBuiltPage';
+import { SecurityPage } from '@/presentation/settings/security/SecurityPage';
 
 export default function Route() {
-  return <NotBuiltPage name="SecurityPage" />;
+  return <SecurityPage />;
 }

@@ -1,5 +1,5 @@
-import { NotBuiltPage } from '@/presentation/router/NotBuiltPage';
+import { PasscodePage } from '@/presentation/settings/security/PasscodePage';
 
 export default function Route() {
-  return <NotBuiltPage name="PasscodePage" />;
+  return <PasscodePage />;
 }

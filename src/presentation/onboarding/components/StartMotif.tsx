@@ -1,0 +1,42 @@
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import Animated, {
+  cancelAnimation,
+  Easing,
+  useAnimatedStyle,
+  useSharedValue,
+  withRepeat,
+  withTiming,
+} from 'react-native-reanimated';
+import { AppColors, css, softCard, withAlpha } from '@/app/theme';
+
+/** The last slide's motif: an empty note card with a blinking caret. */
+export function StartMotif() {
+  return (
+    <View style={[softCard(), $.card]}>
+      <View style={[$.bar, { width: 54, backgroundColor: css(withAlpha(AppColors.ink, 0.18)) }]} />
+      <View style={[$.bar, $.second, { width: 92, backgroundColor: css(withAlpha(AppColors.ink, 0.1)) }]} />
+      <View style={$.flex} />
+      <Caret />
+    </View>
+  );
+}
+
+/** A caret whose opacity runs from 1 to 0.15 and back, 900 ms each way, while it is on screen. */
+function Caret() {
+  const opacity = useSharedValue(1);
+  useEffect(() => {
+    opacity.value = withRepeat(withTiming(0.15, { duration: 900, easing: Easing.inOut(Easing.ease) }), -1, true);
+    return () => cancelAnimation(opacity);
+  }, [opacity]);
+  const style = useAnimatedStyle(() => ({ opacity: opacity.value }));
+  return <Animated.View testID="caret" style={[$.caret, { backgroundColor: css(AppColors.ink) }, style]} />;
+}
+
+const $ = StyleSheet.create({
+  card: { width: 150, height: 92, padding: 16 },
+  bar: { height: 9, borderRadius: 3 },
+  second: { marginTop: 10 },
+  flex: { flex: 1 },
+  caret: { width: 2, height: 18 },
+});

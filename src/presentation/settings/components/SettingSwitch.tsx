@@ -1,0 +1,60 @@
+import { StyleSheet, Switch, Text, View } from 'react-native';
+import { AppColors, css } from '@/app/theme';
+
+type Props = {
+  title: string;
+  subtitle?: string;
+  value: boolean;
+  onChange: (next: boolean) => void;
+  /** A disabled row is dimmed to 0.4 and its switch does not react. */
+  isEnabled?: boolean;
+  /** The track while off; the toolkit's own when not given. */
+  offTrack?: string;
+  /** The security page's rows: 10 above and below, 2 between title and subtitle, a 16-wide title. */
+  isCompact?: boolean;
+};
+
+/** A settings row: title and subtitle taking the free width, then a switch with a white thumb on an ink track. */
+export function SettingSwitch({
+  title,
+  subtitle,
+  value,
+  onChange,
+  isEnabled = true,
+  offTrack,
+  isCompact = false,
+}: Props) {
+  return (
+    <View style={[$.row, isCompact ? $.compact : $.roomy, !isEnabled && $.dimmed]}>
+      <View style={$.texts}>
+        <Text style={[$.title, { color: css(AppColors.text) }]}>{title}</Text>
+        {subtitle !== undefined && (
+          <Text style={[isCompact ? $.subtitleCompact : $.subtitle, { color: css(AppColors.textTertiary) }]}>
+            {subtitle}
+          </Text>
+        )}
+      </View>
+      <Switch
+        accessible
+        accessibilityLabel={title}
+        value={value}
+        disabled={!isEnabled}
+        onValueChange={onChange}
+        thumbColor="#ffffff"
+        trackColor={{ true: css(AppColors.ink), ...(offTrack !== undefined && { false: offTrack }) }}
+        {...(offTrack !== undefined && { ios_backgroundColor: offTrack })}
+      />
+    </View>
+  );
+}
+
+const $ = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  roomy: { paddingVertical: 14 },
+  compact: { paddingVertical: 10 },
+  dimmed: { opacity: 0.4 },
+  texts: { flex: 1, marginRight: 12 },
+  title: { fontSize: 16 },
+  subtitle: { marginTop: 4, fontSize: 12, lineHeight: 12 * 1.5 },
+  subtitleCompact: { marginTop: 2, fontSize: 12 },
+});
