@@ -8,6 +8,10 @@ import { BRANCHES, branchOfSlot, PLUS_SLOT } from './shell_model';
 
 const HIDDEN = { display: 'none' } as const;
 
+type TabsState = { readonly index: number; readonly routes: readonly { readonly key: string }[] };
+
+const isCurrentTab = (state: TabsState, key: string): boolean => state.routes[state.index]?.key === key;
+
 /** The tabbed shell: four branches behind a bottom bar; every other page is pushed over it. */
 export function AppShell() {
   const router = useAppRouter();
@@ -18,11 +22,13 @@ export function AppShell() {
       <Tabs
         backBehavior="none"
         // Pages paint no background of their own, so a tab that is not shown is hidden, not only
-        // put behind: the browser keeps it in the page (the phone detaches it).
-        screenOptions={({ navigation }) => ({
+        // put behind: the browser keeps it in the page (the phone detaches it). Which tab is shown
+        // is read from the tabs' own state: whether the shell itself is focused (a page pushed over
+        // it, or the pages rebuilt under a pushed one) must not hide the current tab.
+        screenOptions={({ navigation, route }) => ({
           headerShown: false,
           lazy: true,
-          sceneStyle: navigation.isFocused() ? undefined : HIDDEN,
+          sceneStyle: isCurrentTab(navigation.getState(), route.key) ? undefined : HIDDEN,
         })}
         tabBar={({ state, navigation }) => (
           <AppTabBar
