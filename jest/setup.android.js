@@ -11,6 +11,8 @@ jest.mock('expo-audio', () => ({
   }),
   setAudioModeAsync: async () => {},
 }));
+// Gesture handler's native module does not exist under jest either; its own mocks stand in.
+require('react-native-gesture-handler/jestSetup');
 
 // Reanimated's hooks and animation callbacks check, as the phone's UI thread would, that the
 // worklets they are handed call only worklets (see jest/checked_reanimated.js).

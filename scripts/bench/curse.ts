@@ -3,7 +3,7 @@
 // thread (the sigil's and the ripple's, from the ceremony's frame values) and the phone's GPU
 // rasterises it; that is the first figure of each. The second adds rasterising with
 // CanvasKit's software rasteriser, for comparison only.
-import { loadSkia } from '../skia/headless';
+import { loadCanvasKit } from './canvaskit';
 
 const FRAME_MS = 1000 / 60;
 // The ceremony on a 400 × 820 phone: the circle's square is min(0.72 × 400, 0.38 × 820).
@@ -12,7 +12,7 @@ const SCREEN = { width: 400, height: 820 };
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1] as number;
 
 export async function run(): Promise<void> {
-  const { Skia } = await loadSkia();
+  const { Skia } = await loadCanvasKit();
   const { recordSigil, stampGlyphPath } = await import('@/presentation/vent/sigil/sigil_painter');
   const { CAST_MS, castFrame, sigilBoxSide } = await import('@/presentation/vent/cast/cast_timeline');
   const { recordRipple } = await import('@/presentation/vent/cast/ripple_painter');

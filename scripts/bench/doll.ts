@@ -2,8 +2,8 @@
 // with CanvasKit, against a 16.7 ms frame. The app paints each frame into a recorded
 // picture that the phone's GPU then rasterises; that is the first figure. The second adds
 // rasterising the frame with CanvasKit's software rasteriser, for comparison only.
-import { existsSync, readFileSync } from 'node:fs';
-import { CJK_FONT, loadSkia } from '../skia/headless';
+import { loadCanvasKit, registerCjkFont } from './canvaskit';
+import { sessionMarks } from './marks';
 
 const FRAME_MS = 1000 / 60;
 const W = 400;
@@ -12,37 +12,17 @@ const H = 630;
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1] as number;
 
 export async function run(): Promise<void> {
-  const { Skia } = await loadSkia();
+  const skia = await loadCanvasKit();
+  const { Skia } = skia;
   const { DollMesh } = await import('@/presentation/vent/doll_3d/doll_mesh');
   const { DollPainter } = await import('@/presentation/vent/doll_3d/doll_painter');
   const { PaperGrain } = await import('@/presentation/vent/doll_3d/paper_grain');
-  const { setDollTypefaces } = await import('@/presentation/vent/doll_3d/doll_typefaces');
-  const { seededRandom } = await import('@/core/seeded_random');
-  type Mark = import('@/presentation/vent/doll_3d/hit_mapping').Mark;
 
-  let name: string | null = null;
-  if (existsSync(CJK_FONT)) {
-    const face = Skia.Typeface.MakeFreeTypeFaceFromData(Skia.Data.fromBytes(new Uint8Array(readFileSync(CJK_FONT))));
-    const provider = Skia.TypefaceFontProvider.Make();
-    if (face) provider.registerFont(face, 'BenchCJK');
-    setDollTypefaces({ provider, families: ['BenchCJK'] });
-    name = '小明';
-  } else {
-    console.log(`(no ${CJK_FONT}: frames without the chest name)`);
-  }
+  const name = (await registerCjkFont(skia)) ? '小明' : null;
   await new Promise<void>((resolve) => PaperGrain.ensure(resolve));
 
-  const rnd = seededRandom(60);
-  const ammo = ['needle', 'egg', 'poop'] as const;
-  const marks: Mark[] = Array.from({ length: 60 }, (_, i) => ({
-    ammo: ammo[i % 3]!,
-    angle: (rnd.nextDouble() - 0.5) * 2.4,
-    v: rnd.nextDouble(),
-    tilt: (rnd.nextDouble() - 0.5) * 1.2,
-    size: 0.2 + rnd.nextDouble() * 0.3,
-    seed: rnd.nextInt(1 << 30),
-  }));
-  const mesh = new DollMesh();
+  const marks = sessionMarks();
+  const mesh = DollMesh.build();
   const surface = Skia.Surface.Make(W, H);
   if (surface === null) throw new Error('no surface');
   const bounds = Skia.XYWHRect(0, 0, W, H);

@@ -10,6 +10,8 @@ export type SeededRandom = {
 };
 
 export function seededRandom(seed: number): SeededRandom {
+  // A worklet as well: the doll's splats are shaped on the UI thread.
+  'worklet';
   // mulberry32: 32 bits of state, full period, good enough spread for textures.
   let state = seed >>> 0;
   const next32 = (): number => {

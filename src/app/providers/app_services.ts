@@ -8,6 +8,7 @@ import type { SharePickPort } from '@/platform/share_pick/types';
 import { createAppFeedback, type AppFeedback } from '@/app/feedback/app_feedback';
 import type { AppSfx } from '@/app/feedback/app_sfx';
 import type { AppVoice } from '@/app/feedback/app_voice';
+import type { ImagePickerPort } from '@/platform/image_picker/types';
 
 /** The services the root builds once for the process; screens reach them here, never as module singletons. */
 export type AppServices = {
@@ -19,6 +20,8 @@ export type AppServices = {
   /** The share sheet and the document picker, marked as the app's own sheets. */
   readonly sharePick: SharePickPort;
   readonly content: ContentRepository;
+  /** The gallery's photo picker, marked as the app's own sheet so that a pick never locks the app. */
+  readonly imagePicker: ImagePickerPort;
   /**
    * Reconciles the review notifications with the database under the stored
    * "notify_enabled" (on unless it is exactly "false"). Failures reach the caller.

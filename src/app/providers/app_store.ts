@@ -5,6 +5,7 @@ import { secureRandomBytes } from '@/platform/random';
 import { notificationTapSourceAtom } from '@/app/deep_links/deep_links';
 import { appResumedCallbackProvider } from '@/app/security/resume_callback';
 import { securityDepsAtom, type SecurityDeps } from '@/app/security/security_deps';
+import { markedImagePicker, ownSheets } from '@/app/security/own_sheet';
 import { settingsEffects } from '@/app/settings/app_settings_controller';
 import { appSettingsDepsAtom } from '@/app/settings/app_settings_provider';
 import { appClockAtom } from './app_clock';
@@ -33,7 +34,11 @@ export type AppStoreDeps = {
  */
 export function createAppStore(deps: AppStoreDeps): AppStore {
   const store = createStore();
-  const services = deps.services ?? {};
+  const given = deps.services ?? {};
+  // The picker leaves the app for a system sheet: the same marker the lifecycle guard reads.
+  const services = given.imagePicker
+    ? { ...given, imagePicker: markedImagePicker(given.imagePicker, deps.security?.ownSheets ?? ownSheets) }
+    : given;
   const { database } = deps;
   const reschedule = services.rescheduleNotifications ?? (async () => undefined);
   const repository: RepositoryOptions = { random: secureRandomBytes, ...deps.repository };

@@ -7,6 +7,7 @@ import { debugLog } from '@/app/feedback/diagnostics';
 import { NotificationService } from '@/data/services/notification_service';
 import { audio } from '@/platform/audio';
 import { haptics } from '@/platform/haptics';
+import { imagePicker } from '@/platform/image_picker';
 import { notifications } from '@/platform/notifications';
 import { sharePick } from '@/platform/share_pick';
 import { speech } from '@/platform/speech';
@@ -28,6 +29,7 @@ export function createDeviceServices(): DeviceServices {
     voice,
     notifications: notificationService,
     backup: initDeviceBackupService(),
+    imagePicker,
     sharePick: markedSharePick(sharePick),
     rescheduleNotifications: (database) => notificationService.reschedule(database),
   };

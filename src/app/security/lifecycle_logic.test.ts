@@ -1,4 +1,8 @@
-import { fakeClock } from './__tests__/fixtures';
+import { createAppStore } from '@/app/providers/app_store';
+import { serviceOf } from '@/app/providers/app_services';
+import { createFakeBiometrics } from '@/platform/biometrics/node';
+import { createMemorySecureStore } from '@/platform/secure_store/node';
+import { fakeClock, fixedRandom, inlineCrypto } from './__tests__/fixtures';
 import { LifecycleGuardLogic, type LifecycleEvent } from './lifecycle_logic';
 import { createFakeSharePick } from '@/platform/share_pick/node';
 import { createNodeFiles } from '@/platform/files/node';
@@ -128,6 +132,24 @@ describe('lifecycle guard', () => {
     await port.shareFile('/tmp/none.rvb', 'Mirelo备份', 'application/octet-stream');
     await expect(port.pickFile()).resolves.toBeNull();
     expect([...seen, sheets.isOwnSheetOpen()]).toEqual([true, true, false]);
+  });
+
+  it('the root store hands screens a photo picker marked as the app’s own while it is open', async () => {
+    const sheets = createOwnSheets();
+    const seen: boolean[] = [];
+    const store = createAppStore({
+      database: {} as never,
+      services: { imagePicker: { pickImage: async () => (seen.push(sheets.isOwnSheetOpen()), null) } },
+      security: {
+        secureStore: createMemorySecureStore(),
+        crypto: inlineCrypto,
+        randomBytes: fixedRandom,
+        biometrics: createFakeBiometrics(),
+        ownSheets: sheets,
+      },
+    });
+    await serviceOf(store, 'imagePicker').pickImage();
+    expect([...seen, sheets.isOwnSheetOpen()]).toEqual([true, false]);
   });
 
   it('clears the sheet mark when the sheet fails', async () => {

@@ -1,3 +1,4 @@
+import type { ImagePickerPort } from '@/platform/image_picker/types';
 import type { SharePickPort } from '@/platform/share_pick/types';
 
 /**
@@ -40,4 +41,9 @@ export function markedSharePick(port: SharePickPort, sheets: OwnSheets = ownShee
     shareFile: (path, text, mimeType) => sheets.withOwnSheet(() => port.shareFile(path, text, mimeType)),
     pickFile: () => sheets.withOwnSheet(() => port.pickFile()),
   };
+}
+
+/** The photo picker with its sheet marked as the app's own. */
+export function markedImagePicker(port: ImagePickerPort, sheets: OwnSheets = ownSheets): ImagePickerPort {
+  return { pickImage: () => sheets.withOwnSheet(() => port.pickImage()) };
 }

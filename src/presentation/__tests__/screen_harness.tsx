@@ -10,6 +10,7 @@ import { useAppRouter, useAttachAppRouter, type AppRouter } from '@/app/provider
 import { createAppStore, type AppStore } from '@/app/providers/app_store';
 import { repositoryFactoryAtom, repositoryProvider } from '@/app/providers/feeds';
 import { createAppFeedback } from '@/app/feedback/app_feedback';
+import type { Sfx } from '@/app/feedback/app_sfx';
 import { CHANT_IDS, createAppVoice, type AppVoice } from '@/app/feedback/app_voice';
 import {
   fakeClock,
@@ -34,6 +35,7 @@ import type { FilesPort } from '@/platform/files/types';
 import { nodeCrypto } from '@/platform/crypto/node';
 import type { SqlEngine } from '@/platform/database/types';
 import { createFakeHaptics, type FakeHaptics } from '@/platform/haptics/node';
+import type { ImagePickerPort } from '@/platform/image_picker/types';
 import { createFakeNotifications, type FakeNotifications } from '@/platform/notifications/node';
 import { secureRandomBytes } from '@/platform/random';
 import { AppColors } from '@/app/theme';
@@ -75,10 +77,12 @@ export type ScreenOptions = {
   seed?: (repository: RaveltRepository, at: { clock: FakeClock; database: AppDatabase }) => Promise<unknown>;
   /** The content catalogue; the shipped one by default. */
   content?: ContentRepository;
-  /** Wraps the repository the screen reads and writes through (a slow or failing read). */
-  repository?: (made: RaveltRepository) => RaveltRepository;
   /** Voice lines with a recording; every chant by default. */
   recordedLines?: readonly string[];
+  /** The gallery's photo picker (e.g. `createFakeImagePicker`); none by default. */
+  imagePicker?: ImagePickerPort;
+  /** Wraps the repository the screen sees, e.g. to hold back or fail one of its calls. */
+  wrapRepository?: (repository: RaveltRepository) => RaveltRepository;
 };
 
 export type ScreenWorld = {
@@ -95,6 +99,10 @@ export type ScreenWorld = {
   /** The voice service, and what it played ("play chant_01"), spoke ("speak …") and stopped ("stop"). */
   voice: AppVoice;
   voiceLog: string[];
+  /** The sound effects played, in order. */
+  sounds: Sfx[];
+  /** The texts the voice read out through text to speech (the lines with no recording). */
+  spoken: string[];
   secure: ReturnType<typeof createMemorySecureStore>;
   notifications: FakeNotifications;
   /** How many times the review notifications were rescheduled. */
@@ -165,8 +173,9 @@ export async function renderScreen(Screen: ComponentType, options: ScreenOptions
   const cipher = await FileCipher.create(TEST_PASSPHRASE, { crypto: inlineCrypto, files, random: secureRandomBytes });
   const zone: TimeZone = ianaZone(options.zone ?? 'Asia/Shanghai');
   const haptics = createFakeHaptics();
-  const feedback = createAppFeedback({ haptics, sfx: { play: () => undefined, click: () => undefined } });
-  const { voice, voiceLog } = await recordingVoice(options.recordedLines ?? CHANT_IDS);
+  const sounds: Sfx[] = [];
+  const feedback = createAppFeedback({ haptics, sfx: { play: (s) => void sounds.push(s), click: () => undefined } });
+  const { voice, voiceLog, spoken } = await recordingVoice(options.recordedLines ?? CHANT_IDS);
   const notificationPort = createFakeNotifications(options.notifications);
   const notifications = new NotificationService({ port: notificationPort, clock: clock.now });
   await notifications.init(() => undefined);
@@ -197,6 +206,7 @@ export async function renderScreen(Screen: ComponentType, options: ScreenOptions
     services: {
       feedback,
       voice,
+      ...(options.imagePicker && { imagePicker: options.imagePicker }),
       notifications,
       content: options.content ?? (await ContentRepository.load()),
       backup,
@@ -217,12 +227,15 @@ export async function renderScreen(Screen: ComponentType, options: ScreenOptions
       ownSheets: createOwnSheets(),
     },
   });
+  const { wrapRepository } = options;
+  if (wrapRepository) {
+    const base = store.get(repositoryFactoryAtom);
+    store.set(repositoryFactoryAtom, { make: (db) => wrapRepository(base.make(db)) });
+  }
   const repository = store.get(repositoryProvider);
   for (const [key, value] of Object.entries(options.settings ?? {}))
     await upsertSetting(database.kysely, { key, value, updatedAt: clock.now() });
   await options.seed?.(repository, { clock, database });
-  const wrap = options.repository;
-  if (wrap) store.set(repositoryFactoryAtom, { make: (db) => wrap(createRaveltRepository(db, repositoryOptions)) });
 
   const path = options.path ?? '/screen';
   let router: AppRouter | null = null;
@@ -255,6 +268,10 @@ export async function renderScreen(Screen: ComponentType, options: ScreenOptions
     lockHaptics: lockHaptics.log,
     voice,
     voiceLog,
+    sounds,
+    get spoken() {
+      return spoken.map((s) => s.text);
+    },
     secure,
     notifications: notificationPort,
     reschedules: () => reschedules,
@@ -297,14 +314,24 @@ async function recordingVoice(recorded: readonly string[]) {
         };
       },
     },
-    speech: { ...speech, speak: (text) => void voiceLog.push(`speak ${text}`) },
+    speech: {
+      ...speech,
+      speak: (text, options) => {
+        voiceLog.push(`speak ${text}`);
+        return speech.speak(text, options);
+      },
+    },
     assets: Object.fromEntries(recorded.map((id) => [id, id])),
     log: () => undefined,
   });
   await voice.warmUp([]);
   // What a screen asks of it: a line played or spoken, and the voice stopped.
   const stop = voice.stop;
-  return { voice: Object.assign(voice, { stop: () => (voiceLog.push('stop'), stop()) }), voiceLog };
+  return {
+    voice: Object.assign(voice, { stop: () => (voiceLog.push('stop'), stop()) }),
+    voiceLog,
+    spoken: speech.spoken,
+  };
 }
 
 export { screen };

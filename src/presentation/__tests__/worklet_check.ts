@@ -33,13 +33,38 @@ const isPlainObject = (value: object): boolean => {
   return proto === Object.prototype || proto === null;
 };
 
+/** Built-ins the worklets runtime copies to the UI thread as they are. */
+const isCopiedBuiltIn = (value: object): boolean =>
+  [RegExp, Map, Set, Error, ArrayBuffer].some((kind) => value instanceof kind) || ArrayBuffer.isView(value);
+
+/** The first piece of `value` the UI thread cannot be handed a copy of (a class instance), or null. */
+function uncopyable(value: unknown, trusted: ReadonlySet<unknown>, path: string, seen: Set<unknown>): string | null {
+  if (value === null || typeof value !== 'object' || trusted.has(value) || seen.has(value)) return null;
+  seen.add(value);
+  if (isCopiedBuiltIn(value)) return null;
+  if (!Array.isArray(value) && !isPlainObject(value))
+    return `${path} (a ${value.constructor?.name ?? 'class'} instance)`;
+  for (const [key, inner] of Object.entries(value)) {
+    if (typeof inner === 'function') continue;
+    const found = uncopyable(inner, trusted, `${path}.${key}`, seen);
+    if (found !== null) return found;
+  }
+  return null;
+}
+
 /**
  * Throws when `worklet` is not a worklet or calls, directly or through the worklets it calls,
  * a function that is not one. `where` names it in the message. `trusted` functions and objects
  * (the animation and canvas libraries' own, which they make callable on the UI thread) pass as
- * they are.
+ * they are. With `capturesPlainData`, what the worklets capture must also be data the UI thread
+ * can be handed a copy of: a captured class instance fails there with "Cannot copy value".
  */
-export function assertWorkletsOnly(worklet: unknown, where: string, trusted: ReadonlySet<unknown> = new Set()): void {
+export function assertWorkletsOnly(
+  worklet: unknown,
+  where: string,
+  trusted: ReadonlySet<unknown> = new Set(),
+  { capturesPlainData = false }: { capturesPlainData?: boolean } = {},
+): void {
   const seen = new Set<unknown>();
   const visit = (fn: unknown, path: string): void => {
     if (seen.has(fn) || trusted.has(fn)) return;
@@ -52,7 +77,11 @@ export function assertWorkletsOnly(worklet: unknown, where: string, trusted: Rea
     for (const [name, value] of Object.entries(w.__closure ?? {})) {
       if (typeof value === 'function') {
         if (isWorklet(value) || calls(code, name)) visit(value, `${path} → ${name}`);
-      } else if (value !== null && typeof value === 'object' && !trusted.has(value) && isPlainObject(value)) {
+      } else if (capturesPlainData && value !== null && typeof value === 'object') {
+        const found = uncopyable(value, trusted, `${path} → ${name}`, new Set());
+        if (found !== null) throw new Error(`${found} cannot be copied to the UI thread`);
+      }
+      if (value !== null && typeof value === 'object' && !trusted.has(value) && isPlainObject(value)) {
         for (const member of memberCalls(code, name)) {
           const called = (value as Record<string, unknown>)[member];
           if (typeof called === 'function') visit(called, `${path} → ${name}.${member}`);

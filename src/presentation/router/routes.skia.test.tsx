@@ -26,6 +26,7 @@ jest.mock('@/presentation/vent/hub/VentPage', () => mockStandIn('VentPage'));
 jest.mock('@/presentation/vent/curse/CursePage', () => mockStandIn('CursePage'));
 jest.mock('@/presentation/vent/records/MyCursesPage', () => mockStandIn('MyCursesPage'));
 jest.mock('@/presentation/vent/records/VentSessionsPage', () => mockStandIn('VentSessionsPage'));
+jest.mock('@/presentation/vent/voodoo/VoodooPage', () => mockStandIn('VoodooPage'));
 jest.mock('@/presentation/settings/me/MePage', () => mockStandIn('MePage'));
 jest.mock('@/presentation/settings/about/AboutPage', () => mockStandIn('AboutPage'));
 jest.mock('@/presentation/settings/general/GeneralSettingsPage', () => mockStandIn('GeneralSettingsPage'));

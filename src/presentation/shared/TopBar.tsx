@@ -10,12 +10,14 @@ type Props = {
   onLeading: () => void;
   /** The centred title (19, heavy); none on the detail pages. */
   title?: string;
+  /** A control in the title's place, e.g. a picker that names what the page is about. */
+  middle?: ReactNode;
   /** At the right end, e.g. the more-menu. */
   trailing?: ReactNode;
 };
 
 /** The bar at the top of a pushed page, clear of the status bar. */
-export function TopBar({ leading, onLeading, title, trailing }: Props) {
+export function TopBar({ leading, onLeading, title, middle, trailing }: Props) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[$.bar, { marginTop: insets.top }]}>
@@ -29,6 +31,7 @@ export function TopBar({ leading, onLeading, title, trailing }: Props) {
         <Ionicons name={leading === 'close' ? 'close' : 'arrow-back'} size={22} color={css(AppColors.text)} />
       </Pressable>
       <View style={$.middle}>
+        {middle}
         {title !== undefined && (
           <Text accessibilityRole="header" style={[$.title, { color: css(AppColors.text) }]}>
             {title}

@@ -1,8 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 import { queryText } from '@/presentation/router/route_params';
-import { NotBuiltPage } from '@/presentation/router/NotBuiltPage';
+import { VoodooPage } from '@/presentation/vent/voodoo/VoodooPage';
 
 export default function Route() {
   const params = useLocalSearchParams<{ personId?: string }>();
-  return <NotBuiltPage name="VoodooPage" params={{ personId: queryText(params.personId) }} />;
+  return <VoodooPage personId={queryText(params.personId)} />;
 }

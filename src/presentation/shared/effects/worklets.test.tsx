@@ -79,6 +79,47 @@ describe('the worklet check', () => {
   });
 });
 
+class Point {
+  constructor(readonly x: number) {}
+}
+const point = new Point(1);
+const table = { rows: [{ at: point }] };
+
+describe('the worklet check on what worklets capture', () => {
+  it.each<[string, unknown, RegExp | null]>([
+    [
+      'plain data',
+      () => {
+        'worklet';
+        return tools.helper(1) + [1, 2].length + new Map([[1, 2]]).size;
+      },
+      null,
+    ],
+    [
+      'a class instance',
+      () => {
+        'worklet';
+        return point.x;
+      },
+      /frame → point \(a Point instance\) cannot be copied/,
+    ],
+    [
+      'a class instance deep in plain data',
+      () => {
+        'worklet';
+        return table.rows.length;
+      },
+      /frame → table\.rows\.0\.at \(a Point instance\)/,
+    ],
+  ])('%s', (_what, fn, refused) => {
+    const check = () => assertWorkletsOnly(fn, 'frame', new Set(), { capturesPlainData: true });
+    if (refused) expect(check).toThrow(refused);
+    else expect(check).not.toThrow();
+    // Without the option only the calls are checked.
+    expect(() => assertWorkletsOnly(fn, 'frame')).not.toThrow();
+  });
+});
+
 const METRICS = { frame: { x: 0, y: 0, width: 400, height: 820 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 // Reanimated's hooks run the check (jest/setup.android.js): rendering throws where the phone would.

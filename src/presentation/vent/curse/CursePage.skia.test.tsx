@@ -119,7 +119,7 @@ describe('CursePage', () => {
 
   it('a curse that cannot be stored is not cast: the page stays as it was, ready for another tap', async () => {
     const world = await open({
-      repository: (made) => ({ ...made, createCurse: () => Promise.reject(new Error('disk full')) }),
+      wrapRepository: (made) => ({ ...made, createCurse: () => Promise.reject(new Error('disk full')) }),
     });
     await advance(1000);
     const before = card();

@@ -2,6 +2,12 @@
 export const CAMERA_DISTANCE = 26;
 
 /** Perspective factor of a turned point; never divides by less than 1. */
-export const perspective = (z: number): number => CAMERA_DISTANCE / Math.max(1, CAMERA_DISTANCE - z);
+export function perspective(z: number): number {
+  'worklet';
+  return 26 / Math.max(1, 26 - z);
+}
 
-export const clamp01 = (t: number): number => Math.min(1, Math.max(0, t));
+export function clamp01(t: number): number {
+  'worklet';
+  return Math.min(1, Math.max(0, t));
+}

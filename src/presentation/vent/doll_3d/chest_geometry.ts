@@ -9,7 +9,7 @@ import {
   quadNormal,
   transformPoint,
 } from './doll_geometry';
-import { V3 } from './v3';
+import { type V3 } from './v3';
 
 /** The local box the name is laid out in: 100 wide, as tall as the plate's 1.64 : 1.2 proportions. */
 export const CHEST_BOX_W = 100;
@@ -17,13 +17,16 @@ export const CHEST_BOX_H = (100 * 1.64) / 1.2;
 export const CHEST_HIDDEN_Z = 0.12;
 export const CHEST_FULL_Z = 0.57;
 
-const PLATE_A = new V3(-0.6, -1.78, 0.7);
-const PLATE_B = new V3(0.6, -1.78, 0.7);
-const PLATE_C = new V3(-0.62, -0.14, 0.68);
+const PLATE_A: V3 = { x: -0.6, y: -1.78, z: 0.7 };
+const PLATE_B: V3 = { x: 0.6, y: -1.78, z: 0.7 };
+const PLATE_C: V3 = { x: -0.62, y: -0.14, z: 0.68 };
 
 /** The chest plate on one frame: the map from the local box onto the screen and the fade. */
 export function chestPlate(size: Size, pose: DollPose): { matrix: Affine; fade: number } | null {
-  const [a, b, c] = [PLATE_A, PLATE_B, PLATE_C].map((p) => transformPoint(p, null, pose)) as [V3, V3, V3];
+  'worklet';
+  const a = transformPoint(PLATE_A, null, pose);
+  const b = transformPoint(PLATE_B, null, pose);
+  const c = transformPoint(PLATE_C, null, pose);
   const n = quadNormal(a, b, c);
   if (n.z <= CHEST_HIDDEN_Z) return null;
   return {
@@ -37,7 +40,10 @@ export const BLOCK_FONT_SIZE = 34;
 export const NAME_LINE_HEIGHT = 1.02;
 export const BLOCK_MAX_WIDTH = 94;
 
-/** How a name goes on the chest: one or two characters stacked large, longer names as a small block. */
+/**
+ * How a name goes on the chest: one or two characters stacked large, longer names as a small
+ * block. Worked out once per name on the JavaScript thread (it splits graphemes), not per frame.
+ */
 export type ChestLayout =
   | { readonly mode: 'vertical'; readonly chars: readonly string[]; readonly tops: readonly number[] }
   | { readonly mode: 'block'; readonly text: string };

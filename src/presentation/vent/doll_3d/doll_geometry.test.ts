@@ -10,9 +10,9 @@ import {
   visibleFaces,
 } from './doll_geometry';
 import { faceArea } from './face_geometry';
-import { V3 } from './v3';
+import { type V3, v3 } from './v3';
 
-const mesh = new DollMesh();
+const mesh = DollMesh.build();
 const canvas = { width: 400, height: 630 };
 const front = defaultPose();
 
@@ -23,12 +23,12 @@ describe('projection on a 400 × 630 canvas', () => {
   });
 
   it.each([
-    ['the origin lands in the middle', new V3(0, 0, 0), {}, 200, 315],
+    ['the origin lands in the middle', v3(0, 0, 0), {}, 200, 315],
     // k = 26 / 25 = 1.04: x = 200 + 1·1.04·50, y = 315 − 2·1.04·50
-    ['a point nearer the camera is pushed out by 26 / (26 − z)', new V3(1, -2, 1), {}, 252, 211],
-    ['focusY is shown at the vertical centre', new V3(0, -1, 0), { focusY: -1 }, 200, 315],
+    ['a point nearer the camera is pushed out by 26 / (26 − z)', v3(1, -2, 1), {}, 252, 211],
+    ['focusY is shown at the vertical centre', v3(0, -1, 0), { focusY: -1 }, 200, 315],
     // From z = 25 on the factor stays 26: x = 200 + 0.1·26·50
-    ['a point at or past z = 25 projects with k = 26', new V3(0.1, 0, 30), {}, 330, 315],
+    ['a point at or past z = 25 projects with k = 26', v3(0.1, 0, 30), {}, 330, 315],
   ])('%s', (_, p, pose, x, y) => {
     const at = project(p, canvas, defaultPose(pose));
     expect(at.x).toBeCloseTo(x, 9);
@@ -38,10 +38,10 @@ describe('projection on a 400 × 630 canvas', () => {
   it('turns by yaw about y, then tilts by pitch about x', () => {
     const near = (p: V3, x: number, y: number, z: number) =>
       [p.x - x, p.y - y, p.z - z].forEach((d) => expect(Math.abs(d)).toBeLessThan(1e-12));
-    near(transformPoint(new V3(1, 0, 0), null, defaultPose({ yaw: Math.PI / 2 })), 0, 0, -1);
+    near(transformPoint(v3(1, 0, 0), null, defaultPose({ yaw: Math.PI / 2 })), 0, 0, -1);
     // yaw: (0, 0, 1) → (1, 0, 0), which the pitch leaves alone; (0, 1, 0) tips toward the viewer.
-    near(transformPoint(new V3(0, 0, 1), null, defaultPose({ yaw: Math.PI / 2, pitch: Math.PI / 2 })), 1, 0, 0);
-    near(transformPoint(new V3(0, 1, 0), null, defaultPose({ pitch: Math.PI / 2 })), 0, 0, 1);
+    near(transformPoint(v3(0, 0, 1), null, defaultPose({ yaw: Math.PI / 2, pitch: Math.PI / 2 })), 1, 0, 0);
+    near(transformPoint(v3(0, 1, 0), null, defaultPose({ pitch: Math.PI / 2 })), 0, 0, 1);
   });
 });
 
@@ -143,7 +143,7 @@ describe('texture coordinates', () => {
     expect(tri.texCoords[6]!.y - o.y).toBeCloseTo(34 * f.quad.spanV, 9);
     expect(tri.texCoords[5]!.y).toBe(o.y);
     expect(tri.texCoords[7]!.x).toBe(o.x);
-    expect(new Set(tri.colors.slice(4, 8))).toEqual(new Set([f.color]));
+    expect(tri.faceColors[1]).toBe(f.color);
   });
 
   it.each([

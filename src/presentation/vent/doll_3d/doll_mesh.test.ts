@@ -1,9 +1,9 @@
-import { CLOTH, DollMesh, HAIR, darken, lighten } from './doll_mesh';
-import { V3 } from './v3';
+import { CLOTH, DollMesh, HAIR, darken, lighten, withLimb } from './doll_mesh';
+import { type V3, V3_ZERO, cross, dot, minus, normalized, plus, times } from './v3';
 
-const mesh = new DollMesh();
-const centroid = (pts: readonly V3[]) => pts.reduce((a, p) => a.plus(p), V3.zero).times(1 / pts.length);
-const normalOf = (q: { p0: V3; p1: V3; p3: V3 }) => q.p1.minus(q.p0).cross(q.p3.minus(q.p0));
+const mesh = DollMesh.build();
+const centroid = (pts: readonly V3[]) => times(pts.reduce(plus, V3_ZERO), 1 / pts.length);
+const normalOf = (q: { p0: V3; p1: V3; p3: V3 }) => cross(minus(q.p1, q.p0), minus(q.p3, q.p0));
 
 describe('DollMesh', () => {
   it('has 174 faces, six per piece, split over the limbs as the recipe adds them', () => {
@@ -26,12 +26,12 @@ describe('DollMesh', () => {
     for (let piece = 0; piece < 29; piece++) {
       const faces = mesh.faces.slice(piece * 6, piece * 6 + 6);
       const middle = centroid(faces.flatMap((f) => f.corners));
-      for (const f of faces) expect(normalOf(f).dot(centroid(f.corners).minus(middle))).toBeGreaterThan(0);
+      for (const f of faces) expect(dot(normalOf(f), minus(centroid(f.corners), middle))).toBeGreaterThan(0);
     }
   });
 
   it('gives the crown front a normal toward the viewer', () => {
-    const n = normalOf(mesh.faces[0]!).normalized();
+    const n = normalized(normalOf(mesh.faces[0]!));
     expect(n.x).toBeCloseTo(0, 12);
     expect(n.z).toBeGreaterThan(0.8);
   });
@@ -46,10 +46,10 @@ describe('DollMesh', () => {
 
   it('withLimb keeps corners, colour and spans', () => {
     const q = mesh.faces[100]!;
-    const moved = q.withLimb('legLeft');
+    const moved = withLimb(q, 'legLeft');
     expect(moved.limb).toBe('legLeft');
     expect(moved.corners).toEqual(q.corners);
-    expect([moved.color, moved.spanU, moved.spanV]).toEqual([q.color, q.spanU, q.spanV]);
+    expect([moved.color, moved.spanU, moved.spanV, moved.tex]).toEqual([q.color, q.spanU, q.spanV, q.tex]);
     expect(q.limb).toBeNull();
   });
 
@@ -58,6 +58,15 @@ describe('DollMesh', () => {
     expect(front.spanU).toBeCloseTo((1.72 + 2.2) / 2, 12);
     const slant = Math.hypot(0.38, 0.28, 0.24);
     expect(front.spanV).toBeCloseTo(slant, 12);
+  });
+
+  it('is plain data that a UI-thread frame can be handed (no class instances, no functions)', () => {
+    const plain = (v: unknown): boolean =>
+      typeof v !== 'function' &&
+      (typeof v !== 'object' ||
+        v === null ||
+        ((Object.getPrototypeOf(v) === Object.prototype || Array.isArray(v)) && Object.values(v).every(plain)));
+    expect(plain(mesh)).toBe(true);
   });
 
   it('colours: ears in cloth with box shades, hair in the hair colour with frustum shades', () => {

@@ -2,16 +2,17 @@ import { darkPixels, expectColor, makeImage, paintOffscreen, useCjkFont } from '
 import { CHEST_BOX_H, CHEST_BOX_W, chestPlate } from './chest_geometry';
 import { type DollPose, applyAffine, defaultPose, project, transformPoint } from './doll_geometry';
 import { DollMesh } from './doll_mesh';
-import { DollPainter, type DollPainterParams } from './doll_painter';
+import { PaintStyle, Skia, StrokeCap } from '@shopify/react-native-skia';
+import { DollPainter, type DollPainterParams, paintShaft } from './doll_painter';
 import { faceArea } from './face_geometry';
 import type { Mark } from './hit_mapping';
 import { PaperGrain } from './paper_grain';
-import { V3 } from './v3';
+import { v3 } from './v3';
 
 const W = 400;
 const H = 630;
 const size = { width: W, height: H };
-const mesh = new DollMesh();
+const mesh = DollMesh.build();
 
 const painter = (p: Partial<DollPainterParams> = {}) =>
   new DollPainter({ mesh, yaw: 0, pitch: 0, marks: [], grain: null, photo: null, name: null, ...p });
@@ -48,7 +49,7 @@ describe('the painted doll', () => {
   it('turned: the right cheek side is in full shadow, 0.54 of its darkened cloth', () => {
     // Side normal ≈ (0.998, 0.064, 0) turns to (0.978, 0.054, 0.201): n·L < 0, so f = 0.54.
     const onSide = project(
-      transformPoint(new V3(1.089, -3.3, 0.3), 'head', poseOf(painter({ yaw: -0.2, pitch: 0.05 }))),
+      transformPoint(v3(1.089, -3.3, 0.3), 'head', poseOf(painter({ yaw: -0.2, pitch: 0.05 }))),
       size,
       {
         ...defaultPose(),
@@ -61,7 +62,7 @@ describe('the painted doll', () => {
     const back = paint({ yaw: Math.PI, name: '小明' });
     expect(darkPixels(back, 60).length).toBeGreaterThan(0);
     // The back of the head is hair; no ink face strokes lie on the white of the skin.
-    const hair = project(new V3(0, -4.4, 1.02), size, defaultPose());
+    const hair = project(v3(0, -4.4, 1.02), size, defaultPose());
     const [r] = back.at(hair.x, hair.y);
     expect(r).toBeLessThan(40);
   });
@@ -169,7 +170,7 @@ describe('marks', () => {
     });
     expect(red.length).toBeGreaterThan(10);
     const eggAt = project(
-      transformPoint(new V3(1.06 * Math.sin(-0.3), 9.35 * 0.75 - 5.5, 0.74 * Math.cos(-0.3)), null, defaultPose()),
+      transformPoint(v3(1.06 * Math.sin(-0.3), 9.35 * 0.75 - 5.5, 0.74 * Math.cos(-0.3)), null, defaultPose()),
       size,
       defaultPose(),
     );
@@ -177,6 +178,48 @@ describe('marks', () => {
     expect(r).toBeGreaterThan(200);
     expect(g).toBeGreaterThan(180);
     expect(b).toBeLessThan(190);
+  });
+});
+
+describe('the needle shaft', () => {
+  const stroked = (from: { x: number; y: number }, to: { x: number; y: number }) =>
+    paintOffscreen(40, 40, (c) => {
+      const p = Skia.Paint();
+      p.setAntiAlias(true);
+      p.setColor(Skia.Color(0xff9aa0a6));
+      p.setStyle(PaintStyle.Stroke);
+      p.setStrokeWidth(1.8);
+      p.setStrokeCap(StrokeCap.Round);
+      c.drawLine(from.x, from.y, to.x, to.y, p);
+    });
+  const built = (from: { x: number; y: number }, to: { x: number; y: number }) =>
+    paintOffscreen(40, 40, (c) => {
+      const p = Skia.Paint();
+      p.setAntiAlias(true);
+      p.setColor(Skia.Color(0xff9aa0a6));
+      paintShaft(c, from, to, p);
+    });
+
+  it.each([
+    [
+      { x: 8, y: 30 },
+      { x: 31, y: 9 },
+    ],
+    [
+      { x: 20, y: 5 },
+      { x: 20.5, y: 33 },
+    ],
+    [
+      { x: 20, y: 20 },
+      { x: 20, y: 20 },
+    ],
+  ])('from %o to %o covers what a 1.8 px round-capped line covers', (from, to) => {
+    const [a, b] = [stroked(from, to), built(from, to)];
+    let worst = 0;
+    for (let y = 0; y < 40; y++)
+      for (let x = 0; x < 40; x++) worst = Math.max(worst, Math.abs(a.at(x, y)[1] - b.at(x, y)[1]));
+    // Only the anti-aliased rim may differ, and by little.
+    expect(worst).toBeLessThan(32);
   });
 });
 

@@ -12,7 +12,7 @@ import {
   quadNormal,
   transformPoint,
 } from './doll_geometry';
-import { V3 } from './v3';
+import { dot, lerp3 } from './v3';
 
 /** The head's face plane on one frame: where (u, v) lands, how strongly it shows and how wide it is. */
 export type FaceArea = {
@@ -30,6 +30,7 @@ export const FACE_HIDDEN_Z = 0.15;
 export const FACE_FULL_Z = 0.65;
 
 export function faceArea(mesh: DollMesh, size: Size, pose: DollPose): FaceArea | null {
+  'worklet';
   const [tl, tr, br, bl] = [mesh.faceTL, mesh.faceTR, mesh.faceBR, mesh.faceBL];
   const n = quadNormal(
     transformPoint(tl, 'head', pose),
@@ -38,14 +39,14 @@ export function faceArea(mesh: DollMesh, size: Size, pose: DollPose): FaceArea |
   );
   if (n.z <= FACE_HIDDEN_Z) return null;
   const at = (u: number, v: number): Pt =>
-    project(transformPoint(V3.lerp(V3.lerp(tl, tr, u), V3.lerp(bl, br, u), v), 'head', pose), size, pose);
+    project(transformPoint(lerp3(lerp3(tl, tr, u), lerp3(bl, br, u), v), 'head', pose), size, pose);
   const left = at(0, 0.5);
   const right = at(1, 0.5);
   return {
     at,
     fade: clamp01((n.z - FACE_HIDDEN_Z) / (FACE_FULL_Z - FACE_HIDDEN_Z)),
     width: Math.hypot(right.x - left.x, right.y - left.y),
-    photoLight: clamp01(n.dot(LIGHT)) * 0.38 + 0.62,
+    photoLight: clamp01(dot(n, LIGHT)) * 0.38 + 0.62,
   };
 }
 
@@ -61,6 +62,7 @@ type UV = readonly [number, number];
 
 /** The ink strokes of an expression, in drawing order (brows, eyes, nose, mouth). */
 export function expressionInk(face: DollFace, area: FaceArea): Ink[] {
+  'worklet';
   const W = area.width;
   const p = ([u, v]: UV) => area.at(u, v);
   const stroke = (weight: number) => W * 0.028 * weight;
@@ -169,6 +171,7 @@ export function expressionInk(face: DollFace, area: FaceArea): Ink[] {
 
 /** The photo stretched over the face: its clip polygon and the map from image pixels onto it. */
 export function photoPlacement(area: FaceArea, imageWidth: number, imageHeight: number) {
+  'worklet';
   const polygon = [area.at(0.08, 0.08), area.at(0.92, 0.08), area.at(0.92, 0.92), area.at(0.08, 0.92)] as const;
   const matrix: Affine = boxOnto(polygon[0], polygon[1], polygon[3], imageWidth, imageHeight);
   return { polygon, matrix };
@@ -176,6 +179,7 @@ export function photoPlacement(area: FaceArea, imageWidth: number, imageHeight: 
 
 /** Three short ink lines on each side of a photo, like whiskers drawn on the paper. */
 export function photoLines(area: FaceArea): { from: Pt; to: Pt }[] {
+  'worklet';
   return [0.02, 0.85].flatMap((x) =>
     [0.6, 0.675, 0.75].map((y) => ({ from: area.at(x, y), to: area.at(x + 0.13, y) })),
   );
@@ -183,6 +187,7 @@ export function photoLines(area: FaceArea): { from: Pt; to: Pt }[] {
 
 /** Colour rows of the printed-on-paper matrix: 82 % of the colour plus 18 % of its luma, times the light. */
 export function printedOnPaper(light: number): number[] {
+  'worklet';
   const luma = [0.2126, 0.7152, 0.0722];
   const rows: number[] = [];
   for (let r = 0; r < 3; r++) {

@@ -1,6 +1,7 @@
 import { DollMesh } from './doll_mesh';
 import type { BodyPart } from '@/domain/enums';
 import { cylinderAt, limbFor, markPoint, partAt, wrapAngle } from './hit_mapping';
+import { rotateX, rotateY } from './v3';
 
 const { PI } = Math;
 
@@ -147,7 +148,7 @@ describe('cylinderAt on a 400 × 630 canvas (50 px per unit)', () => {
     const yaw = 0.7;
     const zoom = 1.3;
     const target = { angle: -0.4, v: 0.3 };
-    const p = markPoint(target.angle, target.v).point.rotateY(yaw).rotateX(pitch);
+    const p = rotateX(rotateY(markPoint(target.angle, target.v).point, yaw), pitch);
     const k = (26 / (26 - p.z)) * 50 * zoom;
     const hit = tap(200 + p.x * k, 315 + p.y * k, pitch, yaw, zoom)!;
     expect(hit.angle).toBeCloseTo(target.angle, 3);

@@ -1,6 +1,6 @@
 import { clamp01, perspective } from './camera';
 import type { Ammo, BodyPart, DollLimb } from '@/domain/enums';
-import { V3 } from './v3';
+import { type V3, normalized } from './v3';
 
 /** One hit on the doll, kept so that it turns with the doll on every later frame. */
 export type Mark = {
@@ -24,6 +24,7 @@ const SPAN_Y = 9.35;
 
 /** The angle brought into (-π, π]. */
 export function wrapAngle(a: number): number {
+  'worklet';
   const t = a - 2 * Math.PI * Math.floor((a + Math.PI) / (2 * Math.PI));
   // floor puts exactly -π at -π; the range is closed at +π.
   return t === -Math.PI ? Math.PI : t;
@@ -31,23 +32,19 @@ export function wrapAngle(a: number): number {
 
 /** Point and outward normal of the hit cylinder at (angle, v). */
 export function markPoint(angle: number, v: number): { point: V3; normal: V3 } {
+  'worklet';
   const h = clamp01(v);
   const s = Math.sin(angle);
   const c = Math.cos(angle);
   return {
-    point: new V3(HALF_X * s, SPAN_Y * h + TOP_Y, HALF_Z * c),
-    normal: new V3(s / HALF_X, 0, c / HALF_Z).normalized(),
+    point: { x: HALF_X * s, y: SPAN_Y * h + TOP_Y, z: HALF_Z * c },
+    normal: normalized({ x: s / HALF_X, y: 0, z: c / HALF_Z }),
   };
 }
 
-const HEAD_ROWS: readonly [number, BodyPart][] = [
-  [0.139, 'head'],
-  [0.187, 'eye'],
-  [0.23, 'nose'],
-];
-
 /** The body part at an angle around the body and a height fraction. */
 export function partAt(angle: number, v: number): BodyPart {
+  'worklet';
   const c = Math.abs(wrapAngle(angle));
   const h = clamp01(v);
   const back = c >= 2.2;
@@ -56,7 +53,9 @@ export function partAt(angle: number, v: number): BodyPart {
   if (h < 0.317) {
     if (back) return 'backHead';
     if (!front) return 'ear';
-    return HEAD_ROWS.find(([below]) => h < below)?.[1] ?? 'mouth';
+    if (h < 0.139) return 'head';
+    if (h < 0.187) return 'eye';
+    return h < 0.23 ? 'nose' : 'mouth';
   }
   if (h < 0.361) return 'neck';
   if (h < 0.43) return back ? 'back' : front ? 'chest' : 'shoulder';
@@ -74,6 +73,7 @@ export function partAt(angle: number, v: number): BodyPart {
  * `wrapAngle` first.
  */
 export function limbFor(part: BodyPart, angle: number): DollLimb | null {
+  'worklet';
   const right = angle > 0;
   switch (part) {
     case 'head':
@@ -108,6 +108,7 @@ export function cylinderAt(
   yaw: number,
   zoom: number,
 ): CylinderHit | null {
+  'worklet';
   const s = (size.height / 12.6) * zoom;
   if (!(s > 0)) return null;
   const cp = Math.cos(pitch);

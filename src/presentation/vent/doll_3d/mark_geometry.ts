@@ -11,7 +11,7 @@ import {
   transformPoint,
 } from './doll_geometry';
 import { type Mark, limbFor, markPoint, partAt, wrapAngle } from './hit_mapping';
-import { V3 } from './v3';
+import { type V3, normalized, plus, times } from './v3';
 
 /** A mark's normal must turn at least this far toward the viewer to be drawn. */
 export const MARK_HIDDEN_Z = 0.05;
@@ -27,16 +27,23 @@ export type MarkSprite = {
 
 /** Which way a needle sticks out: off the normal, leaning around the body and up or down by its tilt. */
 export function needleLean(mark: Mark, normal: V3): V3 {
-  const around = new V3(Math.cos(mark.angle), 0, -Math.sin(mark.angle)).times(Math.cos(mark.tilt) * 0.62);
-  const upDown = new V3(0, 1, 0).times(Math.sin(mark.tilt) * 0.62);
-  return normal.plus(around).plus(upDown).normalized();
+  'worklet';
+  const around = Math.cos(mark.tilt) * 0.62;
+  const upDown = Math.sin(mark.tilt) * 0.62;
+  return normalized({
+    x: normal.x + Math.cos(mark.angle) * around,
+    y: normal.y + upDown,
+    z: normal.z - Math.sin(mark.angle) * around,
+  });
 }
 
 /** The marks that face the viewer, placed on the turned doll and sorted farthest first. */
 export function markSprites(marks: readonly Mark[], size: Size, pose: DollPose): MarkSprite[] {
+  'worklet';
   const s = pixelsPerUnit(size, pose);
   const out: MarkSprite[] = [];
-  for (const mark of marks) {
+  for (let i = 0; i < marks.length; i++) {
+    const mark = marks[i] as Mark;
     const { point, normal } = markPoint(mark.angle, mark.v);
     // Wrapped, so a mark beyond a full turn bends with the limb on the side where it lies.
     const limb = limbFor(partAt(mark.angle, mark.v), wrapAngle(mark.angle));
@@ -44,7 +51,7 @@ export function markSprites(marks: readonly Mark[], size: Size, pose: DollPose):
     if (transformDir(normal, limb, pose).z <= MARK_HIDDEN_Z) continue;
     const tip =
       mark.ammo === 'needle'
-        ? base.plus(transformDir(needleLean(mark, normal), limb, pose).times(mark.size * 4.5 + 1.2))
+        ? plus(base, times(transformDir(needleLean(mark, normal), limb, pose), mark.size * 4.5 + 1.2))
         : base;
     out.push({
       mark,
@@ -58,7 +65,10 @@ export function markSprites(marks: readonly Mark[], size: Size, pose: DollPose):
 }
 
 /** Side of a splat's box in pixels, however near or far the mark is. */
-export const splatSize = (size: number, px: number): number => Math.min(160, Math.max(8, size * 2.8 * px));
+export function splatSize(size: number, px: number): number {
+  'worklet';
+  return Math.min(160, Math.max(8, size * 2.8 * px));
+}
 
 export const SPLAT_COLORS: Record<'egg' | 'poop', { inner: Argb; outer: Argb }> = {
   egg: { inner: 0xfff2e4b0, outer: 0xffe8ce72 },
@@ -80,6 +90,7 @@ export type SplatShape = {
 
 /** The random shape of one splat in a box S wide and 1.7·S high; the same seed gives the same shape. */
 export function splatShape(seed: number, S: number): SplatShape {
+  'worklet';
   const rnd = seededRandom(seed);
   const c = S / 2;
   const blob: Pt[] = [];

@@ -2,28 +2,22 @@ import { BlurStyle, type SkCanvas, type SkPaint, type SkPath, Skia } from '@shop
 import { type Argb, withAlpha } from '@/app/theme';
 import type { Pt } from './doll_geometry';
 import { splatShape } from './mark_geometry';
+import { type SplatPaints, type UnitSplat, dollCache } from './runtime_cache';
 
-type UnitSplat = {
-  readonly blob: SkPath;
-  readonly core: SkPath;
-  readonly drip: SkPath;
-  readonly droplets: readonly { x: number; y: number; r: number }[];
-  readonly dripEnd: { x: number; y: number; r: number };
-};
-
-type SplatPaints = { blob: SkPaint; core: SkPaint; droplet: SkPaint; drip: SkPaint; dripEnd: SkPaint };
-
-const polygon = (pts: readonly Pt[]) =>
-  Skia.PathBuilder.Make()
+function polygon(pts: readonly Pt[]): SkPath {
+  'worklet';
+  return Skia.PathBuilder.Make()
     .addPoly([...pts], true)
     .detach();
+}
 
 // A splat's shape is linear in its size, so each seed's shape is built once at size 1 and
 // scaled; the marks of a session (at most 60) keep their seeds from frame to frame.
 const UNIT_CACHE_LIMIT = 256;
-const units = new Map<number, UnitSplat>();
 
 function unitSplat(seed: number): UnitSplat {
+  'worklet';
+  const units = dollCache().splats;
   let u = units.get(seed);
   if (u === undefined) {
     const shape = splatShape(seed, 1);
@@ -46,9 +40,8 @@ function unitSplat(seed: number): UnitSplat {
   return u;
 }
 
-const paintCache = new Map<string, SplatPaints>();
-
 function fill(color: Argb): SkPaint {
+  'worklet';
   const paint = Skia.Paint();
   paint.setAntiAlias(true);
   paint.setColor(Skia.Color(color));
@@ -56,6 +49,8 @@ function fill(color: Argb): SkPaint {
 }
 
 function paintsFor(inner: Argb, outer: Argb): SplatPaints {
+  'worklet';
+  const paintCache = dollCache().splatPaints;
   const key = `${inner}:${outer}`;
   let p = paintCache.get(key);
   if (p === undefined) {
@@ -75,17 +70,21 @@ function paintsFor(inner: Argb, outer: Argb): SplatPaints {
 }
 
 /** Paints one egg or poop splat into the box S wide and 1.7·S high at the canvas origin. */
-export const SplatPainter = {
-  paint(canvas: SkCanvas, seed: number, S: number, inner: Argb, outer: Argb): void {
-    const u = unitSplat(seed);
-    const p = paintsFor(inner, outer);
-    canvas.save();
-    canvas.scale(S, S);
-    canvas.drawPath(u.blob, p.blob);
-    canvas.drawPath(u.core, p.core);
-    for (const d of u.droplets) canvas.drawCircle(d.x, d.y, d.r, p.droplet);
-    canvas.drawPath(u.drip, p.drip);
-    canvas.drawCircle(u.dripEnd.x, u.dripEnd.y, u.dripEnd.r, p.dripEnd);
-    canvas.restore();
-  },
-};
+export function paintSplatShape(canvas: SkCanvas, seed: number, S: number, inner: Argb, outer: Argb): void {
+  'worklet';
+  const u = unitSplat(seed);
+  const p = paintsFor(inner, outer);
+  canvas.save();
+  canvas.scale(S, S);
+  canvas.drawPath(u.blob, p.blob);
+  canvas.drawPath(u.core, p.core);
+  for (let i = 0; i < u.droplets.length; i++) {
+    const d = u.droplets[i]!;
+    canvas.drawCircle(d.x, d.y, d.r, p.droplet);
+  }
+  canvas.drawPath(u.drip, p.drip);
+  canvas.drawCircle(u.dripEnd.x, u.dripEnd.y, u.dripEnd.r, p.dripEnd);
+  canvas.restore();
+}
+
+export const SplatPainter = { paint: paintSplatShape };

@@ -8,7 +8,7 @@ export const DOLL_ASPECT = 407 / 240;
 let sharedMesh: DollMesh | null = null;
 
 /** The one mesh every still doll shares, made at first use. */
-export const sharedDollMesh = (): DollMesh => (sharedMesh ??= new DollMesh());
+export const sharedDollMesh = (): DollMesh => (sharedMesh ??= DollMesh.build());
 
 /** Greys the three colour rows alike and keeps alpha: the faded look of empty states. */
 export const GREYED_MATRIX = [

@@ -1,62 +1,75 @@
+// 3D vectors as plain records with free functions rather than a class: the stage builds
+// its frames on the UI thread, where only plain data and worklet functions can go.
+
 /** An immutable 3D vector in model units: x to the viewer's right, y down, z toward the viewer. */
-export class V3 {
-  static readonly zero = new V3(0, 0, 0);
+export type V3 = { readonly x: number; readonly y: number; readonly z: number };
 
-  constructor(
-    readonly x: number,
-    readonly y: number,
-    readonly z: number,
-  ) {}
+export function v3(x: number, y: number, z: number): V3 {
+  'worklet';
+  return { x, y, z };
+}
 
-  plus(o: V3): V3 {
-    return new V3(this.x + o.x, this.y + o.y, this.z + o.z);
-  }
+export const V3_ZERO: V3 = Object.freeze({ x: 0, y: 0, z: 0 });
 
-  minus(o: V3): V3 {
-    return new V3(this.x - o.x, this.y - o.y, this.z - o.z);
-  }
+export function plus(a: V3, b: V3): V3 {
+  'worklet';
+  return { x: a.x + b.x, y: a.y + b.y, z: a.z + b.z };
+}
 
-  times(k: number): V3 {
-    return new V3(this.x * k, this.y * k, this.z * k);
-  }
+export function minus(a: V3, b: V3): V3 {
+  'worklet';
+  return { x: a.x - b.x, y: a.y - b.y, z: a.z - b.z };
+}
 
-  dot(o: V3): number {
-    return this.x * o.x + this.y * o.y + this.z * o.z;
-  }
+export function times(a: V3, k: number): V3 {
+  'worklet';
+  return { x: a.x * k, y: a.y * k, z: a.z * k };
+}
 
-  cross(o: V3): V3 {
-    return new V3(this.y * o.z - this.z * o.y, this.z * o.x - this.x * o.z, this.x * o.y - this.y * o.x);
-  }
+export function dot(a: V3, b: V3): number {
+  'worklet';
+  return a.x * b.x + a.y * b.y + a.z * b.z;
+}
 
-  get length(): number {
-    return Math.sqrt(this.x * this.x + this.y * this.y + this.z * this.z);
-  }
+export function cross(a: V3, b: V3): V3 {
+  'worklet';
+  return { x: a.y * b.z - a.z * b.y, y: a.z * b.x - a.x * b.z, z: a.x * b.y - a.y * b.x };
+}
 
-  /** This vector scaled to length 1; a zero vector stays as it is. */
-  normalized(): V3 {
-    const len = this.length;
-    return len === 0 ? this : new V3(this.x / len, this.y / len, this.z / len);
-  }
+export function length(a: V3): number {
+  'worklet';
+  return Math.sqrt(a.x * a.x + a.y * a.y + a.z * a.z);
+}
 
-  rotateY(t: number): V3 {
-    const c = Math.cos(t);
-    const s = Math.sin(t);
-    return new V3(this.x * c + this.z * s, this.y, -this.x * s + this.z * c);
-  }
+/** The vector scaled to length 1; a zero vector stays as it is. */
+export function normalized(a: V3): V3 {
+  'worklet';
+  const len = Math.sqrt(a.x * a.x + a.y * a.y + a.z * a.z);
+  return len === 0 ? a : { x: a.x / len, y: a.y / len, z: a.z / len };
+}
 
-  rotateX(t: number): V3 {
-    const c = Math.cos(t);
-    const s = Math.sin(t);
-    return new V3(this.x, this.y * c - this.z * s, this.y * s + this.z * c);
-  }
+export function rotateY(a: V3, t: number): V3 {
+  'worklet';
+  const c = Math.cos(t);
+  const s = Math.sin(t);
+  return { x: a.x * c + a.z * s, y: a.y, z: -a.x * s + a.z * c };
+}
 
-  rotateZ(t: number): V3 {
-    const c = Math.cos(t);
-    const s = Math.sin(t);
-    return new V3(this.x * c - this.y * s, this.x * s + this.y * c, this.z);
-  }
+export function rotateX(a: V3, t: number): V3 {
+  'worklet';
+  const c = Math.cos(t);
+  const s = Math.sin(t);
+  return { x: a.x, y: a.y * c - a.z * s, z: a.y * s + a.z * c };
+}
 
-  static lerp(a: V3, b: V3, t: number): V3 {
-    return new V3(a.x + (b.x - a.x) * t, a.y + (b.y - a.y) * t, a.z + (b.z - a.z) * t);
-  }
+export function rotateZ(a: V3, t: number): V3 {
+  'worklet';
+  const c = Math.cos(t);
+  const s = Math.sin(t);
+  return { x: a.x * c - a.y * s, y: a.x * s + a.y * c, z: a.z };
+}
+
+export function lerp3(a: V3, b: V3, t: number): V3 {
+  'worklet';
+  return { x: a.x + (b.x - a.x) * t, y: a.y + (b.y - a.y) * t, z: a.z + (b.z - a.z) * t };
 }

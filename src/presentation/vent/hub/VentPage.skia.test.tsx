@@ -14,7 +14,7 @@ const rowValue = (label: string) =>
   within(screen.getByRole('button', { name: label })).getByTestId('row-value').props.children as string;
 
 async function open(seed?: (repo: RaveltRepository) => Promise<unknown>, wrap?: (r: RaveltRepository) => RaveltRepository) {
-  const world = await renderScreen(VentPage, { path: '/vent', seed, repository: wrap });
+  const world = await renderScreen(VentPage, { path: '/vent', seed, wrapRepository: wrap });
   await screen.findByText('发泄');
   return world;
 }

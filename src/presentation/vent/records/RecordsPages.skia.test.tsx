@@ -53,7 +53,7 @@ describe('MyCursesPage', () => {
     ['failed', () => Promise.reject(new Error('人名没读出来')), '人名没读出来'],
   ])('while the person list is %s, shows no target rather than "（已删除）"', async (_state, allPersons, notice) => {
     await renderScreen(MyCursesPage, {
-      repository: withPersons(allPersons),
+      wrapRepository: withPersons(allPersons),
       seed: async (repo) => {
         const wang = await repo.createPerson({ name: '小王' });
         await repo.createCurse({ category: 'food', content: '愿你的奶茶永远没有珍珠。', isCustom: false, personId: wang.id, sourceId: 'food_01' });
@@ -77,7 +77,7 @@ describe('MyCursesPage', () => {
 
   it('shows the failure of the curse list in the middle of the page', async () => {
     await renderScreen(MyCursesPage, {
-      repository: (made) => ({ ...made, allCurses: () => Promise.reject(new Error('读不出来')) }),
+      wrapRepository: (made) => ({ ...made, allCurses: () => Promise.reject(new Error('读不出来')) }),
     });
     expect(await screen.findByText('读不出来')).toBeTruthy();
     expect(screen.queryByText('我的诅咒')).toBeNull();
@@ -105,7 +105,7 @@ describe('VentSessionsPage', () => {
 
   it('shows no target while the person list loads, never "（已删除）"', async () => {
     await renderScreen(VentSessionsPage, {
-      repository: withPersons(() => new Promise<never>(() => {})),
+      wrapRepository: withPersons(() => new Promise<never>(() => {})),
       seed: async (repo) => {
         const wang = await repo.createPerson({ name: '小王' });
         await repo.createVentSession({ needleCount: 4, durationMs: 1000, personId: wang.id, startedAt: new Date() });
