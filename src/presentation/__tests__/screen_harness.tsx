@@ -26,7 +26,7 @@ import { ianaZone, type TimeZone } from '@/core/local_time';
 import { ContentRepository } from '@/data/content/content_repository';
 import { openTestDatabase, tempDir, TEST_PASSPHRASE } from '@/data/__tests__/fixtures';
 import { upsertSetting, type AppDatabase } from '@/data/db/app_database';
-import { createRaveltRepository, type RaveltRepository } from '@/data/repositories/ravelt_repository';
+import type { RaveltRepository } from '@/data/repositories/ravelt_repository';
 import { BackupService } from '@/data/services/backup_service';
 import { NotificationService } from '@/data/services/notification_service';
 import { createFakeAudio } from '@/platform/audio/node';

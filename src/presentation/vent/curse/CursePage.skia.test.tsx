@@ -129,6 +129,16 @@ describe('CursePage', () => {
     expect(card()).toEqual(before);
     expect(takeButton()).toBeEnabled();
     expect(world.voiceLog).toEqual(['play chant_mutter']);
+    expect(screen.getByText('没存上，再试一次。')).toBeTruthy();
+  });
+
+  it('a new person that cannot be stored leaves the target as it was and says so', async () => {
+    await open({ wrapRepository: (made) => ({ ...made, createPerson: () => Promise.reject(new Error('disk full')) }) });
+    await press(screen.getByRole('button', { name: '新建' }));
+    fireEvent.changeText(screen.getByPlaceholderText('名字或外号'), '阿强');
+    await press(screen.getByRole('button', { name: '就他' }));
+    expect(await screen.findByText('没存上，再试一次。')).toBeTruthy();
+    expect(screen.queryAllByRole('radio')).toEqual([]);
   });
 
   it('takes a written curse for a new person: custom, written by the user, no source id; then draws afresh', async () => {

@@ -14,6 +14,8 @@ export const EMPTY_CATEGORY = '这个分类还没有内容。';
 export const REROLL = '再来一条';
 export const TAKE = '下咒';
 export const NEW_PERSON = '新建';
+/** A curse or a new person that could not be stored. */
+export const NOT_STORED = '没存上，再试一次。';
 export const NEW_PERSON_TITLE = '咒谁？';
 export const WRITE_TITLE = '自己写一条';
 export const WRITE_HINT = '希望他……';

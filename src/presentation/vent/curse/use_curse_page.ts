@@ -7,6 +7,7 @@ import { useFeedback, useService } from '@/app/providers/app_services';
 import { useFeed } from '@/app/providers/feed_provider';
 import { personsByHeatProvider } from '@/app/providers/feeds';
 import { useCommitWrite } from '@/app/providers/write';
+import { useSnackBar } from '@/presentation/shared/SnackBar';
 import { useShowCurseCast } from '../cast/show_curse_cast';
 import {
   cardSource,
@@ -16,6 +17,7 @@ import {
   draw,
   initialCursePage,
   MUTTER,
+  NOT_STORED,
   SIGIL_MS,
   takeInput,
   write,
@@ -40,6 +42,7 @@ export function useCursePage(personId: string | null) {
   const voice = useService('voice');
   const feedback = useFeedback();
   const commit = useCommitWrite();
+  const snack = useSnackBar();
   const store = useStore();
   const showCurseCast = useShowCurseCast();
   const router = useAppRouter();
@@ -149,12 +152,13 @@ export function useCursePage(personId: string | null) {
       await showCurseCast(input.content);
       if (l.isMounted) drawCurse();
     } catch {
-      // A curse that cannot be stored is not cast; the page stays as it was.
+      // A curse that cannot be stored is not cast; the page stays as it was, and says so.
+      if (l.isMounted) snack(NOT_STORED);
     } finally {
       l.isTaking = false;
       if (l.isMounted) setTaking(false);
     }
-  }, [commit, drawCurse, showCurseCast, skipSigil]);
+  }, [commit, drawCurse, showCurseCast, skipSigil, snack]);
 
   const createPerson = useCallback(
     async (name: string | null) => {
@@ -165,9 +169,10 @@ export function useCursePage(personId: string | null) {
         if (live.current.isMounted) update({ ...current.current, targetId: person.id });
       } catch {
         // The person was not stored; the target stays.
+        if (live.current.isMounted) snack(NOT_STORED);
       }
     },
-    [commit, update],
+    [commit, snack, update],
   );
 
   return {
