@@ -4,6 +4,10 @@
 const androidPreset = require('jest-expo/android/jest-preset');
 
 const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
+// expo-router's test renderer swaps Reanimated for its mock, whose animations end the moment
+// they start; screens keep the real one (with its worklet checks), so a timed animation runs
+// on the fake clock as on the phone, and a test advances the timers through it.
+const realReanimated = { '^react-native-reanimated/mock$': '<rootDir>/jest/checked_reanimated.js' };
 const skiaTests = '\\.skia\\.test\\.tsx?$';
 // The preset's allow-list of packages to transform, plus Skia (its mock is ES modules).
 const [presetAllowList, ...presetIgnores] = androidPreset.transformIgnorePatterns;
@@ -26,7 +30,11 @@ module.exports = {
       preset: 'jest-expo/android',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       testPathIgnorePatterns: ['/node_modules/', skiaTests],
-      moduleNameMapper: { ...alias, '^react-native-quick-crypto$': '<rootDir>/jest/quick-crypto.js' },
+      moduleNameMapper: {
+        ...alias,
+        ...realReanimated,
+        '^react-native-quick-crypto$': '<rootDir>/jest/quick-crypto.js',
+      },
       // Worklets has no native part in jest: resolve its JS implementation instead.
       resolver: 'react-native-worklets/jest/resolver.js',
       setupFiles: ['<rootDir>/jest/setup.android.js'],
@@ -44,7 +52,11 @@ module.exports = {
       setupFilesAfterEnv: ['<rootDir>/jest/release_test_resources.js'],
       // Painters, and views with a Skia canvas somewhere below them (the app's root).
       testMatch: ['<rootDir>/src/**/*.skia.test.ts', '<rootDir>/src/**/*.skia.test.tsx'],
-      moduleNameMapper: { ...alias, '^react-native-quick-crypto$': '<rootDir>/jest/quick-crypto.js' },
+      moduleNameMapper: {
+        ...alias,
+        ...realReanimated,
+        '^react-native-quick-crypto$': '<rootDir>/jest/quick-crypto.js',
+      },
       resolver: 'react-native-worklets/jest/resolver.js',
       transformIgnorePatterns: [
         presetAllowList.replace('(?!(', '(?!(@shopify/react-native-skia|unicode-segmenter|'),

@@ -1,34 +1,15 @@
-// The voodoo doll in a browser, as a new user would use it. The venting tab's "扎小人"
-// card and the records of sessions are not in this build yet: the page is opened by its
-// address, or by an in-app navigation to it (what the card does), and the stored sessions
-// are read from the browser's database.
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import type { Server } from 'node:http';
-import { distinctColours, enterApp, launchBrowser, serveDist } from './harness';
-import { editWebDatabase, queryWebDatabase } from './web_database';
+// The voodoo doll in a browser, as a new user would use it: a person added on the persons
+// tab, the doll opened from the venting tab's card, the sessions read back on the hub and
+// its records page.
+import type { Page } from 'playwright-core';
+import { browserSession, distinctColours } from './harness';
 
-type SessionRow = { person_id: string | null; needle_count: number; duration_ms: number; feeling: string | null };
+const session = browserSession({ enter: true, context: { timezoneId: 'Asia/Shanghai' } });
 
-const PERSON_ID = '0b7e5e1c-5d8f-4a33-9b1f-2f6d1f0c7a11';
-
-let server: Server;
-let browser: Browser;
-let context: BrowserContext;
-let base = '';
-const errors: string[] = [];
-
-async function newPage(): Promise<Page> {
-  const page = await context.newPage();
-  page.on('pageerror', (e) => errors.push(e.message));
-  return page;
-}
-
-/** Goes to a path inside the running app, as a link of the app does (no reload). */
-async function openInApp(page: Page, path: string): Promise<void> {
-  await page.evaluate(
-    `(() => { history.pushState(null, '', ${JSON.stringify(path)}); dispatchEvent(new PopStateEvent('popstate')); })()`,
-  );
-}
+/** The page of that test id that is on screen: pushed pages stay mounted under the top one. */
+const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true }).first();
+const button = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
 
 /** Taps the doll where its belly is, or around it. */
 async function stab(page: Page, times: number): Promise<void> {
@@ -41,45 +22,47 @@ async function stab(page: Page, times: number): Promise<void> {
 
 const hitCount = (page: Page) => page.getByTestId('hit-count');
 
-const sessions = () =>
-  queryWebDatabase<SessionRow>(
-    context,
-    base,
-    'SELECT person_id, needle_count, duration_ms, feeling FROM vent_sessions ORDER BY created_at',
-  );
+async function openDollFromVentTab(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: '发泄' }).click();
+  await shown(page, 'page-VentPage').waitFor();
+  await button(page, '扎小人').click();
+  await shown(page, 'page-VoodooPage').waitFor();
+  await page.getByText('点它。左右拖能转身。').waitFor();
+}
 
-beforeAll(async () => {
-  ({ server, url: base } = await serveDist());
-  browser = await launchBrowser();
-  context = await browser.newContext({ viewport: { width: 400, height: 820 }, locale: 'zh-CN' });
-  const first = await newPage();
-  await enterApp(first, base);
-  // Once the app opens straight on the home page, the first-run answer is in the database.
-  await first.reload();
-  await first.getByTestId('page-HomePage').filter({ visible: true }).waitFor();
-  await first.close();
-  // No page of this build adds a person yet: 阿强 goes straight into the database.
-  await editWebDatabase(context, base, (db) => {
-    db.prepare(
-      'INSERT INTO persons (id, name, relationship, avatar_path, avatar_color, note, created_at, updated_at) VALUES (?, ?, NULL, NULL, 3, NULL, ?, ?)',
-    ).run(PERSON_ID, '阿强', Date.now(), Date.now());
-  });
-});
+/** The hub's summary line and its sessions row, once the sessions have loaded. */
+async function hub(page: Page, sessions: string) {
+  await shown(page, 'page-VentPage').getByText(sessions, { exact: true }).waitFor();
+  return page.getByTestId('vent-summary').filter({ visible: true }).innerText();
+}
 
-afterAll(async () => {
-  await browser?.close();
-  server?.close();
-});
-
-afterEach(() => expect(errors.splice(0)).toEqual([]));
+/** The cards of "发泄记录", each as its texts. */
+async function sessionCards(page: Page): Promise<string[]> {
+  await button(page, '发泄记录').click();
+  await shown(page, 'page-VentSessionsPage').getByText('扎过谁，扔过什么。').waitFor();
+  const cards = page.getByTestId('session-card').filter({ visible: true });
+  await cards.first().waitFor();
+  const texts = (await cards.allInnerTexts()).map((t) => t.replace(/\s+/g, ' ').trim());
+  await button(page, '返回').click();
+  await shown(page, 'page-VentPage').waitFor();
+  return texts;
+}
 
 describe('the voodoo doll in a browser', () => {
-  it('stabs the doll of a person, throws an egg, finishes with a feeling and keeps the session', async () => {
-    const page = await newPage();
-    await page.goto(`${base}/vent/voodoo`);
-    await page.getByText('点它。左右拖能转身。').waitFor();
+  it('adds the person to stab on the persons tab', async () => {
+    const page = session.page();
+    await page.getByRole('tab', { name: '人物' }).click();
+    await button(page, '加个人').click();
+    await page.getByLabel('叫什么').fill('阿强');
+    await button(page, '存了').click();
+    await shown(page, 'page-PersonsPage').getByTestId('person-card').filter({ hasText: '阿强' }).waitFor();
+  });
+
+  it('stabs the doll from the venting tab, throws an egg, finishes with a feeling and finds the session', async () => {
+    const page = session.page();
+    await openDollFromVentTab(page);
     // The only person is the default target: the title and the chest carry the name.
-    await page.getByRole('button', { name: '阿强' }).waitFor();
+    await button(page, '阿强').waitFor();
     await page.waitForTimeout(500);
     const bare = await page.getByTestId('doll-stage').screenshot({ path: 'test-results/voodoo-bare.png' });
     expect(await distinctColours(bare, page)).toBeGreaterThan(30);
@@ -97,37 +80,33 @@ describe('the voodoo doll in a browser', () => {
     await page.waitForTimeout(300);
     await page.screenshot({ path: 'test-results/voodoo-pelted.png' });
 
-    await page.getByRole('button', { name: '完成' }).click();
+    await button(page, '完成').click();
     await page.getByText('扎完了，现在感觉？').waitFor();
     // The sheet slides up.
     await page.waitForTimeout(500);
     await page.screenshot({ path: 'test-results/voodoo-feeling.png' });
-    await page.getByRole('button', { name: '舒服多了' }).click();
-    // Opened by its address, the page closes onto the venting tab.
-    await page.getByTestId('page-VentPage').filter({ visible: true }).waitFor();
-    expect(new URL(page.url()).pathname).toBe('/vent');
-    await page.close();
+    await button(page, '舒服多了').click();
 
-    const [stored, ...more] = await sessions();
+    expect(await hub(page, '1 次')).toBe('一共出手 4 下，下过 0 条咒。');
+    await page.screenshot({ path: 'test-results/vent-hub-after-session.png' });
+    const [card, ...more] = await sessionCards(page);
     expect(more).toEqual([]);
-    expect(stored).toMatchObject({ person_id: PERSON_ID, needle_count: 4, feeling: 'better' });
-    expect(stored!.duration_ms).toBeGreaterThan(0);
+    expect(card).toMatch(/^4 下 阿强 \d{1,2}-\d{2} · 舒服多了$/);
   });
 
   it("keeps a running session without a feeling when the browser's back leaves it", async () => {
-    const page = await newPage();
-    await page.goto(`${base}/home`);
-    await page.getByTestId('page-HomePage').filter({ visible: true }).waitFor();
-    await openInApp(page, '/vent/voodoo');
-    await page.getByRole('button', { name: '阿强' }).waitFor();
+    const page = session.page();
+    await openDollFromVentTab(page);
+    await button(page, '阿强').waitFor();
     await stab(page, 2);
     await expect(hitCount(page).textContent()).resolves.toBe('2');
 
     await page.goBack();
-    await page.getByTestId('page-HomePage').filter({ visible: true }).waitFor();
-    expect(await page.getByTestId('page-VoodooPage').count()).toBe(0);
-    await page.close();
+    await shown(page, 'page-VentPage').waitFor();
+    expect(await page.getByTestId('page-VoodooPage').filter({ visible: true }).count()).toBe(0);
 
-    expect((await sessions()).at(-1)).toMatchObject({ person_id: PERSON_ID, needle_count: 2, feeling: null });
+    expect(await hub(page, '2 次')).toBe('一共出手 6 下，下过 0 条咒。');
+    const [latest] = await sessionCards(page);
+    expect(latest).toMatch(/^2 下 阿强 \d{1,2}-\d{2} · 没说$/);
   });
 });

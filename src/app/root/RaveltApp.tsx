@@ -15,6 +15,7 @@ import { LockIcon } from '@/presentation/shared/LockIcon';
 import { PaperTexture } from '@/presentation/shared/PaperTexture';
 import { OnboardingPage } from '@/presentation/onboarding/OnboardingPage';
 import { SnackBarHost } from '@/presentation/shared/SnackBar';
+import { CURSE_CAST_SCREEN } from '@/presentation/vent/cast/show_curse_cast';
 import { AppColors, css } from '@/app/theme';
 import { freshRoutes, type NavState } from './fresh_routes';
 import { useReleaseLaunchScreen } from './launch_screen';
@@ -64,7 +65,9 @@ export function RaveltApp() {
               >
                 <ThemeProvider value={NAVIGATION_THEME}>
                   <SnackBarHost>
-                    <Stack screenOptions={{ headerShown: false }} />
+                    <Stack screenOptions={{ headerShown: false }}>
+                      <Stack.Screen name={CURSE_CAST_SCREEN.name} options={CURSE_CAST_SCREEN.options} />
+                    </Stack>
                   </SnackBarHost>
                 </ThemeProvider>
               </View>

@@ -15,9 +15,9 @@ const setAmbientMode = (): Promise<void> =>
     allowsRecording: false,
   }));
 
-const wrap = (player: AudioPlayer): ClipPlayer => ({
+const wrap = (player: AudioPlayer, play: (player: AudioPlayer) => void): ClipPlayer => ({
   seekToStart: () => player.seekTo(0),
-  play: () => player.play(),
+  play: () => play(player),
   stop: () => {
     player.pause();
     void player.seekTo(0);
@@ -25,7 +25,11 @@ const wrap = (player: AudioPlayer): ClipPlayer => ({
   replace: (asset) => player.replace(asset),
 });
 
-export async function createExpoPlayer(asset: AudioAsset | null): Promise<ClipPlayer> {
+/** A clip player; `play` starts the player (the browser's needs its own, see index.ts). */
+export async function createExpoPlayer(
+  asset: AudioAsset | null,
+  play: (player: AudioPlayer) => void = (player) => player.play(),
+): Promise<ClipPlayer> {
   await setAmbientMode();
-  return wrap(createAudioPlayer(asset));
+  return wrap(createAudioPlayer(asset), play);
 }

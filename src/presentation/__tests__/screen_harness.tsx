@@ -11,7 +11,7 @@ import { createAppStore, type AppStore } from '@/app/providers/app_store';
 import { repositoryFactoryAtom, repositoryProvider } from '@/app/providers/feeds';
 import { createAppFeedback } from '@/app/feedback/app_feedback';
 import type { Sfx } from '@/app/feedback/app_sfx';
-import { createAppVoice } from '@/app/feedback/app_voice';
+import { CHANT_IDS, createAppVoice, type AppVoice } from '@/app/feedback/app_voice';
 import {
   fakeClock,
   fixedRandom,
@@ -75,6 +75,10 @@ export type ScreenOptions = {
    * as rows as they stand through `database`; the clock can be moved meanwhile.
    */
   seed?: (repository: RaveltRepository, at: { clock: FakeClock; database: AppDatabase }) => Promise<unknown>;
+  /** The content catalogue; the shipped one by default. */
+  content?: ContentRepository;
+  /** Voice lines with a recording; every chant by default. */
+  recordedLines?: readonly string[];
   /** The gallery's photo picker (e.g. `createFakeImagePicker`); none by default. */
   imagePicker?: ImagePickerPort;
   /** Wraps the repository the screen sees, e.g. to hold back or fail one of its calls. */
@@ -92,9 +96,12 @@ export type ScreenWorld = {
   haptics: FakeHaptics;
   /** The lock's touch feedback. */
   lockHaptics: string[];
+  /** The voice service, and what it played ("play chant_01"), spoke ("speak …") and stopped ("stop"). */
+  voice: AppVoice;
+  voiceLog: string[];
   /** The sound effects played, in order. */
   sounds: Sfx[];
-  /** The texts the voice read out (every line falls back to text to speech: no recordings here). */
+  /** The texts the voice read out through text to speech (the lines with no recording). */
   spoken: string[];
   secure: ReturnType<typeof createMemorySecureStore>;
   notifications: FakeNotifications;
@@ -168,9 +175,7 @@ export async function renderScreen(Screen: ComponentType, options: ScreenOptions
   const haptics = createFakeHaptics();
   const sounds: Sfx[] = [];
   const feedback = createAppFeedback({ haptics, sfx: { play: (s) => void sounds.push(s), click: () => undefined } });
-  const speech = createFakeSpeech();
-  const voice = createAppVoice({ audio: createFakeAudio(), speech, assets: {}, log: () => undefined });
-  await voice.warmUp([]);
+  const { voice, voiceLog, spoken } = await recordingVoice(options.recordedLines ?? CHANT_IDS);
   const notificationPort = createFakeNotifications(options.notifications);
   const notifications = new NotificationService({ port: notificationPort, clock: clock.now });
   await notifications.init(() => undefined);
@@ -192,17 +197,18 @@ export async function renderScreen(Screen: ComponentType, options: ScreenOptions
   });
   const secure = createMemorySecureStore(options.secure ?? {});
   const lockHaptics = recordingHaptics();
+  const repositoryOptions = { random: secureRandomBytes, now: clock.now, zone, cipher: () => cipher };
   const store = createAppStore({
     database,
     // The settings store makes its palette current, as on the phone.
     applyTheme: (id) => AppColors.applyTheme(id),
-    repository: { now: clock.now, zone, cipher: () => cipher },
+    repository: repositoryOptions,
     services: {
       feedback,
       voice,
       ...(options.imagePicker && { imagePicker: options.imagePicker }),
       notifications,
-      content: await ContentRepository.load(),
+      content: options.content ?? (await ContentRepository.load()),
       backup,
       sharePick,
       rescheduleNotifications: async (db) => {
@@ -260,9 +266,11 @@ export async function renderScreen(Screen: ComponentType, options: ScreenOptions
     },
     haptics,
     lockHaptics: lockHaptics.log,
+    voice,
+    voiceLog,
     sounds,
     get spoken() {
-      return speech.spoken.map((s) => s.text);
+      return spoken.map((s) => s.text);
     },
     secure,
     notifications: notificationPort,
@@ -284,6 +292,45 @@ export async function renderScreen(Screen: ComponentType, options: ScreenOptions
         DeviceEventEmitter.emit('hardwareBackPress');
       });
     },
+  };
+}
+
+/** The app's voice over stand-in players and speech, with the given lines recorded. */
+async function recordingVoice(recorded: readonly string[]) {
+  const voiceLog: string[] = [];
+  const audio = createFakeAudio({ sizes: new Map(recorded.map((id) => [id, 9000])) });
+  const createPlayer = audio.createPlayer.bind(audio);
+  const speech = createFakeSpeech();
+  const voice = createAppVoice({
+    audio: {
+      ...audio,
+      createPlayer: async (asset) => {
+        const player = await createPlayer(asset);
+        let current = asset;
+        return {
+          ...player,
+          replace: (next) => void (current = next),
+          play: () => void voiceLog.push(`play ${String(current)}`),
+        };
+      },
+    },
+    speech: {
+      ...speech,
+      speak: (text, options) => {
+        voiceLog.push(`speak ${text}`);
+        return speech.speak(text, options);
+      },
+    },
+    assets: Object.fromEntries(recorded.map((id) => [id, id])),
+    log: () => undefined,
+  });
+  await voice.warmUp([]);
+  // What a screen asks of it: a line played or spoken, and the voice stopped.
+  const stop = voice.stop;
+  return {
+    voice: Object.assign(voice, { stop: () => (voiceLog.push('stop'), stop()) }),
+    voiceLog,
+    spoken: speech.spoken,
   };
 }
 

@@ -23,8 +23,12 @@ const memberCalls = (code: string, name: string) =>
 export const isWorklet = (fn: unknown): boolean =>
   typeof fn === 'function' && typeof (fn as Worklet).__workletHash === 'number';
 
-/** A plain record (not a class instance such as a canvas object, whose methods are native on the phone). */
+/**
+ * A plain record (not a class instance such as a canvas object, whose methods are native on the
+ * phone, and not a shared value, whose get and set Reanimated provides on the UI thread).
+ */
 const isPlainObject = (value: object): boolean => {
+  if ((value as { _isReanimatedSharedValue?: unknown })._isReanimatedSharedValue === true) return false;
   const proto: unknown = Object.getPrototypeOf(value);
   return proto === Object.prototype || proto === null;
 };

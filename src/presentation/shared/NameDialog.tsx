@@ -7,12 +7,14 @@ import { limitPersonName } from './name_input';
 
 type Props = {
   isVisible: boolean;
+  /** "谁？" unless the page asks its own way ("咒谁？"). */
+  title?: string;
   /** The text as typed when confirmed or submitted; null when dismissed or "算了". */
   onClose: (text: string | null) => void;
 };
 
-/** "谁？": asks for a new person's name or nickname. */
-export function NameDialog({ isVisible, onClose }: Props) {
+/** "谁？" (or the page's own question): asks for a new person's name or nickname. */
+export function NameDialog({ isVisible, title = '谁？', onClose }: Props) {
   const [text, setText] = useState('');
   const [isFocused, setFocused] = useState(false);
   const close = (result: string | null) => {
@@ -22,7 +24,7 @@ export function NameDialog({ isVisible, onClose }: Props) {
   return (
     <AppDialog
       isVisible={isVisible}
-      title="谁？"
+      title={title}
       onDismiss={() => close(null)}
       actions={[
         { label: '算了', color: AppColors.textSecondary, onPress: () => close(null) },

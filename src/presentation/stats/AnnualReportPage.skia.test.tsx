@@ -1,3 +1,4 @@
+import type { ReactTestInstance } from 'react-test-renderer';
 import { act, fireEvent, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
@@ -59,6 +60,15 @@ const swipeTo = (page: number, width = 400) =>
     }),
   );
 
+/** The transition duration an element's animated view was given. */
+function transitionOf(element: ReactTestInstance): unknown {
+  for (let node: ReactTestInstance | null = element; node !== null; node = node.parent) {
+    const style = StyleSheet.flatten(node.props.style) as { transitionDuration?: unknown } | undefined;
+    if (style?.transitionDuration !== undefined) return style.transitionDuration;
+  }
+  return undefined;
+}
+
 describe('AnnualReportPage', () => {
   it('tells a year with every optional page in six pages, in order', async () => {
     await renderScreen(() => <AnnualReportPage year={2025} />, { seed: year2025 });
@@ -114,7 +124,9 @@ describe('AnnualReportPage', () => {
     await swipeTo(2);
     expect(bars()).toEqual([6, 6, 18, 6, 6, 6]);
     const current = StyleSheet.flatten(screen.getAllByTestId('page-bar')[2]!.props.style);
-    expect(current).toMatchObject({ backgroundColor: css(AppColors.ink), transitionDuration: 200 });
+    expect(current).toMatchObject({ backgroundColor: css(AppColors.ink) });
+    // The transition is Reanimated's to run: it is on the animated view, not on the view it draws.
+    expect(transitionOf(screen.getAllByTestId('page-bar')[2]!)).toBe(200);
     expect(StyleSheet.flatten(screen.getAllByTestId('page-bar')[0]!.props.style).backgroundColor).toBe(
       css(AppColors.divider),
     );

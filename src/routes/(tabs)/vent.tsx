@@ -1,5 +1,5 @@
-import { NotBuiltPage } from '@/presentation/router/NotBuiltPage';
+import { VentPage } from '@/presentation/vent/hub/VentPage';
 
 export default function Route() {
-  return <NotBuiltPage name="VentPage" />;
+  return <VentPage />;
 }

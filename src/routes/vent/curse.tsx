@@ -1,8 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 import { queryText } from '@/presentation/router/route_params';
-import { NotBuiltPage } from '@/presentation/router/NotBuiltPage';
+import { CursePage } from '@/presentation/vent/curse/CursePage';
 
 export default function Route() {
   const params = useLocalSearchParams<{ personId?: string }>();
-  return <NotBuiltPage name="CursePage" params={{ personId: queryText(params.personId) }} />;
+  return <CursePage personId={queryText(params.personId)} />;
 }

@@ -1,5 +1,5 @@
-import { NotBuiltPage } from '@/presentation/router/NotBuiltPage';
+import { MyCursesPage } from '@/presentation/vent/records/MyCursesPage';
 
 export default function Route() {
-  return <NotBuiltPage name="MyCursesPage" />;
+  return <MyCursesPage />;
 }

@@ -1,5 +1,5 @@
-import { NotBuiltPage } from '@/presentation/router/NotBuiltPage';
+import { VentSessionsPage } from '@/presentation/vent/records/VentSessionsPage';
 
 export default function Route() {
-  return <NotBuiltPage name="VentSessionsPage" />;
+  return <VentSessionsPage />;
 }

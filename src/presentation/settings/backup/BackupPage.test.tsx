@@ -151,7 +151,7 @@ describe('BackupPage: export', () => {
     const [gone] = (await world.repository.allPersons()).map((p) => p.avatarPath!);
     await world.files.deleteFile(join(await world.files.documentsDir(), ATTACHMENTS_FOLDER, gone!));
     await exportWith();
-    expect(await message('导出好了。收在安全的地方。有 1 张图片读不出来，没放进备份。')).toBeTruthy();
+    expect(await message('导出好了。收在安全的地方。有 1 张图片找不到，没放进备份。')).toBeTruthy();
   });
 
   it('covers the page and rests its buttons while the file is being handed over', async () => {

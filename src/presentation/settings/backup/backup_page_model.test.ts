@@ -75,8 +75,9 @@ describe('the password dialog', () => {
 describe('the messages', () => {
   it.each([
     [{ missing: 0, unreadable: 0 }, '导出好了。收在安全的地方。'],
-    [{ missing: 1, unreadable: 0 }, '导出好了。收在安全的地方。有 1 张图片读不出来，没放进备份。'],
-    [{ missing: 2, unreadable: 1 }, '导出好了。收在安全的地方。有 3 张图片读不出来，没放进备份。'],
+    [{ missing: 1, unreadable: 0 }, '导出好了。收在安全的地方。有 1 张图片找不到，没放进备份。'],
+    [{ missing: 0, unreadable: 2 }, '导出好了。收在安全的地方。有 2 张图片读不出来，没放进备份。'],
+    [{ missing: 2, unreadable: 1 }, '导出好了。收在安全的地方。有 2 张图片找不到、1 张读不出来，没放进备份。'],
   ])('an export leaving out %j says %j', (left, text) => {
     expect(exportedMessage(left)).toBe(text);
   });

@@ -30,10 +30,15 @@ export const Messages = {
   restored: '恢复完了。',
 } as const;
 
-/** After a handed-over export: the plain success, and how many photos the file lacks when some were left out. */
-export function exportedMessage(left: PhotosLeftOut): string {
-  const n = left.missing + left.unreadable;
-  return n === 0 ? Messages.exported : `${Messages.exported}有 ${n} 张图片读不出来，没放进备份。`;
+/**
+ * After a handed-over export: the plain success, and how many photos the file lacks when
+ * some were left out, the ones gone apart from the ones that could not be read.
+ */
+export function exportedMessage({ missing, unreadable }: PhotosLeftOut): string {
+  if (missing + unreadable === 0) return Messages.exported;
+  const gone = missing !== 0 ? `${missing} 张图片找不到` : null;
+  const bad = unreadable !== 0 ? `${unreadable} 张${gone === null ? '图片' : ''}读不出来` : null;
+  return `${Messages.exported}有 ${[gone, bad].filter(Boolean).join('、')}，没放进备份。`;
 }
 
 export const restoredMessage = (failedPhotos: number): string =>

@@ -5,6 +5,7 @@ import {
   easeInCubic,
   easeOut,
   easeOutBack,
+  easeOutCubic,
   particleAt,
   particleSeeds,
   recordedFrame,
@@ -20,6 +21,8 @@ describe('named curves', () => {
     [easeInCubic, 1, 1],
     [easeOut, 0, 0],
     [easeOut, 1, 1],
+    [easeOutCubic, 0, 0],
+    [easeOutCubic, 1, 1],
   ])('%p(%s) = %s', (curve, t, y) => close(curve(t), y));
 
   it('easeOutBack overshoots past 1 before settling; easeInCubic starts slow; easeOut starts fast', () => {
@@ -28,6 +31,7 @@ describe('named curves', () => {
     expect(peak).toBeLessThan(1.15);
     expect(easeInCubic(0.5)).toBeLessThan(0.35);
     expect(easeOut(0.5)).toBeGreaterThan(0.65);
+    expect(easeOutCubic(0.5)).toBeGreaterThan(0.8);
   });
 
   it('is monotonic where it should be', () => {

@@ -54,6 +54,12 @@ export function easeOutBack(t: number): number {
   return cubicBezier(0.175, 0.885, 0.32, 1.275, t);
 }
 
+/** Fast at first, settling gently. */
+export function easeOutCubic(t: number): number {
+  'worklet';
+  return cubicBezier(0.215, 0.61, 0.355, 1, t);
+}
+
 export function easeInCubic(t: number): number {
   'worklet';
   return cubicBezier(0.55, 0.055, 0.675, 0.19, t);

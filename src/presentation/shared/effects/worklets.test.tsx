@@ -1,4 +1,5 @@
 import { render } from '@testing-library/react-native';
+import { makeMutable } from 'react-native-reanimated';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
 import { AppColors } from '@/app/theme';
@@ -18,6 +19,7 @@ function callsPlain(x: number): number {
   return plain(x);
 }
 const tools = { plain, helper };
+const progress = makeMutable(0);
 
 describe('the worklet check', () => {
   it.each<[string, unknown, RegExp | null]>([
@@ -61,6 +63,14 @@ describe('the worklet check', () => {
         return tools.helper(tools.plain(1));
       },
       /style → tools\.plain is not a worklet/,
+    ],
+    [
+      'a worklet reading a shared value (whose get Reanimated gives the UI thread)',
+      () => {
+        'worklet';
+        return helper(progress.get());
+      },
+      null,
     ],
   ])('%s', (_what, fn, refused) => {
     const check = () => assertWorkletsOnly(fn, 'style', new Set([scheduleOnRN]));

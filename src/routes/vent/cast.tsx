@@ -1,0 +1,5 @@
+import { CurseCastPage } from '@/presentation/vent/cast/CurseCastPage';
+
+export default function Route() {
+  return <CurseCastPage />;
+}
