@@ -29,6 +29,7 @@ describe('the set-up of a fresh machine', () => {
       'npm run export:android',
       'npm run check:android',
       'npm run export:web',
+      'npm run check:routes',
       'npm run e2e',
     ]);
   });
