@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { browserSession } from './harness';
+import { fillGrudgeForm, openGrudgeFromHome, type GrudgeEntry } from './ledger';
 
 const session = browserSession({ enter: true });
 
@@ -12,35 +13,15 @@ const visible = (page: Page, text: string) => page.getByText(text, { exact: true
 const button = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
 
-/** Plus button → 记一仇 → the form, filled in as a person would and saved; back on the home page afterwards. */
-async function recordGrudge(page: Page, o: { newPerson?: string; person?: string; anger: string; text: string }) {
-  await page.getByTestId('tab-plus').click();
-  await page.getByRole('button', { name: '记一仇' }).click();
-  await page.getByTestId('page-NewGrudgePage').filter({ visible: true }).waitFor();
-  if (o.newPerson) {
-    await button(page, '新建').click();
-    await page.getByPlaceholder('名字或外号').fill(o.newPerson);
-    await page.getByText('就他', { exact: true }).click();
-    await page.getByRole('radio', { name: o.newPerson }).waitFor();
-  } else {
-    await page.getByRole('radio', { name: o.person! }).click();
-  }
-  await page.getByPlaceholder('一句话就行').fill(o.text);
-  await page.getByRole('radio', { name: o.anger }).click();
+/** The grudge form filled in; the returned save shoots it, saves, and waits for the home page with the new row. */
+async function recordGrudge(page: Page, o: GrudgeEntry) {
+  const save = await fillGrudgeForm(page, o);
   return async (name: string) => {
     await shot(page, name);
-    await button(page, '记下了').click();
-    await page.getByTestId('recorded-effect').waitFor();
+    await save();
     await page.getByTestId('page-HomePage').filter({ visible: true }).waitFor();
     await visible(page, o.text).waitFor();
   };
-}
-
-/** Opens a grudge from the home page's recent rows and gives its id from the address. */
-async function openFromHome(page: Page, text: string): Promise<string> {
-  await visible(page, text).click();
-  await page.getByTestId('page-GrudgeDetailPage').filter({ visible: true }).waitFor();
-  return new URL(page.url()).pathname.split('/').pop()!;
 }
 
 describe('the grudge road in a browser, as a new user', () => {
@@ -60,7 +41,7 @@ describe('the grudge road in a browser, as a new user', () => {
 
   it('opens it, reviews it as "好一点了" with a next review, and sees the score, status and home feed change', async () => {
     const page = session.page();
-    first = await openFromHome(page, '开会又迟到');
+    first = await openGrudgeFromHome(page, '开会又迟到');
     await page.getByTestId('detail-status').filter({ visible: true, hasText: '仍然记仇' }).waitFor();
     await shot(page, '4-detail');
     await button(page, '现在就问问自己').click();
@@ -86,7 +67,7 @@ describe('the grudge road in a browser, as a new user', () => {
     const page = session.page();
     const save = await recordGrudge(page, { person: '老王', anger: '2 挺气的', text: '抢我外卖' });
     await save('9-second');
-    second = await openFromHome(page, '抢我外卖');
+    second = await openGrudgeFromHome(page, '抢我外卖');
     await button(page, '更多').click();
     await page.getByRole('menuitem', { name: '这事不算了' }).click();
     await visible(page, '这事不算了？').waitFor();
@@ -105,7 +86,7 @@ describe('the grudge road in a browser, as a new user', () => {
     const page = session.page();
     const save = await recordGrudge(page, { person: '老王', anger: '1 有点烦', text: '借钱不还' });
     await save('12-third');
-    await openFromHome(page, '借钱不还');
+    await openGrudgeFromHome(page, '借钱不还');
     await button(page, '更多').click();
     await page.getByRole('menuitem', { name: '删掉这笔' }).click();
     await visible(page, '删了就找不回来了。').waitFor();

@@ -123,3 +123,81 @@ export async function seedBrowserLedger(page: Page, base: string, statements: st
     await page.unroute(`${base}${SEED_PREFIX}**`);
   }
 }
+
+// The forms, driven as a person would: the plus button's quick actions, the form's taps and
+// typing, its save button; each helper returns once the form has closed again.
+
+const shownButton = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
+
+export type GrudgeEntry = {
+  /** A person already in the notebook, chosen on the person strip… */
+  person?: string;
+  /** …or one added there with the strip's "新建" chip. */
+  newPerson?: string;
+  text: string;
+  /** The anger tile as it reads, e.g. "3 很气". */
+  anger: string;
+  /** The kind of slight as its chip reads; the form's own choice otherwise. */
+  category?: string;
+};
+
+/**
+ * Plus button → 记一仇 → the form filled in. The returned `save` taps "记下了" and waits until
+ * the recorded effect has run and the form has closed.
+ */
+export async function fillGrudgeForm(page: Page, o: GrudgeEntry): Promise<() => Promise<void>> {
+  await page.getByTestId('tab-plus').click();
+  await page.getByRole('button', { name: '记一仇' }).click();
+  const form = page.getByTestId('page-NewGrudgePage').filter({ visible: true });
+  await form.waitFor();
+  if (o.newPerson) {
+    await shownButton(page, '新建').click();
+    await page.getByPlaceholder('名字或外号').fill(o.newPerson);
+    await page.getByText('就他', { exact: true }).click();
+    await form.getByRole('radio', { name: o.newPerson, exact: true }).waitFor();
+  } else {
+    await form.getByRole('radio', { name: o.person!, exact: true }).click();
+  }
+  await form.getByPlaceholder('一句话就行').fill(o.text);
+  await form.getByRole('radio', { name: o.anger, exact: true }).click();
+  if (o.category) await form.getByRole('radio', { name: o.category, exact: true }).click();
+  return async () => {
+    await shownButton(page, '记下了').click();
+    await page.getByTestId('recorded-effect').waitFor();
+    await page.getByTestId('page-NewGrudgePage').waitFor({ state: 'detached' });
+  };
+}
+
+export const recordGrudge = async (page: Page, o: GrudgeEntry) => (await fillGrudgeForm(page, o))();
+
+/**
+ * Plus button → 记一功 → the form filled in and saved. Where the person has a grudge the
+ * merit could offset, the sheet asks, and `offset` (an answer's title) answers it.
+ */
+export async function recordMerit(
+  page: Page,
+  o: { person: string; text: string; level: string; offset?: '一码归一码' | '功是功，仇是仇' },
+): Promise<void> {
+  await page.getByTestId('tab-plus').click();
+  await page.getByRole('button', { name: '记一功' }).click();
+  const form = page.getByTestId('page-NewMeritPage').filter({ visible: true });
+  await form.waitFor();
+  await form.getByRole('radio', { name: o.person, exact: true }).click();
+  await form.getByPlaceholder('一句话就行').fill(o.text);
+  await form.getByRole('radio', { name: o.level, exact: true }).click();
+  await shownButton(page, '记一功').click();
+  if (o.offset) {
+    await page.getByText('要不要给他减点刑？', { exact: true }).waitFor();
+    await shownButton(page, o.offset).click();
+  }
+  await page.getByTestId('recorded-effect').waitFor();
+  await page.getByTestId('page-NewMeritPage').waitFor({ state: 'detached' });
+}
+
+/** Opens a grudge from the home page's recent rows and gives its id from the address. */
+export async function openGrudgeFromHome(page: Page, text: string): Promise<string> {
+  await page.getByTestId('home-recent-row').filter({ visible: true, hasText: text }).first().click();
+  await page.getByTestId('page-GrudgeDetailPage').filter({ visible: true }).waitFor();
+  return new URL(page.url()).pathname.split('/').pop()!;
+}
