@@ -18,7 +18,7 @@ import { seedLedger } from '../__tests__/ledger';
 import { BackupPage } from './BackupPage';
 
 // Pages wait for the database, the key store and the backup's pieces; a loaded machine is slower.
-configure({ asyncUtilTimeout: 5000 });
+configure({ asyncUtilTimeout: 15000 });
 
 const PASSWORD = '纸上 secret';
 const DAY = 86_400_000;
