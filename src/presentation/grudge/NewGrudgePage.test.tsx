@@ -85,6 +85,17 @@ describe('NewGrudgePage', () => {
     expect(await closedWith(closed)).toBe(true);
   });
 
+  it('takes a description of 200 characters and no more, and stores one of 200 whole', async () => {
+    const { world } = await openForm();
+    const field = screen.getByPlaceholderText('一句话就行');
+    expect(field.props.maxLength).toBe(200);
+    const longest = '他'.repeat(199) + '。';
+    fireEvent.changeText(field, longest);
+    await fillAndSave();
+    await screen.findByTestId('recorded-effect');
+    expect((await grudges(world))[0]!.description).toBe(longest);
+  });
+
   it.each([
     // now (UTC), zone, interval chip (or a settings default of 0 days), review due (UTC)
     ['19:59, 0 days', Date.UTC(2026, 5, 15, 11, 59), 'Asia/Shanghai', 0, '2026-06-15T12:00:00.000Z'],

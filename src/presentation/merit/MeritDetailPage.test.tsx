@@ -92,8 +92,8 @@ describe('the merit page', () => {
   it.each([
     ['open at 35', 35, 'active', '现在还剩 35 点气'],
     ['closed', 0, 'resolved', '已结案'],
-  ])('shows the offset grudge, %s, and opens it', async (_c, score, status, line) => {
-    const { world, grudgeId } = await openMerit(
+  ])('shows the offset grudge, %s, opens it, and shows it anew once it is back', async (_c, score, status, line) => {
+    const { world, grudgeId, run } = await openMerit(
       record({ action: 'soothe' }, (l) =>
         l.run(`UPDATE grudges SET current_anger_score = ${score}, status = '${status}'`),
       ),
@@ -102,6 +102,11 @@ describe('the merit page', () => {
     expect(screen.getByText('被抵的那笔')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByText('借钱不还')));
     expect(world.pathname()).toBe(`/grudge/${grudgeId}`);
+    // The grudge's page changed it (reviewed down, or brought back), then the back key.
+    await run(`UPDATE grudges SET current_anger_score = 12, status = 'active'`);
+    await world.systemBack();
+    expect(await screen.findByText('现在还剩 12 点气')).toBeTruthy();
+    expect(screen.queryByText(line)).toBeNull();
   });
 
   it('says the offset grudge was deleted, and keeps that the merit offset one', async () => {

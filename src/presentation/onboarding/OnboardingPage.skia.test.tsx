@@ -137,13 +137,26 @@ describe('OnboardingPage', () => {
   it.each([
     ['跳过', 0],
     ['先随便看看', 2],
-  ])('%s stores onboarding as done and leaves the user on home', async (button, slide) => {
+  ])('%s stores onboarding as done once, however often it is tapped, and leaves the user on home', async (button, slide) => {
     const { db, view } = await onboarding();
     for (let i = 0; i < slide; i++)
       await act(async () => fireEvent.press(screen.getByRole('button', { name: '继续' })));
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: button })));
+    // Every write of a setting row is noted, so a second finish would show as a second write.
+    await sql`CREATE TABLE setting_writes (key TEXT)`.execute(db.kysely);
+    for (const when of ['INSERT', 'UPDATE'])
+      await sql
+        .raw(`CREATE TRIGGER note_${when} AFTER ${when} ON settings BEGIN INSERT INTO setting_writes VALUES (NEW.key); END`)
+        .execute(db.kysely);
+    const tapped = screen.getByRole('button', { name: button });
+    await act(async () => {
+      fireEvent.press(tapped);
+      fireEvent.press(tapped);
+    });
     expect(await screen.findByText('首页')).toBeTruthy();
     expect(await stored(db)).toEqual(['onboarding_done=true']);
+    expect((await sql<{ key: string }>`SELECT key FROM setting_writes`.execute(db.kysely)).rows).toEqual([
+      { key: 'onboarding_done' },
+    ]);
     expect(screen.queryByTestId('page-OnboardingPage')).toBeNull();
     expect(stack(view)).toEqual(['index']);
   });

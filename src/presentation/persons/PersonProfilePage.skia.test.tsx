@@ -177,13 +177,19 @@ describe('the person profile', () => {
   });
 
   it.each([
-    ['欠钱', 'grudge'],
-    ['记了一功', 'merit'],
-  ])('opens the page of the %s entry', async (text, kind) => {
+    ['欠钱', 'grudge', (repo: RaveltRepository, id: string) => repo.cancelGrudge(id), '1记仇记录1记功记录0仍记仇1已结案'],
+    ['记了一功', 'merit', (repo: RaveltRepository, id: string) => repo.deleteMerit(id), '2记仇记录0记功记录1仍记仇1已结案'],
+  ])('opens the page of the %s entry, and shows what changed there once it is back', async (text, kind, change, stats) => {
     const { world } = await openProfile(busyLedger);
     await screen.findByText('小王');
     await act(async () => fireEvent.press(tileOf(text)));
     await waitFor(() => expect(world.pathname()).toMatch(new RegExp(`^/${kind}/[0-9a-f-]{36}$`)));
+    // What the detail page does (a grudge cancelled, a merit deleted), then the back key.
+    await change(world.repository, world.pathname().split('/')[2]!);
+    await world.systemBack();
+    await waitFor(() => expect(screen.getByTestId('profile-stats')).toHaveTextContent(stats));
+    if (kind === 'merit') expect(screen.queryByText(text)).toBeNull();
+    else expect(flat(tileOf(text).props.style).opacity).toBe(0.4);
   });
 
   it('shows a person who is gone, with no menu', async () => {

@@ -222,11 +222,20 @@ describe('AnnualReportPage keeps no stale figures', () => {
     );
   }
 
-  it("computes the current year's report again each time the page opens", async () => {
+  it("computes the current year's report again each time the page opens, the old figures shown meanwhile", async () => {
+    let hold: Promise<void> | null = null;
+    let release: () => void = () => undefined;
     const world = await renderScreen(OpensReport, {
       seed: async (_repo, { database: db }) => {
         await seedGrudge(db, await seedPerson(db, '小王'), { occurredAt: sh(2026, 2, 1) });
       },
+      wrapRepository: (r) => ({
+        ...r,
+        annualReport: async (...args) => {
+          if (hold) await hold;
+          return r.annualReport(...args);
+        },
+      }),
     });
     expect(await screen.findByText('2026 年度报告')).toBeTruthy();
     expect(screen.getByText('一个人贡献了 1 笔')).toBeTruthy();
@@ -234,7 +243,13 @@ describe('AnnualReportPage keeps no stale figures', () => {
     await toggle();
     const [wang] = await world.repository.allPersons();
     await seedGrudge(world.database, wang!.id, { occurredAt: sh(2026, 6, 15, 9) });
+    hold = new Promise((resolve) => (release = resolve));
     await toggle();
+    await act(async () => undefined);
+    expect(screen.getByText('一个人贡献了 1 笔')).toBeTruthy();
+    expect(screen.queryByTestId('loading-view')).toBeNull();
+    hold = null;
+    await act(async () => release());
     expect(await screen.findByText('一个人贡献了 2 笔')).toBeTruthy();
   });
 });

@@ -246,16 +246,40 @@ describe('RankingPage keeps no stale figures', () => {
   };
   const toggle = () => act(async () => fireEvent.press(screen.getByRole('button', { name: 'toggle' })));
 
-  it('computes the ranking again each time the page opens, under the choice kept from before', async () => {
-    const world = await renderScreen(OpensRanking, { now: NOW, seed: twoPersons });
+  it('computes the ranking again each time the page opens, under the choices kept from before, the old list shown meanwhile', async () => {
+    let hold: Promise<void> | null = null;
+    let release: () => void = () => undefined;
+    const world = await renderScreen(OpensRanking, {
+      now: NOW,
+      seed: twoPersons,
+      wrapRepository: (r) => ({
+        ...r,
+        ranking: async (...args) => {
+          if (hold) await hold;
+          return r.ranking(...args);
+        },
+      }),
+    });
     await waitFor(() => expect(rows()).toEqual(['小甲 2笔', '小丙 1笔', '小乙 1笔']));
     await choose('本月');
     await toggle();
     const [yi] = (await world.repository.allPersons()).filter((p) => p.name === '小乙');
     for (const d of [5, 6]) await seedGrudge(world.database, yi!.id, { occurredAt: NOW - d * DAY });
+    hold = new Promise((resolve) => (release = resolve));
     await toggle();
+    // While it is computed again, the list from before stays, with no loading view.
+    await act(async () => undefined);
+    expect(rows()).toEqual(['小甲 2笔', '小丙 1笔', '小乙 1笔']);
+    expect(screen.queryByTestId('loading-view')).toBeNull();
+    hold = null;
+    await act(async () => release());
     await waitFor(() => expect(rows()).toEqual(['小乙 3笔', '小甲 2笔', '小丙 1笔']));
-    // The choice outlives the page.
+    // Both choices outlive the page.
+    expect(screen.getByRole('radio', { name: '本月' })).toBeSelected();
+    await choose('功最多');
+    await toggle();
+    await toggle();
+    expect(screen.getByRole('radio', { name: '功最多' })).toBeSelected();
     expect(screen.getByRole('radio', { name: '本月' })).toBeSelected();
   });
 

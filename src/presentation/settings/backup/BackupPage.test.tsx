@@ -18,7 +18,7 @@ import { seedLedger } from '../__tests__/ledger';
 import { BackupPage } from './BackupPage';
 
 // Pages wait for the database, the key store and the backup's pieces; a loaded machine is slower.
-configure({ asyncUtilTimeout: 5000 });
+configure({ asyncUtilTimeout: 15000 });
 
 const PASSWORD = '纸上 secret';
 const DAY = 86_400_000;
@@ -220,16 +220,31 @@ describe('BackupPage: restore', () => {
     expect(screen.queryByTestId('backup-busy')).toBeNull();
   });
 
-  it('a restore whose rescheduling fails afterwards is still reported as done', async () => {
+  it.each([
+    [
+      'rescheduling',
+      (world: ScreenWorld) => {
+        world.notifications.before = (call) => {
+          if (call.name === 'cancelAll') throw new Error('alarm service gone');
+        };
+      },
+    ],
+    [
+      'settings refresh',
+      (world: ScreenWorld) => {
+        jest.spyOn(world.store.get(appSettingsControllerAtom), 'reload').mockRejectedValue(new Error('disk gone'));
+      },
+    ],
+  ])('a restore whose %s fails afterwards is still reported as done', async (_what, fail) => {
     const { world, bytes, before } = await changedSinceBackup();
-    world.notifications.before = (call) => {
-      if (call.name === 'cancelAll') throw new Error('alarm service gone');
-    };
+    fail(world);
     await restore(world, bytes);
     await press('覆盖恢复');
     expect(await message('恢复完了。')).toBeTruthy();
     expect(screen.queryByText('恢复失败了，原来的记录没动。')).toBeNull();
     expect(await ledger(world.repository)).toEqual(before);
+    await waitFor(() => expect(screen.queryByTestId('backup-busy')).toBeNull());
+    expect(screen.getByRole('button', { name: '选一个备份文件' })).toBeEnabled();
   });
 
   it.each([

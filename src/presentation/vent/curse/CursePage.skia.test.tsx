@@ -3,6 +3,7 @@ import { ContentRepository, type CurseItem } from '@/data/content/content_reposi
 import { bundledContentReader } from '@/data/content/bundled_content';
 import type { RaveltRepository } from '@/data/repositories/ravelt_repository';
 import { CurseCategory } from '@/domain/enums';
+import { personsByHeatProvider } from '@/app/providers/feeds';
 import { renderScreen, screen, type ScreenOptions, type ScreenWorld } from '@/presentation/__tests__/screen_harness';
 import { CurseCastPage } from '../cast/CurseCastPage';
 import { CursePage } from './CursePage';
@@ -219,6 +220,25 @@ describe('CursePage', () => {
     expect(screen.getByRole('radio', { name: '小李', selected: false })).toBeTruthy();
   });
 
+  it('applies the hottest person once: a later refresh of the persons keeps the chosen target', async () => {
+    const world = await open({ seed: twoPersons });
+    await screen.findByRole('radio', { name: '小李', selected: true });
+    await press(screen.getByRole('radio', { name: '小王' }));
+    // Another grudge makes 小李 hotter still; the row refreshes, the choice stands.
+    const li = (await world.repository.allPersons()).find((p) => p.name === '小李')!;
+    await world.repository.createGrudge({ personId: li.id, anger: 'furious', attitude: 'keepIt', category: 'work', description: '又又迟到' });
+    await act(async () => world.store.set(personsByHeatProvider.invalidate));
+    await advance(100);
+    expect(screen.getByRole('radio', { name: '小王', selected: true })).toBeTruthy();
+    // A new person made here is the target, and stays it once the row has refreshed with it.
+    await press(screen.getByRole('button', { name: '新建' }));
+    fireEvent.changeText(screen.getByPlaceholderText('名字或外号'), '阿强');
+    await press(screen.getByRole('button', { name: '就他' }));
+    expect(await screen.findByRole('radio', { name: '阿强', selected: true })).toBeTruthy();
+    await advance(100);
+    expect(screen.getAllByRole('radio', { selected: true }).map((c) => c.props.accessibilityLabel)).toEqual(['阿强']);
+  });
+
   it('a person chip gives a tick and becomes the target; the chosen one stays chosen when tapped again', async () => {
     const world = await open({ seed: twoPersons });
     await screen.findByRole('radio', { name: '小李', selected: true });
@@ -242,6 +262,35 @@ describe('CursePage over a catalogue with empty categories', () => {
     expect(screen.getByRole('button', { name: '哪一类 科技折磨' })).toBeTruthy();
     expect(card()).toEqual(['愿你刚洗完车就下雨。', '— 日常倒霉']);
     expect(world.voiceLog).toEqual(['play chant_mutter']);
+  });
+
+  it('"再来一条" draws afresh with no repeat of the last 20, restarts the circle and clears a written curse', async () => {
+    const items = Array.from({ length: 21 }, (_, i) => ({ id: `d${i}`, text: `愿你第${i}次倒霉。`, category: 'daily' as const }));
+    const world = await open({ content: await catalogueOf(items) });
+    const drawn: string[] = [];
+    for (let i = 0; i < 22; i++) {
+      if (i > 0) await press(screen.getByRole('button', { name: '再来一条' }));
+      // Each new curse starts its circle again: hidden, the mutter, one tick when complete.
+      expect(within(screen.getByTestId('curse-card')).queryByTestId('curse-card-text')).toBeNull();
+      await advance(1000);
+      drawn.push((card() as string[])[0]!);
+    }
+    expect(new Set(drawn.slice(0, 21)).size).toBe(21);
+    // With all 21 drawn, only the one not among the last 20 is left: the first.
+    expect(drawn[21]).toBe(drawn[0]);
+    expect(world.voiceLog.filter((l) => l === 'play chant_mutter')).toHaveLength(22);
+    expect(buzzes(world)).toHaveLength(22);
+
+    await press(screen.getByRole('button', { name: '哪一类 随机' }));
+    await press(screen.getByRole('button', { name: '自己写' }));
+    fireEvent.changeText(screen.getByPlaceholderText('希望他……'), '希望他');
+    await press(screen.getByRole('button', { name: '就这条' }));
+    await advance(1000);
+    expect(card()).toEqual(['希望他', '— 自己写的']);
+    await press(screen.getByRole('button', { name: '再来一条' }));
+    expect(screen.getByRole('button', { name: '哪一类 随机' })).toBeTruthy();
+    await advance(1000);
+    expect(card()).toEqual([drawn[1], '— 日常倒霉']);
   });
 
   it('with no curse ever drawn, reads "这个分类还没有内容。" and offers "下咒" only once one is written', async () => {

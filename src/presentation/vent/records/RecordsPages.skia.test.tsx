@@ -75,12 +75,19 @@ describe('MyCursesPage', () => {
     expect(world.pathname()).toBe('/vent/curse');
   });
 
-  it('shows the failure of the curse list in the middle of the page', async () => {
-    await renderScreen(MyCursesPage, {
-      wrapRepository: (made) => ({ ...made, allCurses: () => Promise.reject(new Error('读不出来')) }),
+});
+
+describe('both record pages', () => {
+  it.each([
+    ['curse', MyCursesPage, 'allCurses', '我的诅咒'],
+    ['session', VentSessionsPage, 'allVentSessions', '发泄记录'],
+  ] as const)('show the failure of the %s list in the middle of the page', async (_kind, Page, read, title) => {
+    await renderScreen(Page, {
+      wrapRepository: (made) => ({ ...made, [read]: () => Promise.reject(new Error('读不出来')) }),
     });
     expect(await screen.findByText('读不出来')).toBeTruthy();
-    expect(screen.queryByText('我的诅咒')).toBeNull();
+    expect(screen.queryByText(title)).toBeNull();
+    expect(screen.queryByTestId('loading-view')).toBeNull();
   });
 });
 
@@ -103,16 +110,26 @@ describe('VentSessionsPage', () => {
     ]);
   });
 
-  it('shows no target while the person list loads, never "（已删除）"', async () => {
+  it.each([
+    ['still loading', () => new Promise<never>(() => {}), null],
+    ['failed', () => Promise.reject(new Error('人名没读出来')), '人名没读出来'],
+  ])('while the person list is %s, shows no target rather than "（已删除）"', async (_state, allPersons, notice) => {
     await renderScreen(VentSessionsPage, {
-      wrapRepository: withPersons(() => new Promise<never>(() => {})),
-      seed: async (repo) => {
+      wrapRepository: withPersons(allPersons),
+      seed: async (repo, { clock }) => {
         const wang = await repo.createPerson({ name: '小王' });
         await repo.createVentSession({ needleCount: 4, durationMs: 1000, personId: wang.id, startedAt: new Date() });
+        clock.advance(1000);
+        await repo.createVentSession({ needleCount: 2, durationMs: 1000, startedAt: new Date() });
       },
     });
-    await screen.findByText('6-15 · 没说');
+    await screen.findAllByText('6-15 · 没说');
     expect(screen.queryByText(/已删除/)).toBeNull();
+    expect(cardTexts('session-card').map((c) => c.slice(0, -1))).toEqual([
+      ['2', '下', '不指定具体的人'],
+      ['4', '下'],
+    ]);
+    if (notice) expect(screen.getByText(notice)).toBeTruthy();
   });
 
   it('when empty offers the voodoo doll', async () => {

@@ -24,7 +24,10 @@ import { Skia, ImageFormat } from '@shopify/react-native-skia';
 import { FlyingAmmo } from './components/FlyingAmmo';
 import { cylinderAt } from '@/presentation/vent/doll_3d/hit_mapping';
 import { START_PITCH, stageSizes, stageWidthFor } from './doll_stage_model';
-import { HINT, NEED_TARGET, PHOTO_NOT_KEPT, throwPath } from './voodoo_page_model';
+import { HINT, NEED_TARGET, PHOTO_NOT_KEPT, SESSION_NOT_KEPT, throwPath } from './voodoo_page_model';
+import { useFeed } from '@/app/providers/feed_provider';
+import { personsByHeatProvider } from '@/app/providers/feeds';
+import { Text } from 'react-native';
 
 beforeAll(useCjkFont);
 
@@ -103,6 +106,12 @@ function tap(at: { x: number; y: number }) {
       { state: State.END, ...at },
     ]);
   });
+}
+
+/** A page that shows how many persons the heat list holds, so the list is loaded before the voodoo page opens. */
+function HeatShown() {
+  const heat = useFeed(personsByHeatProvider);
+  return heat.status === 'data' ? <Text>{String(heat.value.length)}</Text> : null;
 }
 
 /** Waits for the page to close back to the page below it. */
@@ -281,12 +290,16 @@ describe('the target', () => {
     expect(await screen.findByRole('button', { name: '阿强' })).toBeTruthy();
   });
 
-  it('switching keeps the running session without a feeling and starts again on a bare doll', async () => {
+  it('the same target again keeps the session; another stores it without a feeling and starts again on a bare doll', async () => {
     const world = await open();
     const { a, b } = world.people;
-    fireEvent.press(await screen.findByRole('button', { name: '王总' }));
-    fireEvent.press(within(await screen.findByTestId('target-sheet')).getByRole('button', { name: '王总' }));
+    await screen.findByRole('button', { name: '王总' });
     await stab(3, world);
+    // The present target chosen again keeps the session: the same hits, nothing stored.
+    fireEvent.press(screen.getByRole('button', { name: '王总' }));
+    fireEvent.press(within(await screen.findByTestId('target-sheet')).getByRole('button', { name: '王总' }));
+    await act(async () => undefined);
+    expect(count()).toBe(3);
     expect(await sessions(world)).toEqual([]);
 
     fireEvent.press(screen.getByRole('button', { name: '王总' }));
@@ -468,6 +481,89 @@ describe('faults mended', () => {
     expect(await screen.findByText(PHOTO_NOT_KEPT)).toBeTruthy();
     expect(screen.getByRole('button', { name: '换一张' })).toBeTruthy();
     expect((await world.repository.personById(world.people.b.id))!.avatarPath).toBe(before);
+  });
+
+  it('a target chosen while the hottest-person list is still on its way is not overwritten by it', async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let holding = false;
+    let people: Seeded | undefined;
+    // The page below shows the persons, so the picker has them while a refresh is held.
+    const world = await renderScreen(HeatShown, {
+      path: '/vent',
+      pages: { 'vent/voodoo': VoodooRoute },
+      seed: async (r) => (people = await seedTwo(r)),
+      wrapRepository: (r) => ({
+        ...r,
+        personsByHeat: async () => {
+          if (holding) await held;
+          return r.personsByHeat();
+        },
+      }),
+    });
+    await screen.findByText('2');
+    holding = true;
+    act(() => world.store.set(personsByHeatProvider.invalidate));
+    const { closed: gone } = await world.open('/vent/voodoo');
+    fireEvent.press(await screen.findByRole('button', { name: '扎谁？' }));
+    fireEvent.press(within(await screen.findByTestId('target-sheet')).getByRole('button', { name: '阿强' }));
+    await screen.findByRole('button', { name: '阿强' });
+    await act(async () => release());
+    await act(async () => undefined);
+    expect(screen.getByRole('button', { name: '阿强' })).toBeTruthy();
+    fireEvent(screen.getByTestId('stage-area'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...AREA } } });
+    await screen.findByTestId('doll-stage');
+    await stab(1, world);
+    await finishWith('舒服多了');
+    await act(async () => {
+      await gone;
+    });
+    expect(await sessions(world)).toMatchObject([{ personId: people!.a.id, needleCount: 1 }]);
+  });
+
+  it.each([
+    [
+      '"完成"',
+      () => finishWith('舒服多了'),
+      async (world: Opened) => {
+        await closed(world);
+        expect(await sessions(world)).toMatchObject([{ personId: world.people.b.id, needleCount: 3, feeling: 'better' }]);
+      },
+    ],
+    [
+      'a switch of target',
+      async () => {
+        fireEvent.press(screen.getByRole('button', { name: '王总' }));
+        fireEvent.press(within(await screen.findByTestId('target-sheet')).getByRole('button', { name: '阿强' }));
+      },
+      async (world: Opened) => {
+        await screen.findByRole('button', { name: '阿强' });
+        await waitFor(() => expect(count()).toBe(0));
+        expect(await sessions(world)).toMatchObject([{ personId: world.people.b.id, needleCount: 3, feeling: null }]);
+      },
+    ],
+  ])('a session that cannot be stored on %s keeps its hits on the doll, says so, and a second try stores it', async (_, step, stored) => {
+    let failing = true;
+    const world = await open('', {
+      wrapRepository: (r) => ({
+        ...r,
+        createVentSession: async (...args) => {
+          if (failing) throw new Error('disk full');
+          return r.createVentSession(...args);
+        },
+      }),
+    });
+    await screen.findByRole('button', { name: '王总' });
+    await stab(3, world);
+    await step();
+    expect(await screen.findByText(SESSION_NOT_KEPT)).toBeTruthy();
+    expect(count()).toBe(3);
+    expect(screen.getByRole('button', { name: '王总' })).toBeTruthy();
+    expect(world.pathname()).toBe('/vent/voodoo');
+    expect(await sessions(world)).toEqual([]);
+    failing = false;
+    await step();
+    await stored(world);
   });
 
   it('two quick stabs are two hits, never a reset', async () => {

@@ -26,6 +26,7 @@ import {
   NEW_SESSION,
   PHOTO_GONE_NOT_KEPT,
   PHOTO_NOT_KEPT,
+  SESSION_NOT_KEPT,
   type Session,
   flinchingLimb,
   land,
@@ -219,28 +220,44 @@ export function useVoodooPage(personId: string | null) {
     else expoRouter.replace(VENT_TAB);
   }, [navigation, router]);
 
+  /**
+   * Stores the running session and tells whether the page may go on (still shown, session kept);
+   * one that cannot be stored stays on the doll and the page says so.
+   */
+  const keepSession = useCallback(
+    async (feeling: VentFeeling | null = null) => {
+      try {
+        await saveSession(feeling);
+      } catch {
+        if (isStillShown()) snack(SESSION_NOT_KEPT);
+        return false;
+      }
+      return isStillShown();
+    },
+    [isStillShown, saveSession, snack],
+  );
+
   const finish = useCallback(async () => {
     if (live.current.session.counts.total === 0) return close();
     const feeling = await askFeeling();
     // Gone meanwhile (the lock threw the page away): it kept the session as it went.
     if (!isStillShown()) return;
-    await saveSession(feeling);
-    if (isStillShown()) close();
-  }, [askFeeling, close, isStillShown, saveSession]);
+    if (await keepSession(feeling)) close();
+  }, [askFeeling, close, isStillShown, keepSession]);
 
   const switchTarget = useCallback(
     async (id: string | null) => {
       isTargetSettled.current = true;
       if (id === live.current.target) return;
-      await saveSession();
-      if (!isStillShown()) return;
+      // A session that cannot be stored keeps its target, so its hits stay for another try.
+      if (!(await keepSession())) return;
       live.current = { ...live.current, target: id, flight: null };
       setTarget(id);
       setFlight(null);
       updateSession(NEW_SESSION);
       await loadPhoto();
     },
-    [isStillShown, loadPhoto, saveSession, updateSession],
+    [keepSession, loadPhoto, updateSession],
   );
 
   const chooseAmmo = useCallback(

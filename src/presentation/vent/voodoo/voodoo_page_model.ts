@@ -22,6 +22,8 @@ export const NEED_TARGET = '先选一个人。';
 /** A photo that could not be picked, read or stored: nothing on the page changed. */
 export const PHOTO_NOT_KEPT = '这张照片没存上，脸还是原来的。';
 export const PHOTO_GONE_NOT_KEPT = '照片没撕下来，再试一次。';
+/** A session that could not be stored; its hits stay on the doll for another try. */
+export const SESSION_NOT_KEPT = '没存上，再试一次。';
 export const HIT_FALLBACK = '砸中了。';
 
 export const FEELING_QUESTION = '扎完了，现在感觉？';
