@@ -80,7 +80,7 @@ describe('the record form and the review in a browser: their controls, dialogs a
       .first()
       .waitFor();
     await page
-      .getByText(/noSuchCategory/)
+      .getByText('记录里有一个认不出的值："noSuchCategory"')
       .filter({ visible: true })
       .first()
       .waitFor();

@@ -28,7 +28,7 @@ export function defineEnum<const M extends readonly string[]>(typeName: string, 
     is,
     parse(value) {
       if (is(value)) return value;
-      throw new ArgumentError(`No ${typeName} member named "${String(value)}"`, 'name', value);
+      throw new ArgumentError(`记录里有一个认不出的值："${String(value)}"`, 'name', value);
     },
   };
 }

@@ -93,7 +93,9 @@ describe('names and text forms', () => {
   });
 
   it('refuses a stored name that is no member', () => {
-    expect(() => GrudgeStatus.parse('closed')).toThrow(expect.objectContaining({ name: 'ArgumentError' }));
+    expect(() => GrudgeStatus.parse('closed')).toThrow(
+      expect.objectContaining({ name: 'ArgumentError', message: '记录里有一个认不出的值："closed"' }),
+    );
     expect(GrudgeStatus.parse('better')).toBe('better');
   });
 });
