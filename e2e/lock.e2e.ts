@@ -26,6 +26,7 @@ describe('the lock screen in a browser', () => {
     await typePin('2580');
     await page.getByTestId('page-RankingPage').waitFor();
     expect(await page.getByText('小本本锁上了').count()).toBe(0);
-    expect(new URL(page.url()).pathname).toBe('/ranking');
+    // The address follows the restored page a moment after it shows.
+    await page.waitForURL((url) => url.pathname === '/ranking', { timeout: 5000 });
   });
 });

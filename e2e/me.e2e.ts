@@ -81,7 +81,8 @@ describe('the 我的 tab in a browser', () => {
     await typeDigits('2468');
     await page().getByTestId('page-SecurityPage').waitFor();
     expect(await page().getByText('小本本锁上了').count()).toBe(0);
-    expect(path()).toBe('/me/security');
+    // The address follows the restored page a moment after it shows.
+    await page().waitForURL((url) => url.pathname === '/me/security', { timeout: 5000 });
 
     await page().getByRole('switch', { name: '数字密码' }).click();
     await page().getByText('不锁了？').waitFor();
