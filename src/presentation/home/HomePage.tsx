@@ -1,5 +1,5 @@
 import { Fragment, type ReactNode } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppColors, css, softCard } from '@/app/theme';
 import type { HomeFeed } from '@/data/repositories/ravelt_repository';
@@ -12,6 +12,7 @@ import { RecentRow } from './components/RecentRow';
 import { TopPersonCard } from './components/TopPersonCard';
 import { ALL, EMPTY, ERROR_LEAD, firstDue, RECENT, TOP_PERSON } from './home_page_model';
 import { useHomePage } from './use_home_page';
+import { pullToRefresh } from '@/presentation/shared/pull_to_refresh';
 
 type Model = ReturnType<typeof useHomePage>;
 
@@ -20,18 +21,7 @@ export function HomePage() {
   const m = useHomePage();
   return (
     <SafeAreaView testID="page-HomePage" edges={['top']} style={$.page}>
-      <ScrollView
-        contentContainerStyle={$.list}
-        refreshControl={
-          <RefreshControl
-            refreshing={false}
-            onRefresh={m.refresh}
-            colors={[css(AppColors.ink)]}
-            tintColor={css(AppColors.ink)}
-            progressBackgroundColor={css(AppColors.surface)}
-          />
-        }
-      >
+      <ScrollView contentContainerStyle={$.list} refreshControl={pullToRefresh(m.refresh)}>
         {m.feed.status === 'loading' && <HomeSkeleton />}
         {m.feed.status === 'error' && (
           <Text style={[$.error, { color: css(AppColors.textSecondary) }]}>

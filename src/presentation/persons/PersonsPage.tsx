@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppColors, accentGlow, css, toBoxShadow } from '@/app/theme';
 import type { PersonWithStats } from '@/data/repositories/ravelt_repository';
@@ -10,6 +10,7 @@ import { PersonCard } from './components/PersonCard';
 import { PersonsEmpty } from './components/PersonsEmpty';
 import { ADD_LABEL, FILTERS, filterLabel, TITLE } from './persons_page_model';
 import { usePersonsPage } from './use_persons_page';
+import { pullToRefresh } from '@/presentation/shared/pull_to_refresh';
 
 const FILTER_VALUES = FILTERS.map((f) => f.filter);
 const keyOf = (entry: PersonWithStats) => entry.person.id;
@@ -59,15 +60,7 @@ export function PersonsPage() {
                 maxToRenderPerBatch={8}
                 windowSize={7}
                 contentContainerStyle={$.list}
-                refreshControl={
-                  <RefreshControl
-                    refreshing={false}
-                    onRefresh={m.refresh}
-                    colors={[css(AppColors.ink)]}
-                    tintColor={css(AppColors.ink)}
-                    progressBackgroundColor={css(AppColors.surface)}
-                  />
-                }
+                refreshControl={pullToRefresh(m.refresh)}
               />
             )
           }
