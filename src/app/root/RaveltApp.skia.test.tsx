@@ -1,18 +1,20 @@
-import { fireEvent } from '@testing-library/react-native';
+import { fireEvent, waitFor } from '@testing-library/react-native';
 import { renderRouter, screen } from 'expo-router/testing-library';
+import { usePreventRemove } from 'expo-router/react-navigation';
 import { Provider } from 'jotai';
 import { sql } from 'kysely';
+import { type ComponentType, useEffect, useState } from 'react';
 import { Text } from 'react-native';
 import { createAppStore } from '@/app/providers/app_store';
 import { fixedRandom, inlineCrypto, TEST_PIN_ITERATIONS } from '@/app/security/__tests__/fixtures';
 import { openTestDatabase } from '@/data/__tests__/fixtures';
-import type { AppDatabase } from '@/data/db/app_database';
+import { upsertSetting, type AppDatabase } from '@/data/db/app_database';
 import { createFakeBiometrics } from '@/platform/biometrics/node';
 import { createMemorySecureStore } from '@/platform/secure_store/node';
 import { RaveltApp } from './RaveltApp';
 
-/** The root over a real database, no PIN, one route. */
-function renderApp(database: AppDatabase) {
+/** The root over a real database, no PIN, one route (or `pages`, opened at `path`). */
+function renderApp(database: AppDatabase, pages: Record<string, ComponentType> = {}, path = '/') {
   const store = createAppStore({
     database,
     security: {
@@ -28,7 +30,7 @@ function renderApp(database: AppDatabase) {
       <RaveltApp />
     </Provider>
   );
-  renderRouter({ _layout: Root, index: () => <Text>home</Text> }, { initialUrl: '/' });
+  renderRouter({ _layout: Root, index: () => <Text>home</Text>, ...pages }, { initialUrl: path });
 }
 
 describe('the root when the settings do not load', () => {
@@ -43,5 +45,25 @@ describe('the root when the settings do not load', () => {
     fireEvent.press(screen.getByRole('button', { name: '再试一次' }));
     expect(await screen.findByTestId('page-OnboardingPage')).toBeTruthy();
     expect(screen.queryByText('设置没读出来')).toBeNull();
+  });
+});
+
+describe('the pages built afresh once the lock opens', () => {
+  it('are not asked whether they may go: a page with a leave check is built again without its question', async () => {
+    const { db } = await openTestDatabase();
+    await upsertSetting(db.kysely, { key: 'onboarding_done', value: 'true', updatedAt: 1 });
+    let mounts = 0;
+    // A form with something entered, as one opened for a person is from the start.
+    function FilledForm() {
+      const [isAsked, setAsked] = useState(false);
+      usePreventRemove(true, () => setAsked(true));
+      useEffect(() => void (mounts += 1), []);
+      return <Text>{isAsked ? '不记了？' : '记一仇的表'}</Text>;
+    }
+    // The app starts locked until the key store is read; with no PIN it then opens, as after a reload.
+    renderApp(db, { 'grudge/new': FilledForm }, '/grudge/new?personId=p1');
+    await waitFor(() => expect(mounts).toBe(2));
+    expect(screen.getByText('记一仇的表')).toBeTruthy();
+    expect(screen.queryByText('不记了？')).toBeNull();
   });
 });

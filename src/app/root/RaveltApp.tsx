@@ -21,6 +21,7 @@ import { freshRoutes, type NavState } from './fresh_routes';
 import { useReleaseLaunchScreen } from './launch_screen';
 import { rootContent } from './root_content';
 import { SettingsErrorPage } from './SettingsErrorPage';
+import { useBrowserBack } from './use_browser_back';
 
 /**
  * The root view: the lock screen, a blank page, onboarding or the routed pages, by the
@@ -40,6 +41,7 @@ export function RaveltApp() {
   const navigation = useNavigationContainerRef();
   useAttachAppRouter();
   const appRouter = useAppRouter();
+  useBrowserBack(content === 'routes');
   const rebuildRoutes = () => {
     const state = navigation.isReady() ? (navigation.getRootState() as unknown as NavState | undefined) : undefined;
     if (state) navigation.resetRoot(freshRoutes(state) as never);

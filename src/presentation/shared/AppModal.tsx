@@ -1,6 +1,7 @@
 import { atom, useAtomValue } from 'jotai';
 import { useEffect, useRef } from 'react';
 import { Modal, type ModalProps } from 'react-native';
+import { openWindowsAtom } from '@/app/providers/open_windows';
 import { lockStateProvider } from '@/app/security/lock_state';
 import { securityDepsAtom } from '@/app/security/security_deps';
 
@@ -20,6 +21,8 @@ type Props = Omit<ModalProps, 'visible' | 'onRequestClose'> & {
  */
 export function AppModal({ isVisible, onDismiss, ...modal }: Props) {
   const isLocked = useAtomValue(isLockedAtom);
+  const windows = useAtomValue(openWindowsAtom);
+  const isShown = isVisible && !isLocked;
   const dismiss = useRef(onDismiss);
   useEffect(() => {
     dismiss.current = onDismiss;
@@ -27,5 +30,8 @@ export function AppModal({ isVisible, onDismiss, ...modal }: Props) {
   useEffect(() => {
     if (isVisible && isLocked) dismiss.current();
   }, [isVisible, isLocked]);
-  return <Modal {...modal} visible={isVisible && !isLocked} onRequestClose={onDismiss} />;
+  // Where the back key does not reach the window itself (the browser's back button), the
+  // app's back finds it here.
+  useEffect(() => (isShown ? windows.shown(() => dismiss.current()) : undefined), [isShown, windows]);
+  return <Modal {...modal} visible={isShown} onRequestClose={onDismiss} />;
 }
