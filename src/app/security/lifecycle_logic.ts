@@ -31,8 +31,7 @@ export const OWN_SHEET_GRACE_SECONDS = 60;
  * - only a trip to the background ("paused") is an absence. The return that ends it
  *   starts the resume callback and, with a PIN, locks the app when the whole seconds
  *   since that pause reach the delay. Losing and regaining focus without a pause (a
- *   dialog's own window, the notification shade, the permission prompt) neither locks
- *   nor reschedules;
+ *   dialog's own window, the notification shade) neither locks nor reschedules;
  * - an absence that began while one of the app's own sheets was open (picker, share
  *   sheet, biometric prompt, permission prompt) locks only once it outlasts the delay
  *   by `OWN_SHEET_GRACE_SECONDS`.
@@ -60,9 +59,7 @@ export class LifecycleGuardLogic {
         return this.resume(settings);
       case 'focusLost':
         if (this.isOwnWindowMoment()) break;
-        this.leave();
-        if (settings.hasPin) this.isObscured = true;
-        break;
+      // falls through: focus lost to a window not of the app
       case 'inactive':
         this.leave();
         if (settings.hasPin) this.isObscured = true;

@@ -129,7 +129,7 @@ export type ScreenWorld = {
   systemBack(): Promise<void>;
   /**
    * React Native's AppState, which the lifecycle guard around the screen listens to, as
-   * Android drives it: `replay([...LEAVING])` around a system surface, for instance.
+   * Android drives it: `replay(LEAVING)` around a system surface, for instance.
    */
   lifecycle: ReturnType<typeof fakeAppState>;
   /** How many times a press nobody took sent the app to the background. */
