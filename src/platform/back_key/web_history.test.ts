@@ -83,13 +83,19 @@ function fakeTab(before = 1) {
   };
 }
 
-/** The app as the handler sees it; `run` notes where the browser stood when the app's back ran. */
-function app(tab: ReturnType<typeof fakeTab>, takes: boolean) {
-  const ran: string[] = [];
-  return { ran, handler: { takes: () => takes, run: () => void ran.push(tab.at()) } };
+type Port = ReturnType<typeof installBrowserBack>;
+
+/** A listener of the back key that notes where the browser stood when it heard a press. */
+function listen(port: Port, tab: ReturnType<typeof fakeTab>, takes: boolean | (() => boolean)) {
+  const heard: string[] = [];
+  const listener = port.addListener(() => {
+    heard.push(tab.at());
+    return typeof takes === 'function' ? takes() : takes;
+  });
+  return { heard, remove: () => listener.remove() };
 }
 
-describe('the browser back button as the system back', () => {
+describe('the browser back button as the back key', () => {
   it("puts the app's own entry under its first page, once: a reload adds none", async () => {
     const tab = fakeTab();
     installBrowserBack(tab.load());
@@ -98,18 +104,17 @@ describe('the browser back button as the system back', () => {
     expect([tab.urls(), tab.index()]).toEqual([['/home', '/home'], 1]);
   });
 
-  it("a back the app takes: the browser goes back to the entry it left, then the app's back runs, and the router never sees it", async () => {
+  it('a press goes back to the entry it left first, then to the listeners; the router never sees it', async () => {
     const tab = fakeTab();
     const win = tab.load();
     const port = installBrowserBack(win);
     const seen: string[] = [];
     tab.listen(() => seen.push(tab.at()));
-    const { ran, handler } = app(tab, true);
-    port.handle(handler);
+    const app = listen(port, tab, true);
     win.history.pushState({ id: 'r1' }, '', '/grudge/new');
     tab.back();
     await tab.settled();
-    expect([ran, tab.at(), tab.index(), seen]).toEqual([['/grudge/new'], '/grudge/new', 2, []]);
+    expect([app.heard, tab.at(), tab.index(), seen]).toEqual([['/grudge/new'], '/grudge/new', 2, []]);
     // The router keeps its own state in the entries, beside the stamp.
     expect(win.history.state).toMatchObject({ id: 'r1' });
 
@@ -119,27 +124,55 @@ describe('the browser back button as the system back', () => {
     expect(seen).toEqual(['/home']);
     tab.back();
     await tab.settled();
-    expect([ran, tab.at(), tab.index(), seen]).toEqual([['/grudge/new', '/home'], '/home', 1, ['/home']]);
+    expect([app.heard, tab.at(), tab.index(), seen]).toEqual([['/grudge/new', '/home'], '/home', 1, ['/home']]);
+  });
+
+  it('hands a press to the newest listener first; one that takes it ends it', async () => {
+    const tab = fakeTab();
+    const win = tab.load();
+    const port = installBrowserBack(win);
+    win.history.pushState(null, '', '/grudge/new');
+    const older = listen(port, tab, true);
+    const newer = listen(port, tab, true);
+    tab.back();
+    await tab.settled();
+    expect([newer.heard, older.heard]).toEqual([['/grudge/new'], []]);
+    newer.remove();
+    tab.back();
+    await tab.settled();
+    expect([newer.heard, older.heard]).toEqual([['/grudge/new'], ['/grudge/new']]);
   });
 
   it.each([
-    ['with a site before it, goes back to that site', 1, true, 0],
-    ['opened in a new tab, stays where it was', 0, false, 1],
-  ])('a back the app does not take leaves the app: %s', async (_case, before, hasLeft, index) => {
+    ['with a site before it, goes back to that site', 1, true],
+    ['opened in a new tab, stays where it was', 0, false],
+  ])('a press nobody takes leaves the app: %s', async (_case, before, hasLeft) => {
     const tab = fakeTab(before);
-    const { ran, handler } = app(tab, false);
-    installBrowserBack(tab.load()).handle(handler);
+    const port = installBrowserBack(tab.load());
+    const app = listen(port, tab, false);
     tab.back();
     await tab.settled();
-    expect([tab.hasLeft(), ran]).toEqual([hasLeft, []]);
-    if (!hasLeft) expect(tab.index()).toBe(index);
+    expect([tab.hasLeft(), app.heard]).toEqual([hasLeft, ['/home']]);
+    if (!hasLeft) expect(tab.index()).toBe(1);
+  });
+
+  it('a listener that leaves the app itself (as the lock screen does) leaves from any page', async () => {
+    const tab = fakeTab();
+    const win = tab.load();
+    const port = installBrowserBack(win);
+    win.history.pushState(null, '', '/me');
+    win.history.pushState(null, '', '/me/stats');
+    listen(port, tab, () => (port.leaveApp(), true));
+    tab.back();
+    await tab.settled();
+    expect(tab.hasLeft()).toBe(true);
   });
 
   it("leaves the router's own moves and the forward button to the router", async () => {
     const tab = fakeTab();
     const win = tab.load();
-    const { ran, handler } = app(tab, true);
-    installBrowserBack(win).handle(handler);
+    const port = installBrowserBack(win);
+    const app = listen(port, tab, true);
     const seen: string[] = [];
     tab.listen(() => seen.push(tab.at()));
     win.history.pushState(null, '', '/me/stats');
@@ -147,27 +180,26 @@ describe('the browser back button as the system back', () => {
     await tab.settled();
     tab.forward();
     await tab.settled();
-    expect([seen, ran]).toEqual([['/home', '/me/stats'], []]);
-    // Back on the page, a press of back is the app's again.
+    expect([seen, app.heard]).toEqual([['/home', '/me/stats'], []]);
+    // Back on the page, a press of back is the listeners' again.
     tab.back();
     await tab.settled();
-    expect([ran, tab.at()]).toEqual([['/me/stats'], '/me/stats']);
+    expect([app.heard, tab.at()]).toEqual([['/me/stats'], '/me/stats']);
   });
 
-  it('runs the app’s back even when the browser does not go back to the entry', async () => {
+  it('hands the press on even when the browser does not go back to the entry', async () => {
     jest.useFakeTimers();
     try {
       const tab = fakeTab();
       const win = tab.load();
-      const { ran, handler } = app(tab, true);
-      installBrowserBack(win).handle(handler);
+      const app = listen(installBrowserBack(win), tab, true);
       win.history.pushState(null, '', '/grudge/new');
       tab.back();
       tab.freeze();
       jest.advanceTimersByTime(1);
-      expect(ran).toEqual([]);
+      expect(app.heard).toEqual([]);
       jest.advanceTimersByTime(RESTORE_WAIT_MS);
-      expect(ran).toHaveLength(1);
+      expect(app.heard).toHaveLength(1);
     } finally {
       jest.useRealTimers();
     }

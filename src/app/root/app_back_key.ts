@@ -3,7 +3,8 @@ import { useEffect, useRef } from 'react';
 import { appRouterProvider } from '@/app/providers/app_router';
 import { openWindowsAtom } from '@/app/providers/open_windows';
 import { lockStateProvider } from '@/app/security/lock_state';
-import { browserBack } from '@/platform/browser_back';
+import { backKey } from '@/platform/back_key';
+import type { BackKeyPort } from '@/platform/back_key/types';
 import { BRANCHES } from '@/presentation/router/shell_model';
 import { backStep } from './back_step';
 
@@ -11,11 +12,13 @@ const isTabRoute = (route: string | undefined) =>
   route === undefined || route === 'index' || BRANCHES.some((b) => b.name === route);
 
 /**
- * The web build's system back, the browser's back button, does what Android's back key
- * does: it dismisses the newest window (a sheet answers "none"), closes the page on top
- * (a form asks "不记了？" first), and otherwise leaves the app.
+ * The back key's way through the app, where nothing else takes it: the newest window is
+ * dismissed (a sheet answers "none"), else the page on top closes (a form asks "不记了？"
+ * first), else the press is left to the system, which leaves the app. On the phone a window
+ * takes the key itself and the navigation's own listener goes back first; the web build's
+ * key, the browser's back button, has neither, and runs this whole way.
  */
-export function useBrowserBack(areRoutesShown: boolean): void {
+export function useAppBackKey(areRoutesShown: boolean, port: BackKeyPort = backKey): void {
   const store = useStore();
   const windows = useAtomValue(openWindowsAtom);
   const router = useAtomValue(appRouterProvider);
@@ -26,21 +29,18 @@ export function useBrowserBack(areRoutesShown: boolean): void {
 
   useEffect(() => {
     const { navigation } = router;
-    const step = () =>
-      backStep({
+    const listener = port.addListener(() => {
+      const step = backStep({
         isLocked: store.get(lockStateProvider),
         areRoutesShown: routesShown.current,
         hasWindow: windows.hasAny(),
         hasPushedPage: navigation.canGoBack() || !isTabRoute(navigation.topRoute()),
       });
-    return browserBack.handle({
-      takes: () => step() !== 'leave',
-      run: () => {
-        const next = step();
-        if (next === 'window') windows.dismissNewest();
-        // The phone's back goes back in the stack; a page with nothing under it gives way to its parent.
-        else if (next === 'page') router.close();
-      },
+      if (step === 'window') windows.dismissNewest();
+      // Back in the stack; a page with nothing under it gives way to the page it belongs to.
+      else if (step === 'page') router.close();
+      return step !== 'leave';
     });
-  }, [router, store, windows]);
+    return () => listener.remove();
+  }, [port, router, store, windows]);
 }

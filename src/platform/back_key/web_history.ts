@@ -1,10 +1,10 @@
-// The browser's back button as the web build's system back. The router follows the
-// history on its own: on a back it puts the pages of the entry it lands on in place, and
-// no page is asked (a form's "不记了？" is skipped, a sheet stays open under the page that
-// replaced it). So the first listener of the history takes a press of back before the
-// router sees it, puts the browser back on the entry it left, and lets the app run the
-// phone's back key instead; the router then moves the history as a page closes.
-import type { BrowserBackHandler, BrowserBackPort } from './types';
+// The browser's back button as the web build's back key. The router follows the history
+// on its own: on a back it puts the pages of the entry it lands on in place, and no page
+// is asked (a form's "不记了？" is skipped, a sheet stays open under the page that replaced
+// it). So the first listener of the history takes a press of back before the router sees
+// it, puts the browser back on the entry it left, and hands the press to the back key's
+// listeners, as Android hands its key; the router then moves the history as a page closes.
+import type { BackKeyPort } from './types';
 
 /** What this needs of the page's window. */
 export type HistoryWindow = {
@@ -22,7 +22,7 @@ type Stamp = { readonly depth: number; readonly outside: boolean };
 
 const STAMP = 'mireloBack';
 
-/** How long the browser may take to go back to the entry a press left before the app's back runs anyway. */
+/** How long the browser may take to go back to the entry a press left before the listeners hear it anyway. */
 export const RESTORE_WAIT_MS = 1000;
 
 function stampOf(state: unknown): Stamp | undefined {
@@ -39,10 +39,10 @@ const stamped = (state: unknown, stamp: Stamp): object => ({
 
 /**
  * Installs the back button's handling on `win`: from then on every entry the router adds
- * or replaces is stamped, and the presses of back go to the handler. Install it before
+ * or replaces is stamped, and the presses of back go to the listeners. Install it before
  * anything else listens to the history.
  */
-export function installBrowserBack(win: HistoryWindow): BrowserBackPort {
+export function installBrowserBack(win: HistoryWindow): BackKeyPort {
   const { history } = win;
   const push = history.pushState.bind(history);
   const replace = history.replaceState.bind(history);
@@ -69,20 +69,25 @@ export function installBrowserBack(win: HistoryWindow): BrowserBackPort {
     go(delta);
   };
 
-  let handler: BrowserBackHandler | null = null;
-  let restoring: { depth: number; then: () => void; timer: ReturnType<typeof setTimeout> } | null = null;
+  const listeners: (() => boolean)[] = [];
+  // Out of the app: past its own entries, to what was open before them; with nothing
+  // there (a tab opened on the app), the browser and the app stay where they are.
+  const leaveApp = () => {
+    if (here.outside) go(-(here.depth + 1));
+  };
+  // Newest first, as React Native hands the phone's key: the first that takes it ends it.
+  const press = () => {
+    for (const listener of [...listeners].reverse()) if (listener()) return;
+    leaveApp();
+  };
 
+  let restoring: { depth: number; timer: ReturnType<typeof setTimeout> } | null = null;
   const restored = () => {
     const r = restoring;
     if (r === null) return;
     restoring = null;
     clearTimeout(r.timer);
-    r.then();
-  };
-  const restore = (depth: number, then: () => void) => {
-    const distance = depth - here.depth;
-    restoring = { depth, then, timer: setTimeout(restored, RESTORE_WAIT_MS) };
-    go(distance);
+    press();
   };
 
   win.addEventListener('popstate', (event) => {
@@ -99,21 +104,22 @@ export function installBrowserBack(win: HistoryWindow): BrowserBackPort {
     }
     // Forward (the phone has no such key): the router shows that entry, as it always did.
     if (here.depth >= left.depth) return;
+    // A press of back: first back to the entry it left, then to the listeners.
     event.stopImmediatePropagation();
-    const taker = handler;
-    if (taker?.takes()) restore(left.depth, () => taker.run());
-    // Leaving: past the app's own entry, to what was open before it.
-    else if (here.outside) go(-(here.depth + 1));
-    // Nothing to leave to: the browser stays where it was, and so does the app.
-    else restore(left.depth, () => undefined);
+    restoring = { depth: left.depth, timer: setTimeout(restored, RESTORE_WAIT_MS) };
+    go(left.depth - here.depth);
   });
 
   return {
-    handle(next) {
-      handler = next;
-      return () => {
-        if (handler === next) handler = null;
+    addListener(listener) {
+      listeners.push(listener);
+      return {
+        remove: () => {
+          const i = listeners.indexOf(listener);
+          if (i >= 0) listeners.splice(i, 1);
+        },
       };
     },
+    leaveApp,
   };
 }
