@@ -281,7 +281,7 @@ describe('the person profile', () => {
       });
       await openMenu('从小本本里删掉');
       await act(async () => fireEvent.press(screen.getByText('删了')));
-      expect(await screen.findByText('没记上，再试一次。')).toBeTruthy();
+      expect(await screen.findByText('没删掉，再试一次。')).toBeTruthy();
       expect(await screen.findByText('小王')).toBeTruthy();
       expect(await settled(closed)).toBe('pending');
       expect(await world.repository.personById(id)).not.toBeNull();
