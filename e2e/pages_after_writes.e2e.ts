@@ -19,7 +19,7 @@ describe('a page opened before a write, in the browser', () => {
     await recordGrudge(p, { newPerson: '阿强', anger: '3 很气', text: '借钱不还' });
     await shown(p, 'page-HomePage').waitFor();
     await openGrudgeFromHome(p, '借钱不还');
-    expect(await detailText(p)).toContain('阿强');
+    await shown(p, 'page-GrudgeDetailPage').getByText(/阿强/).first().waitFor();
     await p.goBack();
     await shown(p, 'page-HomePage').waitFor();
 

@@ -34,7 +34,8 @@ const FIRST: Slots = { a: null, b: null, front: 'a', hit: 0 };
  * The band over the stage: the hint, then the doll's speech bubble. Every change, the
  * first hit's included, cross-fades over 180 ms. The hint and two bubble slots stay
  * mounted and take turns, so a change only moves a text and opacities (a transition the
- * platform runs only on a view it has already drawn), never mounts a view.
+ * platform runs only on a view it has already drawn), never mounts a view. What is faded
+ * out is hidden from screen readers, on the phone and in the browser alike.
  */
 export const Bubble = memo(function Bubble({ line, hit, hint }: Props) {
   const [slots, setSlots] = useState<Slots>(FIRST);
@@ -50,12 +51,7 @@ export const Bubble = memo(function Bubble({ line, hit, hint }: Props) {
   const isHint = line === null;
   return (
     <>
-      <Animated.View
-        accessibilityElementsHidden={!isHint}
-        importantForAccessibility={isHint ? 'auto' : 'no-hide-descendants'}
-        pointerEvents="none"
-        style={{ ...FADE, opacity: isHint ? 1 : 0 }}
-      >
+      <Animated.View aria-hidden={!isHint} pointerEvents="none" style={{ ...FADE, opacity: isHint ? 1 : 0 }}>
         <Text style={[$.hint, { color: css(AppColors.textTertiary) }]}>{hint}</Text>
       </Animated.View>
       <Slot line={slots.a} isShown={!isHint && slots.front === 'a'} />
@@ -71,8 +67,7 @@ function Slot({ line, isShown }: { line: Line | null; isShown: boolean }) {
     : { backgroundColor: css(AppColors.surface), boxShadow: [] };
   return (
     <Animated.View
-      accessibilityElementsHidden={!isShown}
-      importantForAccessibility={isShown ? 'auto' : 'no-hide-descendants'}
+      aria-hidden={!isShown}
       accessibilityLiveRegion={isShown ? 'polite' : 'none'}
       testID={isShown ? (isEgg ? 'bubble-egg' : 'bubble') : undefined}
       pointerEvents="none"
