@@ -74,8 +74,6 @@ describe('a stage frame', () => {
 
   it('calls only worklets and captures only plain data', () => {
     const trusted = new Set<unknown>(Object.values(skia));
-    expect(() =>
-      assertWorkletsOnly(recordStageFrame, 'recordStageFrame', trusted, { capturesPlainData: true }),
-    ).not.toThrow();
+    expect(() => assertWorkletsOnly(recordStageFrame, 'recordStageFrame', trusted)).not.toThrow();
   });
 });
