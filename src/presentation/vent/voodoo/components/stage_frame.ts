@@ -1,6 +1,7 @@
 // One frame of the doll stage: the shadow, then the doll swayed, tilted and squashed by its
 // hit reaction. Built on the UI thread at every tick of the idle and hit clocks, so it is
-// a worklet and keeps its paints and recorder from frame to frame.
+// a worklet and keeps its paints and recorder from frame to frame; rectangles go to the
+// canvas as plain records, so a frame makes no Skia object but its picture and the doll's.
 import { type SkCanvas, type SkImage, type SkPaint, type SkPicture, Skia } from '@shopify/react-native-skia';
 import { withAlpha } from '@/app/theme';
 import type { DollLimb } from '@/domain/enums';
@@ -51,7 +52,7 @@ export function paintStageFrame(canvas: SkCanvas, f: StageFrame): void {
     cache.stage.shadow = shadow;
   }
   const r = bar.height / 2;
-  canvas.drawRRect(Skia.RRectXY(Skia.XYWHRect(bar.x, bar.y, bar.width, bar.height), r, r), shadow);
+  canvas.drawRRect({ rect: { x: bar.x, y: bar.y, width: bar.width, height: bar.height }, rx: r, ry: r }, shadow);
 
   // From the inside out: squash about the centre, tilt about the bottom centre, sway sideways.
   const w = sizes.canvasWidth;
@@ -92,7 +93,12 @@ export function recordStageFrame(f: StageFrame): SkPicture {
   'worklet';
   const cache = dollCache();
   if (cache.recorder === null) cache.recorder = Skia.PictureRecorder();
-  const canvas = cache.recorder.beginRecording(Skia.XYWHRect(0, 0, f.sizes.canvasWidth, f.sizes.canvasHeight));
+  const canvas = cache.recorder.beginRecording({
+    x: 0,
+    y: 0,
+    width: f.sizes.canvasWidth,
+    height: f.sizes.canvasHeight,
+  });
   paintStageFrame(canvas, f);
   return cache.recorder.finishRecordingAsPicture();
 }
