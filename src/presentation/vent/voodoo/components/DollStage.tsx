@@ -18,7 +18,7 @@ import { DollMesh } from '@/presentation/vent/doll_3d/doll_mesh';
 import { dollTypefaces } from '@/presentation/vent/doll_3d/doll_typefaces';
 import type { Mark } from '@/presentation/vent/doll_3d/hit_mapping';
 import { PaperGrain } from '@/presentation/vent/doll_3d/paper_grain';
-import { IDLE_MS, START_PITCH, type Tap, stageSizes } from '../doll_stage_model';
+import { IDLE_MS, START_PITCH, TAP_HOLD_MS, type Tap, stageSizes } from '../doll_stage_model';
 import { recordStageFrame } from './stage_frame';
 import {
   type StageValues,
@@ -130,8 +130,11 @@ export const DollStage = memo(function DollStage({ width, marks, onHit, name, ph
 
   const gesture = useMemo(() => {
     const canvas = { width: sizes.canvasWidth, height: sizes.canvasHeight };
+    // A tap counts on release however long the finger rests on the doll; a finger that moves
+    // turns the doll instead (the drag takes over at the touch slop, before the tap's 12).
     const tap = Gesture.Tap()
       .maxDistance(12)
+      .maxDuration(TAP_HOLD_MS)
       .onEnd((e, success) => {
         if (success) stageTapped(s, e.x, e.y, canvas, (angle, v) => scheduleOnRN(onHit, angle, v));
       })
