@@ -7,7 +7,7 @@ import { chestLayout } from '@/presentation/vent/doll_3d/chest_geometry';
 import { DollMesh } from '@/presentation/vent/doll_3d/doll_mesh';
 import { dollTypefaces } from '@/presentation/vent/doll_3d/doll_typefaces';
 import type { Mark } from '@/presentation/vent/doll_3d/hit_mapping';
-import { START_PITCH, stageSizes } from '@/presentation/vent/voodoo/doll_stage_model';
+import { START_PITCH, stageReach, stageSizes } from '@/presentation/vent/voodoo/doll_stage_model';
 import { type StageFrame, recordStageFrame } from '@/presentation/vent/voodoo/components/stage_frame';
 import { castFrame } from './cast/cast_timeline';
 import { recordRipple } from './cast/ripple_painter';
@@ -37,6 +37,7 @@ const stage =
   (frame: number) =>
     recordStageFrame({
       sizes: stageSizes(200),
+      reach: stageReach(stageSizes(200), { width: 400, height: 480 }),
       view: { yaw: 0.3, pitch: START_PITCH, zoom: 1.4 },
       idle: frame / 420,
       isDragging: false,

@@ -41,6 +41,17 @@ export function stageSizes(width: number): StageSizes {
   return { width, height, canvasWidth: width * 1.6, canvasHeight: height * 1.12 };
 }
 
+export type Reach = { readonly width: number; readonly height: number };
+
+/**
+ * What the stage paints over: the area around it (the doll, zoomed in, reaches beyond the
+ * stage's canvas), and never less than the canvas; the canvas sits in its middle.
+ */
+export const stageReach = (sizes: StageSizes, area: Reach | null): Reach => ({
+  width: Math.max(sizes.canvasWidth, area?.width ?? 0),
+  height: Math.max(sizes.canvasHeight, area?.height ?? 0),
+});
+
 /** The stage width the voodoo page gives for its stage area. */
 export const stageWidthFor = (areaWidth: number, areaHeight: number): number =>
   Math.max(0, Math.min(areaWidth * 0.52, (areaHeight / STAGE_ASPECT) * 0.88));

@@ -1,10 +1,13 @@
 // The stage's own gestures, driven as the phone's gesture handler would settle a finger on it.
+import { Picture, type SkPicture } from '@shopify/react-native-skia';
 import { act, render } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView, State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { makeMutable } from 'react-native-reanimated';
+import { expectColor, paintOffscreen } from '@/presentation/__tests__/skia_kit';
 import { cylinderAt, type Mark } from '@/presentation/vent/doll_3d/hit_mapping';
-import { START_PITCH, stageSizes } from '../doll_stage_model';
+import { START_PITCH, shadowBar, stageSizes } from '../doll_stage_model';
 import { DollStage } from './DollStage';
 
 const WIDTH = 200;
@@ -76,12 +79,13 @@ function touch({ at, holdMs, drag = { x: 0, y: 0 } }: Touch): void {
   });
 }
 
-async function showStage() {
+async function showStage(area: { width: number; height: number } | null = null) {
   const hits: [number, number][] = [];
-  render(
+  const ui = render(
     <GestureHandlerRootView>
       <DollStage
         width={WIDTH}
+        area={area}
         marks={makeMutable<readonly Mark[]>([])}
         onHit={(angle, v) => hits.push([angle, v])}
         name={null}
@@ -92,7 +96,7 @@ async function showStage() {
   // Hits come back to the JS thread a moment later.
   const settled = () => act(async () => {});
   await settled();
-  return { hits, settled };
+  return { ui, hits, settled };
 }
 
 const hitAt = (p: Pt, yaw = 0) => {
@@ -129,4 +133,64 @@ describe('a finger on the stage', () => {
       expect(v).toBeCloseTo(turnedV!, 9);
     },
   );
+});
+
+/** Two fingers spread on the stage until the pinch's scale is `scale`. */
+function pinch(scale: number): void {
+  act(() => {
+    fireGestureHandler(getByGestureTestId('doll-stage-pinch'), [
+      { state: State.BEGAN, numberOfPointers: 2, scale: 1 },
+      { state: State.ACTIVE, numberOfPointers: 2, scale: 1 },
+      { state: State.ACTIVE, numberOfPointers: 2, scale },
+      { state: State.END, numberOfPointers: 2, scale },
+    ]);
+  });
+}
+
+describe('the stage in its area', () => {
+  const AREA = { width: 400, height: 480 };
+  const box = {
+    x0: (AREA.width - CANVAS.width) / 2,
+    y0: (AREA.height - CANVAS.height) / 2,
+    x1: (AREA.width + CANVAS.width) / 2,
+    y1: (AREA.height + CANVAS.height) / 2,
+  };
+
+  it('zoomed to 3, paints the doll and its shadow over the whole area, beyond the canvas that takes the touches', async () => {
+    const { ui } = await showStage(AREA);
+    pinch(3);
+    // The frame is recorded again on the next tick.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+
+    expect(StyleSheet.flatten(ui.getByTestId('doll-stage').props.style)).toEqual({
+      width: CANVAS.width,
+      height: CANVAS.height,
+    });
+    const canvas = ui.UNSAFE_getByProps({ pointerEvents: 'none' });
+    expect(StyleSheet.flatten(canvas.props.style)).toEqual({
+      position: 'absolute',
+      left: -box.x0,
+      top: -box.y0,
+      width: AREA.width,
+      height: AREA.height,
+    });
+    const picture = (ui.UNSAFE_getByType(Picture).props.picture as { value: SkPicture }).value;
+    const px = paintOffscreen(AREA.width, AREA.height, (c) => c.drawPicture(picture));
+    let beyond = 0;
+    for (let y = 0; y < AREA.height; y += 2)
+      for (let x = 0; x < AREA.width; x += 2) {
+        const isOnCanvas = x >= box.x0 && x < box.x1 && y >= box.y0 && y < box.y1;
+        if (!isOnCanvas && px.at(x, y)[0] < 250) beyond += 1;
+      }
+    expect(beyond).toBeGreaterThan(1000);
+    // The shadow's middle, 13 % ink over white, lies below the canvas at zoom 3.
+    const bar = shadowBar(sizes, 0, 3, 1, 0);
+    expect(box.y0 + bar.y).toBeGreaterThan(box.y1);
+    const over = (c: number) => Math.round(255 * 0.87 + c * 0.13);
+    expectColor(
+      px.at(box.x0 + bar.x + bar.width * 0.3, box.y0 + bar.y + bar.height / 2),
+      [over(0x18), over(0x32), over(0x47)],
+      2,
+    );
+  });
 });

@@ -11,13 +11,26 @@ import { paintDoll } from '@/presentation/vent/doll_3d/doll_painter';
 import type { DollTypefaces } from '@/presentation/vent/doll_3d/doll_typefaces';
 import type { Mark } from '@/presentation/vent/doll_3d/hit_mapping';
 import { dollCache } from '@/presentation/vent/doll_3d/runtime_cache';
-import { type StageSizes, type StageView, faceFor, hitReaction, idleSway, shadowBar } from '../doll_stage_model';
+import {
+  type Reach,
+  type StageSizes,
+  type StageView,
+  faceFor,
+  hitReaction,
+  idleSway,
+  shadowBar,
+} from '../doll_stage_model';
 
 const SHADOW_INK = 0xff183247;
 
 /** Everything one stage frame is drawn from: the animated values of the moment and the page's data. */
 export type StageFrame = {
   readonly sizes: StageSizes;
+  /**
+   * The area the frame is recorded over, the stage's canvas centred in it: a doll zoomed in
+   * is painted beyond the canvas, over the whole of it.
+   */
+  readonly reach: Reach;
   /** Yaw without the idle sway, pitch and zoom. */
   readonly view: StageView;
   /** The idle clock, 0 to 1 over 7 s. */
@@ -88,17 +101,14 @@ export function paintStageFrame(canvas: SkCanvas, f: StageFrame): void {
   canvas.restore();
 }
 
-/** The frame recorded into a picture for the stage's canvas to show. */
+/** The frame recorded into a picture of the reach, the stage's canvas in its middle. */
 export function recordStageFrame(f: StageFrame): SkPicture {
   'worklet';
   const cache = dollCache();
   if (cache.recorder === null) cache.recorder = Skia.PictureRecorder();
-  const canvas = cache.recorder.beginRecording({
-    x: 0,
-    y: 0,
-    width: f.sizes.canvasWidth,
-    height: f.sizes.canvasHeight,
-  });
+  const { width, height } = f.reach;
+  const canvas = cache.recorder.beginRecording({ x: 0, y: 0, width, height });
+  canvas.translate((width - f.sizes.canvasWidth) / 2, (height - f.sizes.canvasHeight) / 2);
   paintStageFrame(canvas, f);
   return cache.recorder.finishRecordingAsPicture();
 }
