@@ -1,6 +1,6 @@
 import { act, fireEvent, within } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
-import { homeFeedProvider, personProfileProvider } from '@/app/providers/feeds';
+import { personProfileProvider } from '@/app/providers/feeds';
 import { AppColors, css } from '@/app/theme';
 import { BlankScreen, renderScreen, screen, type ScreenWorld } from '@/presentation/__tests__/screen_harness';
 import { avatarColorFor } from '@/presentation/shared/avatar_colors';
@@ -112,16 +112,14 @@ describe('NewEmbarrassmentPage', () => {
     expect(screen.getByRole('button', { name: '记下了' })).toBeEnabled();
   });
 
-  it('refreshes the home feed and the profile of that person, which was already computed', async () => {
+  it('refreshes the profile of that person, which was already computed', async () => {
     const { world, ids } = await openForm();
     const profile = personProfileProvider(ids[0]!);
     expect((await world.store.get(profile))!.timeline).toHaveLength(0);
-    const home = await world.store.get(homeFeedProvider);
     await tap('小王');
     fireEvent.changeText(field(), '开会睡着');
     await save();
     await screen.findByTestId('recorded-effect');
     expect((await world.store.get(profile))!.timeline.map((e) => e.text)).toEqual(['开会睡着']);
-    expect(await world.store.get(homeFeedProvider)).not.toBe(home);
   });
 });

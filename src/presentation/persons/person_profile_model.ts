@@ -12,7 +12,7 @@ export const DELETE_ENTRY = '从小本本里删掉';
 export const DELETE_TITLE = '真的把这个人从小本本里删掉？';
 export const DELETE_CANCEL = '算了';
 export const DELETE_CONFIRM = '删了';
-export const DELETE_FAILED = '没记上，再试一次。';
+export const DELETE_FAILED = '没删掉，再试一次。';
 
 /** The four counts under the balance, in order. */
 export const STAT_LABELS = ['记仇记录', '记功记录', '仍记仇', '已结案'] as const;
