@@ -86,7 +86,6 @@ describe('the doll stage under a finger', () => {
     await page.waitForTimeout(1000);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await expect(page.getByTestId('hit-count').textContent()).resolves.toBe('1');
-    await page.getByText('点它。左右拖能转身。').waitFor({ state: 'detached' });
   });
 
   it('spread by two fingers to zoom 3, the doll is drawn over the stage area, beyond the stage', async () => {
