@@ -1,5 +1,6 @@
-// Timing helpers shared by the benchmarks: fair medians of two sides, and the longest
-// stretch during which the event loop could not answer.
+// Timing helpers shared by the benchmarks: fair medians of two sides, the longest
+// stretch during which the event loop could not answer, and a browser list at rest.
+import type { Locator } from 'playwright-core';
 export const elapsedMs = async (fn: () => Promise<unknown>): Promise<number> => {
   const t = process.hrtime.bigint();
   await fn();
@@ -77,3 +78,14 @@ export async function longestStretch<T>(fn: () => Promise<T>): Promise<{ result:
 
 export const ms = (v: number, digits = 1): string => v.toFixed(digits);
 export const pad = (s: string, n: number): string => s.padStart(n);
+
+/** How many elements `items` matches once a lazily built list has stopped adding them (the same count twice, 400 ms apart). */
+export async function settledCount(items: Locator): Promise<number> {
+  let last = -1;
+  for (;;) {
+    const now = await items.count();
+    if (now === last) return now;
+    last = now;
+    await items.page().waitForTimeout(400);
+  }
+}
