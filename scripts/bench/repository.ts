@@ -7,7 +7,8 @@
 //   npm run bench -- repository              the default ledger (1×)
 //   npm run bench -- repository --scale 4    four times the default
 //   npm run bench -- repository --growth     1×, 4× and 16×, then the growth table
-import { mkdtempSync, rmSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { CompiledQuery, sql, type RawBuilder } from 'kysely';
@@ -191,7 +192,12 @@ async function otherCalls(w: World, out: Figures): Promise<void> {
   const grudge = (kind: string) => targets[w.next(kind) % targets.length]!;
   const reviewAt = new Date(NOW + 3 * 86_400_000);
 
+  // The floor under every aggregate: the engine's bare walk of the grudge index, all of it in
+  // the page cache at the app's setting. How it grows is what the hardware adds as the
+  // index outgrows the processor's caches, whatever the queries do.
+  const floor = sql`SELECT COUNT(*), SUM("current_anger_score") FROM "grudges" INDEXED BY "grudges_person_id"`;
   const calls: [string, (round: number) => Promise<unknown>][] = [
+    ['floor: a bare scan of the grudge index', () => floor.execute(db.kysely)],
     ['allPersons', () => repo.allPersons()],
     ["personsFiltered('all')", () => repo.personsFiltered('all')],
     ['statsOf', (i) => repo.statsOf(person(i))],
@@ -238,16 +244,16 @@ async function otherCalls(w: World, out: Figures): Promise<void> {
     ['deleteGrudge', () => repo.deleteGrudge(grudge('delete').id)],
     ['deletePerson', () => repo.deletePerson(ledger.persons[half + (w.next('deletePerson') % half)]!)],
   ];
-  console.log(`${'call'.padEnd(26)}${'ms'.padStart(10)}`);
+  console.log(`${'call'.padEnd(40)}${'ms'.padStart(10)}`);
   for (const [name, fn] of calls) {
     const t = await soloMedian(fn, { runs: RUNS });
     out.set(name, { ms: t });
-    console.log(`${name.padEnd(26)}${t.toFixed(2).padStart(10)}`);
+    console.log(`${name.padEnd(40)}${t.toFixed(2).padStart(10)}`);
   }
   for (const [name, fn] of writes) {
     const t = await soloMedian(fn, { runs: WRITE_RUNS, warmups: 1 });
     out.set(name, { ms: t });
-    console.log(`${name.padEnd(26)}${t.toFixed(2).padStart(10)}`);
+    console.log(`${name.padEnd(40)}${t.toFixed(2).padStart(10)}`);
   }
 }
 
@@ -296,11 +302,60 @@ async function benchScale(
       ok = (await readsWithBaselines(w, figures[cache])) && ok;
       await otherCalls(w, figures[cache]);
     }
+    await db.kysely.destroy();
+    db = undefined;
+    const mib = (bytes: number) => (bytes / 2 ** 20).toFixed(1);
+    const grown = { worst: cacheMemory(dir, 'worst'), app: cacheMemory(dir, 'app') };
+    console.log(
+      `\n-- ${scale}×, memory: the file ${mib(statSync(join(dir, 'ravelt.db')).size)} MiB; resident memory grown by ` +
+        `every aggregate, run twice in a fresh process: ${mib(grown.app)} MiB at the app's own page cache, ` +
+        `${mib(grown.worst)} MiB at the worst case`,
+    );
     return { ok, appCacheKib, figures };
   } finally {
     await db?.kysely.destroy();
     rmSync(dir, { recursive: true, force: true });
   }
+}
+
+const MEMORY_FLAG = '--page-cache-memory';
+
+/**
+ * How much resident memory every aggregate makes a fresh process take over the database
+ * in `dir` at one page cache: what is left in the cache, and the answers' own objects,
+ * which are the same at either cache. A child process of its own, so that the ledger's
+ * building and the other cache leave nothing behind.
+ */
+function cacheMemory(dir: string, cache: Cache): number {
+  const child = spawnSync(process.execPath, ['--expose-gc', '--import', 'tsx', __filename, MEMORY_FLAG, dir, cache], {
+    encoding: 'utf8',
+    env: process.env,
+  });
+  const line = child.stdout.trim().split('\n').at(-1) ?? '';
+  if (child.status !== 0 || !line.startsWith('{'))
+    throw new Error(`the memory run failed: ${child.stderr.slice(-400)}`);
+  return (JSON.parse(line) as { grown: number }).grown;
+}
+
+async function memoryChild(dir: string, cache: Cache): Promise<void> {
+  const db = await openEncryptedDatabase('b'.repeat(64), { engine: nodeSqlEngine, files: createNodeFiles(dir) });
+  await sql`SELECT COUNT(*) FROM "settings"`.execute(db.kysely);
+  if (cache === 'worst') await sql.raw(`PRAGMA cache_size = -${WORST_CACHE_KIB}`).execute(db.kysely);
+  const repo = createRaveltRepository(db, { now: () => NOW, random: secureRandomBytes });
+  const gc = (globalThis as { gc?: () => void }).gc ?? (() => undefined);
+  gc();
+  const before = process.memoryUsage().rss;
+  for (let i = 0; i < 2; i++) {
+    await repo.homeFeed();
+    await repo.globalStats();
+    await repo.personsByHeat();
+    for (const d of ['mostGrudges', 'mostMerits', 'worstBalance', 'longestOpen'] as const) await repo.ranking(d);
+    await repo.annualReport(baseline.YEAR);
+    await repo.personsFiltered('all');
+  }
+  gc();
+  console.log(JSON.stringify({ grown: process.memoryUsage().rss - before }));
+  await db.kysely.destroy();
 }
 
 function growthTable(scales: readonly number[], all: Map<number, Record<Cache, Figures>>, appCacheKib: number): void {
@@ -313,8 +368,9 @@ function growthTable(scales: readonly number[], all: Map<number, Record<Cache, F
     );
     const names = [...all.get(scales[0]!)![cache].keys()];
     const aggregates = names.filter((n) => all.get(scales[0]!)![cache].get(n)!.best !== undefined);
+    const width = Math.max(...names.map((n) => n.length)) + 2;
     console.log(
-      `${'call'.padEnd(40)}${scales.map((s) => `${`${s}× ms`.padStart(9)}${'best'.padStart(8)}${'ratio'.padStart(7)}`).join('')}  steps`,
+      `${'call'.padEnd(width)}${scales.map((s) => `${`${s}× ms`.padStart(9)}${'best'.padStart(8)}${'ratio'.padStart(7)}`).join('')}  steps`,
     );
     const row = (name: string, withBest: boolean) => {
       const f = scales.map((s) => all.get(s)![cache].get(name));
@@ -324,7 +380,7 @@ function growthTable(scales: readonly number[], all: Map<number, Record<Cache, F
       const over = steps.some((r) => r > AIM_STEP) ? '  step above aim' : '';
       const overRatio = withBest && ratios.some((r) => r !== undefined && r > AIM_BASELINE) ? '  ratio above aim' : '';
       console.log(
-        `${name.padEnd(40)}${f
+        `${name.padEnd(width)}${f
           .map(
             (x, i) =>
               `${fmt(x?.ms, 9)}${fmt(withBest ? x?.best : undefined, 8)}${fmt(withBest ? ratios[i] : undefined, 7)}`,
@@ -353,4 +409,11 @@ export async function run(flags: BenchFlags = new Map()): Promise<boolean> {
   if (scales.length > 1) growthTable(scales, all, appCacheKib);
   if (!ok) console.log('\nA baseline did not give the repository’s answer.');
   return ok;
+}
+
+if (require.main === module && process.argv[2] === MEMORY_FLAG) {
+  void memoryChild(process.argv[3]!, process.argv[4] as Cache).catch((e: unknown) => {
+    console.error(e);
+    process.exit(1);
+  });
 }

@@ -193,7 +193,12 @@ export function createFeeds(ctx: RepoContext, reads: Reads) {
       }
     },
 
-    /** Every person with the summed anger of its open grudges: hottest first, then by name. */
+    /**
+     * Every person with the summed anger of its open grudges: hottest first, then by name.
+     * The database sorts, with SQLite's UTF-8 order of names (the same but for a few
+     * characters) and the last update after that; the sort here, which sees the list
+     * already in order but for those, puts the names in UTF-16 order and keeps the rest.
+     */
     async personsByHeat(): Promise<PersonHeat[]> {
       const { rows } = await sql<Raw>`
         SELECT "persons".*, COALESCE("h"."heat", 0) AS "heat" FROM "persons"
@@ -201,7 +206,7 @@ export function createFeeds(ctx: RepoContext, reads: Reads) {
           SELECT "person_id", SUM("current_anger_score") AS "heat" FROM "grudges"
           WHERE "status" IN ${OPEN} GROUP BY "person_id"
         ) AS "h" ON "h"."person_id" = "persons"."id"
-        ORDER BY "persons"."updated_at" DESC`.execute(k);
+        ORDER BY "heat" DESC, "persons"."name" ASC, "persons"."updated_at" DESC`.execute(k);
       return rows
         .map((r) => ({ person: readRow(PersonsTable, r), heat: num(r.heat) }))
         .sort((a, b) => b.heat - a.heat || compareUtf16(a.person.name, b.person.name));

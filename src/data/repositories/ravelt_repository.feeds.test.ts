@@ -314,16 +314,23 @@ describe('personsByHeat', () => {
     await seedGrudge(h.db, cold, { occurredAt: 0, currentAngerScore: 90, status: 'resolved' });
     // U+FF21 sorts after a surrogate pair in UTF-16 but before it in UTF-8.
     for (const name of ['\uFF21', '😀', 'b', 'a'])
-      await seedGrudge(h.db, await seedPerson(h.db, name), { occurredAt: 0, currentAngerScore: 40 });
+      await seedGrudge(h.db, await seedPerson(h.db, name, 5), { occurredAt: 0, currentAngerScore: 40 });
+    // Two of one name and heat: the one updated last first.
+    const earlier = await seedPerson(h.db, 'b', 2);
+    const later = await seedPerson(h.db, 'b', 9);
+    for (const p of [earlier, later]) await seedGrudge(h.db, p, { occurredAt: 0, currentAngerScore: 40 });
     const heat = await h.repo.personsByHeat();
     expect(heat.map((x) => [x.person.name, x.heat])).toEqual([
       ['热', 170],
       ['a', 40],
       ['b', 40],
+      ['b', 40],
+      ['b', 40],
       ['😀', 40],
       ['\uFF21', 40],
       ['冷', 0],
     ]);
+    expect(heat.filter((x) => x.person.name === 'b').map((x) => x.person.updatedAt)).toEqual([9, 5, 2]);
   });
 });
 
