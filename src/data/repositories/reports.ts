@@ -185,12 +185,14 @@ export function createReports(ctx: RepoContext, reads: Reads) {
       // One narrow pass over the year's grudges (along the person index, which carries
       // every column read here), grouped once by person and once by day; the top person
       // and the longest grudge with its person are joined to the one row of figures.
+      // The times are the clock's and the calendar's integers, written as literals so that
+      // the days are integer divisions (a bound JS number is a float).
       const { rows } = await sql<Raw>`
         WITH "y" AS MATERIALIZED (
           SELECT "rowid" AS "r", "person_id", "status", "initial_anger_score",
-            (CAST(COALESCE("closed_at", ${now}) AS INTEGER) - "occurred_at") / ${sql.lit(DAY_MS)} AS "days",
+            (COALESCE("closed_at", ${sql.lit(now)}) - "occurred_at") / ${sql.lit(DAY_MS)} AS "days",
             ${dayOf} AS "day"
-          FROM "grudges" WHERE "status" <> 'cancelled' AND "occurred_at" >= ${from} AND "occurred_at" < ${to}),
+          FROM "grudges" WHERE "status" <> 'cancelled' AND "occurred_at" >= ${sql.lit(from)} AND "occurred_at" < ${sql.lit(to)}),
         "top" AS (
           SELECT "person_id" AS "topId", COUNT(*) AS "topCount" FROM "y"
           GROUP BY "person_id" ORDER BY COUNT(*) DESC, MIN("r") ASC LIMIT 1),
@@ -207,7 +209,8 @@ export function createReports(ctx: RepoContext, reads: Reads) {
             COALESCE(SUM("status" = 'letGoNotForgiven'), 0) AS "letGoCount",
             COALESCE(SUM("status" IN ('active', 'better')), 0) AS "openCount",
             COALESCE(SUM("status" = 'neverForgive'), 0) AS "neverForgiveCount",
-            (SELECT COUNT(*) FROM "merits" WHERE "occurred_at" >= ${from} AND "occurred_at" < ${to}) AS "meritCount"
+            (SELECT COUNT(*) FROM "merits" WHERE "occurred_at" >= ${sql.lit(from)} AND "occurred_at" < ${sql.lit(to)})
+              AS "meritCount"
           FROM "y") AS "c"
         LEFT JOIN "top" ON 1 LEFT JOIN "persons" AS "tp" ON "tp"."id" = "top"."topId"
         LEFT JOIN "hot" ON 1
