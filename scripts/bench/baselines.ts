@@ -109,25 +109,27 @@ const CAT = packed('category', GrudgeCategory.values, 'c');
 
 /**
  * One pass over the grudges with no sort: the counts per status and per category kept in
- * packed counters (a GROUP BY sorts every row), the tie of the top category settled by the
+ * packed counters (a GROUP BY sorts every row), a tie of the top category settled by the
  * first row in table order of a tied category, then the grouped top person.
  */
 export const globalStatsPacked: Query = sql`
-  WITH "g" AS (
+  WITH "g" AS MATERIALIZED (
     SELECT COUNT(*) AS "n", ${ST.sums}, ${CAT.sums},
       SUM(CASE WHEN "status" = 'resolved' THEN "closed_at" - "occurred_at" END) AS "spent",
       COUNT(CASE WHEN "status" = 'resolved' THEN "closed_at" END) AS "timed",
       MAX(CASE WHEN "status" = 'resolved' THEN "closed_at" - "occurred_at" END) AS "longest"
     FROM "grudges" WHERE "status" <> 'cancelled'),
-  "c" AS (${sql.raw(CAT.parts.map(([m, e]) => `SELECT '${m}' AS "category", ${e} AS "n" FROM "g"`).join(' UNION ALL '))})
+  "c" AS MATERIALIZED (${sql.raw(CAT.parts.map(([m, e]) => `SELECT '${m}' AS "category", ${e} AS "n" FROM "g"`).join(' UNION ALL '))}),
+  "most" AS (SELECT "category" FROM "c" WHERE "n" > 0 AND "n" = (SELECT MAX("n") FROM "c"))
   SELECT (SELECT COUNT(*) FROM "persons") AS "personCount", "n" AS "grudgeCount",
     (SELECT COUNT(*) FROM "merits") AS "meritCount",
     ${sql.raw(`${ST.of('resolved')} + ${ST.of('letGoNotForgiven')}`)} AS "closedCount",
     ${sql.raw(`${ST.of('active')} + ${ST.of('better')} + ${ST.of('neverForgive')}`)} AS "activeCount",
     "spent" / "timed" AS "avgResolveMs", "longest" AS "maxResolveMs",
     ${sql.raw(ST.of('neverForgive'))} > 0 AS "hasNeverForgive",
-    (SELECT "category" FROM "grudges" NOT INDEXED WHERE "status" <> 'cancelled' AND "category" IN (
-       SELECT "category" FROM "c" WHERE "n" > 0 AND "n" = (SELECT MAX("n") FROM "c")) ORDER BY "rowid" LIMIT 1)
+    CASE WHEN (SELECT COUNT(*) FROM "most") <= 1 THEN (SELECT "category" FROM "most") ELSE (
+      SELECT "category" FROM "grudges" NOT INDEXED WHERE "status" <> 'cancelled'
+        AND "category" IN (SELECT "category" FROM "most") ORDER BY "rowid" LIMIT 1) END
       AS "topCategory",
     (SELECT json_object('id', "p"."id") FROM "persons" AS "p" WHERE "p"."id" = (${TOP_BY_RECORDS})) AS "topPerson"
   FROM "g"`;

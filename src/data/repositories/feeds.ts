@@ -4,15 +4,7 @@ import { readRow } from '@/data/db/rows';
 import { GrudgesTable, PersonsTable } from '@/data/db/tables';
 import { GrudgeCategory, GrudgeStatus } from '@/domain/enums';
 import { ComputeBalanceUseCase, type BalanceResult } from '@/domain/usecases/compute_balance';
-import {
-  compareUtf16,
-  num,
-  OPEN,
-  PERSON_COLUMNS,
-  personFromJoined,
-  UNDER_REVIEW,
-  type RepoContext,
-} from './context';
+import { compareUtf16, num, OPEN, PERSON_COLUMNS, personFromJoined, UNDER_REVIEW, type RepoContext } from './context';
 import { EMPTY_SUMS, personSums, statsFromSums } from './person_sums';
 import type { Reads } from './reads';
 import type {
@@ -44,18 +36,22 @@ const FIELD_MAX = 2 ** 31 - 1;
  */
 export function fieldCounts<M extends string>(column: string, members: readonly M[], prefix: string, perSum: 1 | 2) {
   const sums: string[] = [];
-  const counts: string[] = [];
+  const fields: string[] = [];
   for (let i = 0; i < members.length; i += perSum) {
     const pair = members.slice(i, i + perSum);
     const whens = pair.map((m, j) => `WHEN '${m}' THEN ${2 ** (31 * j)}`).join(' ');
-    const sum = `"${prefix}${i}"`;
-    sums.push(`SUM(CASE "${column}" ${whens} ELSE 0 END) AS ${sum}`);
-    counts.push(`"g".${sum} & ${FIELD_MAX} AS "${prefix}_${i}"`);
-    if (pair.length === 2) counts.push(`"g".${sum} >> 31 AS "${prefix}_${i + 1}"`);
+    const sum = `"g"."${prefix}${i}"`;
+    sums.push(`SUM(CASE "${column}" ${whens} ELSE 0 END) AS "${prefix}${i}"`);
+    fields.push(`(${sum} & ${FIELD_MAX})`);
+    if (pair.length === 2) fields.push(`(${sum} >> 31)`);
   }
   return {
+    /** The sums, for the pass over the table; the other parts read them from its row as "g". */
     sums: sql.raw(sums.join(', ')),
-    counts: sql.raw(counts.join(', ')),
+    /** Each member's count as a column of its own, "<prefix>_<index>". */
+    counts: sql.raw(fields.map((f, i) => `${f} AS "${prefix}_${i}"`).join(', ')),
+    /** The columns of `counts` under `alias`, in the members' order. */
+    columns: (alias: string) => members.map((_, i) => `"${alias}"."${prefix}_${i}"`),
     read: (row: Raw): Map<M, number> => new Map(members.map((m, i) => [m, num(row[`${prefix}_${i}`])])),
   };
 }
@@ -102,21 +98,6 @@ export function createFeeds(ctx: RepoContext, reads: Reads) {
     return { openCount, topPerson: { person, heat: num(top.heat), streakDays: await streakOf(person.id, now) } };
   }
 
-  /**
-   * The category with the most grudges; on a tie the one met first in the table, which the
-   * rows in table order answer as soon as they reach one of the tied categories.
-   */
-  async function topCategoryOf(counts: ReadonlyMap<GrudgeCategory, number>): Promise<GrudgeCategory | null> {
-    const most = Math.max(0, ...counts.values());
-    if (most === 0) return null;
-    const tied = [...counts].filter(([, n]) => n === most).map(([c]) => c);
-    if (tied.length === 1) return tied[0]!;
-    const { rows } = await sql<{ category: string }>`
-      SELECT "category" FROM "grudges" NOT INDEXED WHERE "status" <> 'cancelled' AND "category" IN (${sql.join(tied)})
-      ORDER BY "rowid" LIMIT 1`.execute(k);
-    return GrudgeCategory.parse(rows[0]!.category);
-  }
-
   async function balanceOf(personId: string): Promise<BalanceResult> {
     const [row] = await personSums(ctx, personId);
     return ComputeBalanceUseCase.fromSums(row?.sums ?? EMPTY_SUMS);
@@ -147,15 +128,24 @@ export function createFeeds(ctx: RepoContext, reads: Reads) {
         const statuses = fieldCounts('status', COUNTED_STATUSES, 's', perSum);
         const categories = fieldCounts('category', GrudgeCategory.values, 'c', perSum);
         // One pass over the grudges (along the person index, which carries every column read)
-        // for every count and the resolving times; the top person merges the grudges and the
-        // merits, each grouped along its person index.
+        // for every count and the resolving times. The top category is the one with the most
+        // grudges, and on a tie the one met first in the table, which the rows in table order
+        // answer as soon as they reach one of the tied categories. The top person merges the
+        // grudges and the merits, each grouped along its person index. All in one statement,
+        // kept small to prepare: expressions over its one row of counts rather than subqueries.
+        const count = categories.columns('d');
+        const ofRow = sql.raw(
+          `CASE "category" ${GrudgeCategory.values.map((c, i) => `WHEN '${c}' THEN ${count[i]}`).join(' ')} END`,
+        );
         const { rows } = await sql<Raw>`
-          WITH "g" AS (
+          WITH "g" AS MATERIALIZED (
             SELECT COUNT(*) AS "n", ${statuses.sums}, ${categories.sums},
               SUM(CASE WHEN "status" = 'resolved' THEN "closed_at" - "occurred_at" END) AS "spent",
               COUNT(CASE WHEN "status" = 'resolved' THEN "closed_at" END) AS "timed",
               MAX(CASE WHEN "status" = 'resolved' THEN "closed_at" - "occurred_at" END) AS "longest"
             FROM "grudges" WHERE "status" <> 'cancelled'),
+          "c" AS MATERIALIZED (SELECT "g".*, ${statuses.counts}, ${categories.counts} FROM "g"),
+          "d" AS MATERIALIZED (SELECT "c".*, MAX(${sql.raw(categories.columns('c').join(', '))}) AS "most" FROM "c"),
           "top" AS (
             SELECT "person_id" FROM (
               SELECT "person_id", COUNT(*) AS "n", 0 AS "src", MIN("rowid") AS "gr", NULL AS "mr"
@@ -163,12 +153,20 @@ export function createFeeds(ctx: RepoContext, reads: Reads) {
               UNION ALL
               SELECT "person_id", COUNT(*), 1, NULL, MIN("rowid") FROM "merits" GROUP BY "person_id"
             ) GROUP BY "person_id" ORDER BY SUM("n") DESC, MIN("src") ASC, MIN("gr") ASC, MIN("mr") ASC LIMIT 1)
-          SELECT "g"."n", ${statuses.counts}, ${categories.counts},
+          SELECT "d".*,
+            CASE
+              WHEN "d"."most" = 0 THEN NULL
+              WHEN ${sql.raw(count.map((n) => `(${n} = "d"."most")`).join(' + '))} = 1
+                THEN CASE "d"."most" ${sql.raw(GrudgeCategory.values.map((c, i) => `WHEN ${count[i]} THEN '${c}'`).join(' '))} END
+              ELSE (
+                SELECT "category" FROM "grudges" NOT INDEXED
+                WHERE "status" <> 'cancelled' AND ${ofRow} = "d"."most" ORDER BY "rowid" LIMIT 1)
+            END AS "topCategory",
             -- Integer sums over an integer count: the average truncates.
-            "g"."spent" / "g"."timed" AS "avgResolveMs", "g"."longest" AS "maxResolveMs",
+            "d"."spent" / "d"."timed" AS "avgResolveMs", "d"."longest" AS "maxResolveMs",
             (SELECT COUNT(*) FROM "persons") AS "personCount", (SELECT COUNT(*) FROM "merits") AS "meritCount",
             ${PERSON_COLUMNS}
-          FROM "g" LEFT JOIN "top" ON 1 LEFT JOIN "persons" ON "persons"."id" = "top"."person_id"`.execute(k);
+          FROM "d" LEFT JOIN "top" ON 1 LEFT JOIN "persons" ON "persons"."id" = "top"."person_id"`.execute(k);
         const s = rows[0]!;
         const grudgeCount = num(s.n);
         if (grudgeCount > FIELD_MAX && perSum === 2) {
@@ -188,7 +186,7 @@ export function createFeeds(ctx: RepoContext, reads: Reads) {
           maxResolveMs: s.maxResolveMs === null ? null : Number(s.maxResolveMs),
           hasNeverForgive: byStatus.get('neverForgive')! > 0,
           topPerson: s.p_id === null ? null : personFromJoined(s),
-          topCategory: await topCategoryOf(categories.read(s)),
+          topCategory: s.topCategory === null ? null : GrudgeCategory.parse(s.topCategory),
         };
       }
     },
