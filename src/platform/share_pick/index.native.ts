@@ -7,7 +7,7 @@ import type { SharePickPort } from './types';
 
 export const sharePick: SharePickPort = {
   tempDir: async () => Paths.cache.uri.replace(/^file:\/\//, '').replace(/\/+$/, ''),
-  async shareFile(path, text, mimeType) {
+  async shareFile(_pass, path, text, mimeType) {
     await Sharing.shareAsync(`file://${path}`, { dialogTitle: text, mimeType });
     return 'done';
   },

@@ -5,7 +5,7 @@ import type { SharePickPort } from './types';
 
 export const sharePick: SharePickPort = {
   tempDir: async () => '/tmp',
-  async shareFile(path, _text, mimeType) {
+  async shareFile(_pass, path, _text, mimeType) {
     const bytes = await files.readBytes(path);
     if (!bytes) throw new Error(`no file at ${path}`);
     const url = URL.createObjectURL(new Blob([bytes.slice().buffer as ArrayBuffer], { type: mimeType }));

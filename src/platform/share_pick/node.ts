@@ -25,7 +25,7 @@ export function createFakeSharePick(opts: {
     picks: [...(opts.picks ?? [])],
     shareAnswer: opts.shareAnswer ?? 'done',
     tempDir: async () => opts.tempDir,
-    async shareFile(path, text) {
+    async shareFile(_pass, path, text) {
       fake.shared.push({ path, text, bytes: await opts.files.readBytes(path) });
       if (fake.shareAnswer instanceof Error) throw fake.shareAnswer;
       return fake.shareAnswer;
