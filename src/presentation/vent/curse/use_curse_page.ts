@@ -8,6 +8,7 @@ import { useFeed } from '@/app/providers/feed_provider';
 import { personsByHeatProvider } from '@/app/providers/feeds';
 import { useCommitWrite } from '@/app/providers/write';
 import { useSnackBar } from '@/presentation/shared/SnackBar';
+import { useStillShown } from '@/presentation/shared/use_still_shown';
 import { useShowCurseCast } from '../cast/show_curse_cast';
 import {
   cardSource,
@@ -47,6 +48,7 @@ export function useCursePage(personId: string | null) {
   const showCurseCast = useShowCurseCast();
   const router = useAppRouter();
   const heat = useFeed(personsByHeatProvider);
+  const isStillShown = useStillShown();
 
   // The page opens with a drawn curse; its circle starts once the page is shown.
   const [state, setState] = useState(() => draw(initialCursePage(personId || null), content.cursesFor(null), Math.random).state);
@@ -57,7 +59,7 @@ export function useCursePage(personId: string | null) {
   const [isTaking, setTaking] = useState(false);
   const [dialog, setDialog] = useState<Dialog>('none');
   const sigil = useSharedValue(0);
-  const live = useRef({ isMounted: true, isComplete: false, isRunning: false, run: 0, isTaking: false, hasDefault: false });
+  const live = useRef({ isComplete: false, isRunning: false, run: 0, isTaking: false, hasDefault: false });
 
   const update = useCallback((next: CursePageState) => {
     const before = current.current;
@@ -77,9 +79,9 @@ export function useCursePage(personId: string | null) {
       l.isRunning = false;
       l.isComplete = true;
       feedback.impact();
-      if (l.isMounted) setComplete(true);
+      if (isStillShown()) setComplete(true);
     },
-    [feedback],
+    [feedback, isStillShown],
   );
 
   const runSigil = useCallback(() => {
@@ -115,7 +117,6 @@ export function useCursePage(personId: string | null) {
 
   useEffect(() => {
     const l = live.current;
-    l.isMounted = true;
     if (current.current.item !== null) runSigil();
     // The hottest person is the target when none was given, once.
     if (current.current.targetId === null && !l.hasDefault) {
@@ -123,14 +124,11 @@ export function useCursePage(personId: string | null) {
       store
         .get(personsByHeatProvider)
         .then((list) => {
-          if (l.isMounted && list.length > 0) update({ ...current.current, targetId: list[0]!.person.id });
+          if (isStillShown() && list.length > 0) update({ ...current.current, targetId: list[0]!.person.id });
         })
         .catch(() => undefined);
     }
-    return () => {
-      l.isMounted = false;
-      cancelAnimation(sigil);
-    };
+    return () => cancelAnimation(sigil);
     // Once, when the page is first shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -148,17 +146,17 @@ export function useCursePage(personId: string | null) {
     setTaking(true);
     try {
       await commit('createCurse', input);
-      if (!l.isMounted) return;
+      if (!isStillShown()) return;
       await showCurseCast(input.content);
-      if (l.isMounted) drawCurse();
+      if (isStillShown()) drawCurse();
     } catch {
       // A curse that cannot be stored is not cast; the page stays as it was, and says so.
-      if (l.isMounted) snack(NOT_STORED);
+      if (isStillShown()) snack(NOT_STORED);
     } finally {
       l.isTaking = false;
-      if (l.isMounted) setTaking(false);
+      if (isStillShown()) setTaking(false);
     }
-  }, [commit, drawCurse, showCurseCast, skipSigil, snack]);
+  }, [commit, drawCurse, isStillShown, showCurseCast, skipSigil, snack]);
 
   const createPerson = useCallback(
     async (name: string | null) => {
@@ -166,13 +164,13 @@ export function useCursePage(personId: string | null) {
       if (trimmed === '') return;
       try {
         const person = await commit('createPerson', { name: trimmed });
-        if (live.current.isMounted) update({ ...current.current, targetId: person.id });
+        if (isStillShown()) update({ ...current.current, targetId: person.id });
       } catch {
         // The person was not stored; the target stays.
-        if (live.current.isMounted) snack(NOT_STORED);
+        if (isStillShown()) snack(NOT_STORED);
       }
     },
-    [commit, snack, update],
+    [commit, isStillShown, snack, update],
   );
 
   return {
