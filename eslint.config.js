@@ -14,6 +14,21 @@ const modalImport = {
   message: 'Build dialogs and sheets on AppModal (src/presentation/shared/AppModal.tsx).',
 };
 
+// Colours that follow the palette are read in the file's style block,
+// `const $ = themed((c) => ({ … }))`, or as `AppColors.css.x` by a prop that is no style; an
+// inline style would read the palette again on every render and scatter a page's styles.
+const INLINE_COLOUR =
+  'Read palette colours in the style block at the bottom (`themed((c) => …)` from @/app/theme/themed), or `AppColors.css.x` for a prop that is no style.';
+const inlineColours = [
+  { selector: "CallExpression[callee.name='css'] MemberExpression[object.name='AppColors']", message: INLINE_COLOUR },
+  { selector: "CallExpression[callee.name='css'] CallExpression[callee.name='opaqueSurface']", message: INLINE_COLOUR },
+  { selector: 'JSXAttribute[name.name=/[sS]tyle$/] MemberExpression[object.name="AppColors"]', message: INLINE_COLOUR },
+  {
+    selector: 'JSXAttribute[name.name=/[sS]tyle$/] CallExpression[callee.name=/^(softCard|darkCard)$/]',
+    message: 'Spread the card into an entry of the style block: `card: { ...softCard(18), padding: 16 }`.',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -31,5 +46,11 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/presentation/shared/AppModal.tsx'],
     rules: { 'no-restricted-imports': ['error', { paths: [atomFamilyImport, modalImport] }] },
+  },
+  {
+    // Converted folder by folder; the rest of src/presentation follows.
+    files: ['src/app/**/*.{ts,tsx}', 'src/presentation/{shared,router}/**/*.{ts,tsx}'],
+    ignores: ['src/app/theme/**', 'src/**/*.test.{ts,tsx}', 'src/**/__tests__/**'],
+    rules: { 'no-restricted-syntax': ['error', ...inlineColours] },
   },
 ]);

@@ -2,7 +2,7 @@ import { Provider } from 'jotai';
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 import type { AppStore } from '@/app/providers/app_store';
-import { AppColors, css } from '@/app/theme';
+import { themed } from '@/app/theme/themed';
 import { LaunchScreenRelease } from './launch_screen';
 import { RaveltApp } from './RaveltApp';
 import { StartupErrorPage } from './StartupErrorPage';
@@ -38,7 +38,7 @@ export function AppRoot({
       isShown = false;
     };
   }, [start]);
-  if (state.kind === 'starting') return <View style={{ flex: 1, backgroundColor: css(AppColors.bg) }} />;
+  if (state.kind === 'starting') return <View style={$.starting} />;
   if (state.kind === 'failed') return <StartupErrorPage error={state.error} />;
   return (
     <Provider store={state.store}>
@@ -48,3 +48,7 @@ export function AppRoot({
     </Provider>
   );
 }
+
+const $ = themed((c) => ({
+  starting: { flex: 1, backgroundColor: c.bg },
+}));

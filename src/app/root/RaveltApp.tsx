@@ -17,7 +17,8 @@ import { PaperTexture } from '@/presentation/shared/PaperTexture';
 import { OnboardingPage } from '@/presentation/onboarding/OnboardingPage';
 import { SnackBarHost } from '@/presentation/shared/SnackBar';
 import { CURSE_CAST_SCREEN } from '@/presentation/vent/cast/show_curse_cast';
-import { AppColors, css } from '@/app/theme';
+import { AppColors } from '@/app/theme';
+import { themed } from '@/app/theme/themed';
 import { freshRoutes, type NavState } from './fresh_routes';
 import { useReleaseLaunchScreen } from './launch_screen';
 import { rootContent } from './root_content';
@@ -38,7 +39,6 @@ export function RaveltApp() {
   const taps = useAtomValue(notificationTapSourceAtom);
   const content = rootContent({ isLocked, settings: loaded, settingsFailed: settings.status === 'error' });
   useReleaseLaunchScreen({ settingsLoading: settings.status === 'loading' });
-  const bg = css(AppColors.bg);
   const navigation = useNavigationContainerRef();
   useAttachAppRouter();
   useLockedBackKey();
@@ -60,7 +60,7 @@ export function RaveltApp() {
     <View style={$.fill}>
       <PaperTexture>
         <DeepLinkHandler source={taps} routeFromPayload={routeFromPayload} push={(r) => void appRouter.push(r)}>
-          <LifecycleGuard cover={<LockIcon size={40} color={css(AppColors.textTertiary)} />} restartKey={themeId}>
+          <LifecycleGuard cover={<LockIcon size={40} color={AppColors.css.textTertiary} />} restartKey={themeId}>
             <View style={$.fill}>
               <View
                 style={[$.fill, content !== 'routes' && $.hidden]}
@@ -77,7 +77,7 @@ export function RaveltApp() {
               </View>
               {content !== 'routes' && (
                 // Keyed by the theme, like the pages: a change of palette rebuilds it.
-                <View key={themeId} style={[StyleSheet.absoluteFill, { backgroundColor: bg }]}>
+                <View key={themeId} style={[StyleSheet.absoluteFill, $.blank]}>
                   {content === 'lock' && <LockPage />}
                   {content === 'settingsFailed' && <SettingsErrorPage onRetry={() => void controller.retry()} />}
                   {content === 'onboarding' && (
@@ -104,7 +104,8 @@ export function RaveltApp() {
  */
 const NAVIGATION_THEME = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: 'transparent' } };
 
-const $ = StyleSheet.create({
+const $ = themed((c) => ({
   fill: { flex: 1 },
   hidden: { display: 'none' },
-});
+  blank: { backgroundColor: c.bg },
+}));

@@ -1,5 +1,5 @@
-import { StyleSheet, Text, View } from 'react-native';
-import { AppColors, css } from '@/app/theme';
+import { Text, View } from 'react-native';
+import { themed } from '@/app/theme/themed';
 import { PrimaryButton } from '@/presentation/shared/PrimaryButton';
 
 export const SETTINGS_ERROR_TITLE = '设置没读出来';
@@ -9,8 +9,8 @@ export const SETTINGS_ERROR_BODY = '记录都还在原处，再试一次看看�
 export function SettingsErrorPage({ onRetry }: { onRetry: () => void }) {
   return (
     <View style={$.page} testID="settings-error">
-      <Text style={[$.title, { color: css(AppColors.text) }]}>{SETTINGS_ERROR_TITLE}</Text>
-      <Text style={[$.body, { color: css(AppColors.textSecondary) }]}>{SETTINGS_ERROR_BODY}</Text>
+      <Text style={$.title}>{SETTINGS_ERROR_TITLE}</Text>
+      <Text style={$.body}>{SETTINGS_ERROR_BODY}</Text>
       <View style={$.action}>
         <PrimaryButton label="再试一次" onTap={onRetry} />
       </View>
@@ -19,9 +19,9 @@ export function SettingsErrorPage({ onRetry }: { onRetry: () => void }) {
 }
 
 // The start-up error page's layout, with the retry under the text.
-const $ = StyleSheet.create({
+const $ = themed((c) => ({
   page: { flex: 1, justifyContent: 'center', paddingHorizontal: 32, gap: 12 },
-  title: { fontSize: 24, fontWeight: '800' },
-  body: { fontSize: 15, lineHeight: 22 },
+  title: { fontSize: 24, fontWeight: '800', color: c.text },
+  body: { fontSize: 15, lineHeight: 22, color: c.textSecondary },
   action: { marginTop: 12 },
-});
+}));

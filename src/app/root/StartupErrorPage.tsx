@@ -1,5 +1,5 @@
-import { StyleSheet, Text, View } from 'react-native';
-import { AppColors, css } from '@/app/theme';
+import { Text, View } from 'react-native';
+import { themed } from '@/app/theme/themed';
 import { STARTUP_FAILURE_TEXT, startupFailureOf } from './startup_failure';
 
 /** What start-up failed on, in the app's own words; the records are never touched on the way here. */
@@ -11,15 +11,15 @@ export function startupErrorText(error: unknown): { title: string; body: string 
 export function StartupErrorPage({ error }: { error: unknown }) {
   const { title, body } = startupErrorText(error);
   return (
-    <View style={[$.page, { backgroundColor: css(AppColors.bg) }]} testID="startup-error">
-      <Text style={[$.title, { color: css(AppColors.text) }]}>{title}</Text>
-      <Text style={[$.body, { color: css(AppColors.textSecondary) }]}>{body}</Text>
+    <View style={$.page} testID="startup-error">
+      <Text style={$.title}>{title}</Text>
+      <Text style={$.body}>{body}</Text>
     </View>
   );
 }
 
-const $ = StyleSheet.create({
-  page: { flex: 1, justifyContent: 'center', paddingHorizontal: 32, gap: 12 },
-  title: { fontSize: 24, fontWeight: '800' },
-  body: { fontSize: 15, lineHeight: 22 },
-});
+const $ = themed((c) => ({
+  page: { flex: 1, justifyContent: 'center', paddingHorizontal: 32, gap: 12, backgroundColor: c.bg },
+  title: { fontSize: 24, fontWeight: '800', color: c.text },
+  body: { fontSize: 15, lineHeight: 22, color: c.textSecondary },
+}));

@@ -1,7 +1,7 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { AppColors, css } from '@/app/theme';
+import { themed } from '@/app/theme/themed';
 import { LifecycleGuardLogic, type LifecycleEvent } from './lifecycle_logic';
 import { lockStateProvider } from './lock_state';
 import { appResumedCallbackProvider } from './resume_callback';
@@ -86,14 +86,14 @@ function GuardLayer({ cover, appState }: { cover: ReactNode; appState: AppStateS
 
   if (!obscured) return null;
   return (
-    <View testID="lifecycle-cover" style={[StyleSheet.absoluteFill, $.cover, { backgroundColor: css(AppColors.bg) }]}>
+    <View testID="lifecycle-cover" style={[StyleSheet.absoluteFill, $.cover]}>
       {cover}
     </View>
   );
 }
 
-const $ = StyleSheet.create({
+const $ = themed((c) => ({
   fill: { flex: 1 },
   // No blur view is installed, so the cover is opaque: it hides at least as much as a blur would.
-  cover: { alignItems: 'center', justifyContent: 'center' },
-});
+  cover: { alignItems: 'center', justifyContent: 'center', backgroundColor: c.bg },
+}));

@@ -1,5 +1,6 @@
 import type { Argb } from './color';
 import { Palette } from './palette';
+import { ACCENTS, type PaletteCss, paletteCss } from './palette_css';
 
 let current: Palette = Palette.paper;
 
@@ -21,14 +22,25 @@ export const AppColors = {
     current = Palette.byId(themeId);
   },
 
+  // Listed one by one: a spread in this literal would be compiled into a copy that reads
+  // every getter below once.
   /** Grudges and the primary colour. */
-  ink: 0xff183247 as Argb,
+  ink: ACCENTS.ink,
   /** Merits, positive balance, finished steps. */
-  sage: 0xff6d8469 as Argb,
+  sage: ACCENTS.sage,
   /** Errors, destructive actions, the sealed balance. */
-  rust: 0xffa85d4d as Argb,
+  rust: ACCENTS.rust,
   /** Embarrassments. */
-  stone: 0xff7e7c72 as Argb,
+  stone: ACCENTS.stone,
+
+  /**
+   * The current palette and the accents as css strings: what a style block made with
+   * `themed` is built from, and what a prop that takes a colour but is no style reads
+   * (an icon's colour, a text field's placeholder and cursor).
+   */
+  get css(): PaletteCss {
+    return paletteCss(current);
+  },
 
   get bg(): Argb {
     return current.bg;

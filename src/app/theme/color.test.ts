@@ -1,4 +1,4 @@
-import { argbToRgba, css, lerpColor, over, parseCss, rgbaToArgb, withAlpha } from './color';
+import { alpha, argbToRgba, css, lerpColor, over, parseCss, rgbaToArgb, withAlpha } from './color';
 
 describe('React Native ⇄ Skia byte order', () => {
   it.each([
@@ -60,6 +60,11 @@ describe('withAlpha and lerpColor', () => {
     [0.5, 0x80],
   ])('alpha %s gives 0x%s and keeps the colour', (a, byte) => {
     expect(withAlpha(0x12345678, a)).toBe(((byte << 24) | 0x345678) >>> 0);
+  });
+
+  it.each([0.11, 0, 1, -1, 2, 0.5, 0.94])('alpha of a css colour at %s is withAlpha of its ARGB', (a) => {
+    for (const c of [0xff183247, 0x26183247, 0xc7fffcf5, 0x00ffffff])
+      expect(alpha(css(c), a)).toBe(css(withAlpha(c, a)));
   });
 
   it('blends every channel, alpha included, and clamps t', () => {

@@ -55,6 +55,15 @@ export function css(c: Argb): string {
   return `#${hexByte(redOf(c))}${hexByte(greenOf(c))}${hexByte(blueOf(c))}${hexByte(alphaOf(c))}`;
 }
 
+/**
+ * A css colour from `css` (or a palette's css record) with its opacity set to the fraction
+ * `a`, as `withAlpha` does for ARGB: `alpha(c.ink, 0.11)` in a style block.
+ */
+export function alpha(colour: string, a: number): string {
+  'worklet';
+  return `${colour.slice(0, 7)}${hexByte(byte(Math.min(1, Math.max(0, a)) * 255))}`;
+}
+
 const HEX = /^#([0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/i;
 const FUNC = /^rgba?\(\s*([\d.]+)\s*,\s*([\d.]+)\s*,\s*([\d.]+)\s*(?:,\s*([\d.]+%?)\s*)?\)$/i;
 

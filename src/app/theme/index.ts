@@ -11,3 +11,4 @@ export {
   type PaperShadow,
 } from './decorations';
 export { Palette } from './palette';
+export type { PaletteCss } from './palette_css';

@@ -1,4 +1,4 @@
-import { AppColors, AppTheme, Palette, css, softCard } from '.';
+import { AppColors, AppTheme, Palette, css, opaqueSurface, softCard } from '.';
 
 const FIELDS = [
   'bg',
@@ -92,4 +92,18 @@ describe('decorations and theme', () => {
     expect(AppTheme.light.snackBar).toMatchObject({ background: 0xff1b2a2e, textColor: 0xffe6e4d6 });
     expect(AppTheme.light.colors.primary).toBe(AppColors.ink);
   });
+});
+
+describe('the palette as css strings', () => {
+  it.each(Palette.all.map((p) => [p.id, p] as const))(
+    '%s: every field, the accents and the opaque surface',
+    (id, p) => {
+      AppColors.applyTheme(id);
+      const c = AppColors.css;
+      expect(FIELDS.map((f) => c[f])).toEqual(FIELDS.map((f) => css(p[f])));
+      expect([c.ink, c.sage, c.rust, c.stone]).toEqual(['#183247ff', '#6d8469ff', '#a85d4dff', '#7e7c72ff']);
+      expect(c.opaqueSurface).toBe(css(opaqueSurface()));
+      expect(AppColors.css).toBe(c);
+    },
+  );
 });

@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { accentGlow, AppColors, css, toBoxShadow } from '@/app/theme';
+import { accentGlow, AppColors, toBoxShadow } from '@/app/theme';
+import { themed } from '@/app/theme/themed';
 import { PLUS_SLOT, slotOfBranch, TAB_SLOTS } from './shell_model';
 
 type Props = {
@@ -18,16 +19,11 @@ export function AppTabBar({ branch, onTapSlot }: Props) {
   const insets = useSafeAreaInsets();
   const selected = slotOfBranch(branch);
   return (
-    <View style={[$.bar, { paddingBottom: insets.bottom, backgroundColor: css(AppColors.bg) }]} role="tablist">
+    <View style={[$.bar, { paddingBottom: insets.bottom }]} role="tablist">
       {TAB_SLOTS.map((slot, i) =>
         i === PLUS_SLOT ? (
           <Pressable key={i} style={$.slot} onPress={() => onTapSlot(i)} accessibilityLabel="新记录" testID="tab-plus">
-            <View
-              style={[
-                $.plus,
-                { backgroundColor: css(AppColors.ink), boxShadow: toBoxShadow(accentGlow(AppColors.ink, 0.32)) },
-              ]}
-            >
+            <View style={$.plus}>
               <Ionicons name="add" size={26} color="#FFFFFF" />
             </View>
           </Pressable>
@@ -51,7 +47,7 @@ function TabSlotView(props: { label: string; icon: string; isSelected: boolean; 
     scale.value = withTiming(props.isSelected ? 1.08 : 1, { duration: 220, easing: Easing.out(Easing.back(1.70158)) });
   }, [props.isSelected, scale]);
   const iconStyle = useAnimatedStyle(() => ({ transform: [{ scale: scale.value }] }));
-  const colour = css(props.isSelected ? AppColors.ink : AppColors.textTertiary);
+  const colour = props.isSelected ? AppColors.css.ink : AppColors.css.textTertiary;
   return (
     <Pressable
       style={$.slot}
@@ -64,15 +60,16 @@ function TabSlotView(props: { label: string; icon: string; isSelected: boolean; 
       <Animated.View style={iconStyle}>
         <Ionicons name={props.icon as keyof typeof Ionicons.glyphMap} size={23} color={colour} />
       </Animated.View>
-      <Text style={[$.label, { color: colour, fontWeight: props.isSelected ? '600' : '400' }]}>{props.label}</Text>
+      <Text style={[$.label, props.isSelected && $.labelSelected]}>{props.label}</Text>
     </Pressable>
   );
 }
 
-const $ = StyleSheet.create({
+const $ = themed((c) => ({
   bar: {
     flexDirection: 'row',
     boxShadow: '0px -4px 16px rgba(0,0,0,0.03)',
+    backgroundColor: c.bg,
   },
   slot: { flex: 1, height: 60, alignItems: 'center', justifyContent: 'center', gap: 4 },
   plus: {
@@ -81,6 +78,9 @@ const $ = StyleSheet.create({
     borderRadius: 23,
     alignItems: 'center',
     justifyContent: 'center',
+    backgroundColor: c.ink,
+    boxShadow: toBoxShadow(accentGlow(AppColors.ink, 0.32)),
   },
-  label: { fontSize: 11 },
-});
+  label: { fontSize: 11, fontWeight: '400', color: c.textTertiary },
+  labelSelected: { fontWeight: '600', color: c.ink },
+}));

@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { AppColors, css, opaqueSurface, withAlpha } from '@/app/theme';
+import { AppColors, css, withAlpha } from '@/app/theme';
+import { themed } from '@/app/theme/themed';
 import { AppModal } from '@/presentation/shared/AppModal';
 import { QUICK_ACTIONS, type QuickAction } from './shell_model';
 
@@ -17,7 +18,7 @@ export function QuickActionSheet({ isOpen, onClose, onChoose }: Props) {
   return (
     <AppModal isVisible={isOpen} transparent animationType="slide" onDismiss={onClose}>
       <Pressable style={$.scrim} onPress={onClose} testID="quick-actions-scrim" />
-      <View style={[$.sheet, { backgroundColor: css(opaqueSurface()) }]} testID="quick-actions">
+      <View style={$.sheet} testID="quick-actions">
         <SafeAreaView edges={['bottom']} style={$.rows}>
           {QUICK_ACTIONS.map((action) => {
             const colour = AppColors[action.colour];
@@ -37,7 +38,7 @@ export function QuickActionSheet({ isOpen, onClose, onChoose }: Props) {
                 </View>
                 <View style={$.texts}>
                   <Text style={[$.title, { color: css(colour) }]}>{action.title}</Text>
-                  <Text style={[$.subtitle, { color: css(AppColors.textSecondary) }]}>{action.subtitle}</Text>
+                  <Text style={$.subtitle}>{action.subtitle}</Text>
                 </View>
               </Pressable>
             );
@@ -48,18 +49,19 @@ export function QuickActionSheet({ isOpen, onClose, onChoose }: Props) {
   );
 }
 
-const $ = StyleSheet.create({
+const $ = themed((c) => ({
   scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.32)' },
   sheet: {
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
     paddingHorizontal: 20,
     paddingTop: 20,
+    backgroundColor: c.opaqueSurface,
   },
   rows: { gap: 12, paddingBottom: 20 },
   row: { flexDirection: 'row', alignItems: 'center', borderRadius: 20, padding: 16, gap: 14 },
   circle: { width: 42, height: 42, borderRadius: 21, alignItems: 'center', justifyContent: 'center' },
   texts: { gap: 2 },
   title: { fontSize: 17, fontWeight: '800' },
-  subtitle: { fontSize: 13 },
-});
+  subtitle: { fontSize: 13, color: c.textSecondary },
+}));

@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { AppColors, css, toBoxShadow } from '@/app/theme';
+import { Pressable, Text, View } from 'react-native';
+import { toBoxShadow } from '@/app/theme';
+import { themed } from '@/app/theme/themed';
 import { NameDialog } from './NameDialog';
 import { FAINT_SHADOW } from './shadows';
 
@@ -21,10 +22,10 @@ export function AddPersonButton({ onCreate }: Props) {
     <View>
       {/* The circle and its caption are one control: a tap on "新建" asks as well. */}
       <Pressable style={$.item} accessibilityRole="button" accessibilityLabel="新建" onPress={() => setAsking(true)}>
-        <View style={[$.circle, { backgroundColor: css(AppColors.surface), boxShadow: toBoxShadow(FAINT_SHADOW) }]}>
-          <AddIcon color={css(AppColors.textSecondary)} />
+        <View style={$.circle}>
+          <AddIcon />
         </View>
-        <Text style={[$.caption, { color: css(AppColors.textSecondary) }]}>新建</Text>
+        <Text style={$.caption}>新建</Text>
       </Pressable>
       <NameDialog isVisible={isAsking} onClose={(text) => void finish(text)} />
     </View>
@@ -32,19 +33,27 @@ export function AddPersonButton({ onCreate }: Props) {
 }
 
 /** The add glyph: a 14 × 14 cross of 2-wide strokes in a 20 × 20 box. */
-function AddIcon({ color }: { color: string }) {
+function AddIcon() {
   return (
     <View style={$.icon}>
-      <View style={[$.bar, { width: 14, height: 2, backgroundColor: color }]} />
-      <View style={[$.bar, { width: 2, height: 14, backgroundColor: color }]} />
+      <View style={[$.bar, { width: 14, height: 2 }]} />
+      <View style={[$.bar, { width: 2, height: 14 }]} />
     </View>
   );
 }
 
-const $ = StyleSheet.create({
+const $ = themed((c) => ({
   item: { alignItems: 'center' },
-  circle: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
+  circle: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: c.surface,
+    boxShadow: toBoxShadow(FAINT_SHADOW),
+  },
   icon: { width: 20, height: 20, alignItems: 'center', justifyContent: 'center' },
-  bar: { position: 'absolute', borderRadius: 1 },
-  caption: { marginTop: 6, fontSize: 12 },
-});
+  bar: { position: 'absolute', borderRadius: 1, backgroundColor: c.textSecondary },
+  caption: { marginTop: 6, fontSize: 12, color: c.textSecondary },
+}));

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { type Argb, AppColors, AppTheme, css, opaqueSurface } from '@/app/theme';
+import { Pressable, Text, View } from 'react-native';
+import { AppTheme, type Argb, css } from '@/app/theme';
+import { themed } from '@/app/theme/themed';
 import { AppModal } from './AppModal';
 
 export type DialogAction = {
@@ -20,17 +21,11 @@ type Props = {
 
 /** The paper dialog: the opaque surface colour, corners 24, no elevation, text actions at the end. */
 export function AppDialog({ isVisible, title, onDismiss, actions, children }: Props) {
-  const theme = AppTheme.light.dialog;
   return (
     <AppModal transparent isVisible={isVisible} animationType="fade" onDismiss={onDismiss}>
       <Pressable testID="dialog-backdrop" style={$.backdrop} onPress={onDismiss}>
-        <Pressable
-          testID="dialog-card"
-          accessibilityRole="none"
-          style={[$.card, { backgroundColor: css(opaqueSurface()), borderRadius: theme.radius }]}
-          onPress={() => {}}
-        >
-          <Text accessibilityRole="header" style={[$.title, { color: css(AppColors.text) }]}>
+        <Pressable testID="dialog-card" accessibilityRole="none" style={$.card} onPress={() => {}}>
+          <Text accessibilityRole="header" style={$.title}>
             {title}
           </Text>
           {children}
@@ -47,7 +42,7 @@ export function AppDialog({ isVisible, title, onDismiss, actions, children }: Pr
   );
 }
 
-const $ = StyleSheet.create({
+const $ = themed((c) => ({
   backdrop: {
     flex: 1,
     backgroundColor: 'rgba(0,0,0,0.32)',
@@ -55,9 +50,16 @@ const $ = StyleSheet.create({
     justifyContent: 'center',
     padding: 40,
   },
-  card: { alignSelf: 'stretch', maxWidth: 400, padding: 24, paddingBottom: 12 },
-  title: { fontSize: 19, marginBottom: 16 },
+  card: {
+    alignSelf: 'stretch',
+    maxWidth: 400,
+    padding: 24,
+    paddingBottom: 12,
+    backgroundColor: c.opaqueSurface,
+    borderRadius: AppTheme.light.dialog.radius,
+  },
+  title: { fontSize: 19, marginBottom: 16, color: c.text },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16, gap: 8 },
   action: { paddingHorizontal: 12, paddingVertical: 10 },
   actionText: { fontSize: 14, fontWeight: '500' },
-});
+}));

@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Animated, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { AppColors, css } from '@/app/theme';
+import { themed } from '@/app/theme/themed';
 import { AppModal } from './AppModal';
 
 type Props = {
@@ -41,13 +41,9 @@ export function BottomSheet({ isVisible, onDismiss, children, testID }: Props) {
     <AppModal isVisible={isVisible} transparent animationType="slide" onDismiss={onDismiss}>
       <Pressable style={$.scrim} onPress={onDismiss} testID={testID && `${testID}-scrim`} accessibilityLabel="关闭" />
       {/* The surface colour is translucent: it lies on the page colour, not on whatever is below the sheet. */}
-      <Animated.View
-        {...swipe.panHandlers}
-        testID={testID}
-        style={[$.sheet, { backgroundColor: css(AppColors.bg), transform: [{ translateY: drop }] }]}
-      >
-        <View style={[StyleSheet.absoluteFill, $.surface, { backgroundColor: css(AppColors.surface) }]} />
-        <View style={[$.handle, { backgroundColor: css(AppColors.divider) }]} />
+      <Animated.View {...swipe.panHandlers} testID={testID} style={[$.sheet, { transform: [{ translateY: drop }] }]}>
+        <View style={[StyleSheet.absoluteFill, $.surface]} />
+        <View style={$.handle} />
         <SafeAreaView edges={['bottom']} style={$.body}>
           {children}
         </SafeAreaView>
@@ -56,10 +52,10 @@ export function BottomSheet({ isVisible, onDismiss, children, testID }: Props) {
   );
 }
 
-const $ = StyleSheet.create({
+const $ = themed((c) => ({
   scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.32)' },
-  sheet: { borderTopLeftRadius: 24, borderTopRightRadius: 24, maxHeight: '80%' },
-  surface: { borderTopLeftRadius: 24, borderTopRightRadius: 24 },
-  handle: { alignSelf: 'center', width: 36, height: 4, borderRadius: 2, marginTop: 10 },
+  sheet: { borderTopLeftRadius: 24, borderTopRightRadius: 24, maxHeight: '80%', backgroundColor: c.bg },
+  surface: { borderTopLeftRadius: 24, borderTopRightRadius: 24, backgroundColor: c.surface },
+  handle: { alignSelf: 'center', width: 36, height: 4, borderRadius: 2, marginTop: 10, backgroundColor: c.divider },
   body: { paddingHorizontal: 20, paddingTop: 14, paddingBottom: 12 },
-});
+}));

@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 import { useFeedback } from '@/app/providers/app_services';
 import { type Argb, AppColors, css, withAlpha } from '@/app/theme';
+import { themed } from '@/app/theme/themed';
 import { transition } from './transitions';
 
 type Props<T> = {
@@ -48,7 +49,7 @@ export function ChipGroup<T>({ items, selected, labelOf, onSelected, color = App
                 },
               }}
             >
-              <Text style={[$.text, { color: isSelected ? '#ffffff' : css(AppColors.text) }]}>{label}</Text>
+              <Text style={[$.text, isSelected && $.textSelected]}>{label}</Text>
             </Animated.View>
           </Pressable>
         );
@@ -59,7 +60,7 @@ export function ChipGroup<T>({ items, selected, labelOf, onSelected, color = App
 
 const PILL_TRANSITION = transition(['backgroundColor', 'borderColor'], 180);
 
-const $ = StyleSheet.create({
+const $ = themed((c) => ({
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   pill: {
     borderWidth: 1,
@@ -67,5 +68,6 @@ const $ = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 7,
   },
-  text: { fontSize: 13 },
-});
+  text: { fontSize: 13, color: c.text },
+  textSelected: { color: '#ffffff' },
+}));

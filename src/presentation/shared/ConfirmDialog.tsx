@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
-import { StyleSheet } from 'react-native';
-import { AppColors, css } from '@/app/theme';
+import { AppColors } from '@/app/theme';
+import { themed } from '@/app/theme/themed';
 import { AppDialog } from './AppDialog';
 import { emphasized } from './emphasized';
 
@@ -54,13 +54,13 @@ export function useConfirm() {
         },
       ]}
     >
-      {options.message !== undefined && emphasized(options.message, [$.body, { color: css(AppColors.textSecondary) }])}
+      {options.message !== undefined && emphasized(options.message, $.body)}
     </AppDialog>
   );
 
   return { confirm, dialog };
 }
 
-const $ = StyleSheet.create({
-  body: { fontSize: 14, lineHeight: 21 },
-});
+const $ = themed((c) => ({
+  body: { fontSize: 14, lineHeight: 21, color: c.textSecondary },
+}));

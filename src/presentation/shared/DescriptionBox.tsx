@@ -1,5 +1,6 @@
-import { StyleSheet, TextInput } from 'react-native';
-import { type Argb, AppColors, css, withAlpha } from '@/app/theme';
+import { TextInput } from 'react-native';
+import { alpha, type Argb, AppColors, css, withAlpha } from '@/app/theme';
+import { themed } from '@/app/theme/themed';
 
 type Props = {
   value: string;
@@ -22,23 +23,16 @@ export function DescriptionBox({ value, onChangeText, hint, maxLength, accent }:
       numberOfLines={3}
       maxLength={maxLength}
       placeholder={hint}
-      placeholderTextColor={css(AppColors.textTertiary)}
+      placeholderTextColor={AppColors.css.textTertiary}
       selectionColor={css(accent)}
       cursorColor={css(accent)}
       textAlignVertical="top"
-      style={[
-        $.box,
-        {
-          color: css(AppColors.text),
-          backgroundColor: css(withAlpha(0xffffffff, 0.38)),
-          borderColor: css(withAlpha(AppColors.ink, 0.16)),
-        },
-      ]}
+      style={$.box}
     />
   );
 }
 
-const $ = StyleSheet.create({
+const $ = themed((c) => ({
   box: {
     height: 3 * LINE + 20,
     paddingHorizontal: 12,
@@ -47,5 +41,8 @@ const $ = StyleSheet.create({
     borderRadius: 12,
     fontSize: 15,
     lineHeight: LINE,
+    color: c.text,
+    backgroundColor: css(withAlpha(0xffffffff, 0.38)),
+    borderColor: alpha(c.ink, 0.16),
   },
-});
+}));

@@ -1,14 +1,15 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Text, View } from 'react-native';
 import type { Feed } from '@/app/providers/feed_provider';
-import { AppColors, css } from '@/app/theme';
+import { AppColors } from '@/app/theme';
+import { themed } from '@/app/theme/themed';
 import { errorViewText } from './error_message';
 
 /** The common loading view of a page whose feed has no value yet. */
 export function LoadingView() {
   return (
     <View style={$.center}>
-      <ActivityIndicator testID="loading-view" size="large" color={css(AppColors.ink)} />
+      <ActivityIndicator testID="loading-view" size="large" color={AppColors.css.ink} />
     </View>
   );
 }
@@ -17,7 +18,7 @@ export function LoadingView() {
 export function ErrorView({ error, lead }: { error: unknown; lead?: string }) {
   return (
     <View style={$.center}>
-      <Text style={{ color: css(AppColors.text), textAlign: 'center' }}>{errorViewText(error, lead)}</Text>
+      <Text style={$.error}>{errorViewText(error, lead)}</Text>
     </View>
   );
 }
@@ -47,6 +48,7 @@ export function FeedView<T>({
   }
 }
 
-const $ = StyleSheet.create({
+const $ = themed((c) => ({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-});
+  error: { color: c.text, textAlign: 'center' },
+}));

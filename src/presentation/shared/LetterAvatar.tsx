@@ -1,5 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
-import { type Argb, AppColors, css, withAlpha } from '@/app/theme';
+import { Text, View } from 'react-native';
+import { alpha, type Argb, css } from '@/app/theme';
+import { themed } from '@/app/theme/themed';
 import { firstGrapheme } from './graphemes';
 
 type Props = {
@@ -19,14 +20,8 @@ export function LetterAvatar({ text, color, size, selected }: Props) {
       accessibilityState={{ selected }}
       style={[
         $.circle,
-        {
-          width: size,
-          height: size,
-          borderRadius: size / 2,
-          backgroundColor: css(color),
-          borderWidth: selected ? 2.5 : 1,
-          borderColor: css(selected ? AppColors.ink : withAlpha(AppColors.ink, 0.12)),
-        },
+        selected && $.circleSelected,
+        { width: size, height: size, borderRadius: size / 2, backgroundColor: css(color) },
       ]}
     >
       <Text style={[$.letter, { fontSize: size * 0.4 }]}>{firstGrapheme(text)}</Text>
@@ -34,7 +29,8 @@ export function LetterAvatar({ text, color, size, selected }: Props) {
   );
 }
 
-const $ = StyleSheet.create({
-  circle: { alignItems: 'center', justifyContent: 'center' },
+const $ = themed((c) => ({
+  circle: { alignItems: 'center', justifyContent: 'center', borderWidth: 1, borderColor: alpha(c.ink, 0.12) },
+  circleSelected: { borderWidth: 2.5, borderColor: c.ink },
   letter: { color: '#ffffff', fontWeight: '800' },
-});
+}));

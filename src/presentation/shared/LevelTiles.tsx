@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 import { useFeedback } from '@/app/providers/app_services';
-import { type Argb, accentGlow, AppColors, css, toBoxShadow, withAlpha } from '@/app/theme';
+import { type Argb, accentGlow, css, toBoxShadow, withAlpha } from '@/app/theme';
+import { themed } from '@/app/theme/themed';
 import { transition } from './transitions';
 
 export type LevelTile<T> = { readonly value: T; readonly number: number; readonly label: string };
@@ -56,12 +57,8 @@ export function LevelTiles<T>({ tiles, value, onChanged, color, restAlpha }: Pro
                     }),
               }}
             >
-              <Text style={[$.number, { color: isChosen ? '#ffffff' : css(AppColors.textSecondary) }]}>
-                {tile.number}
-              </Text>
-              <Text style={[$.label, { color: css(isChosen ? withAlpha(0xffffffff, 0.85) : AppColors.textSecondary) }]}>
-                {tile.label}
-              </Text>
+              <Text style={[$.number, isChosen && $.numberChosen]}>{tile.number}</Text>
+              <Text style={[$.label, isChosen && $.labelChosen]}>{tile.label}</Text>
             </Animated.View>
           </Pressable>
         );
@@ -72,10 +69,12 @@ export function LevelTiles<T>({ tiles, value, onChanged, color, restAlpha }: Pro
 
 const TILE_TRANSITION = transition(['backgroundColor', 'boxShadow', 'transform'], 200, 'ease-out');
 
-const $ = StyleSheet.create({
+const $ = themed((c) => ({
   row: { flexDirection: 'row', gap: 6 },
   cell: { flex: 1 },
   tile: { borderRadius: 14, paddingVertical: 11, alignItems: 'center' },
-  number: { fontSize: 17, fontWeight: '800', lineHeight: 17 * 1.2 },
-  label: { fontSize: 11, lineHeight: 11 * 1.3, textAlign: 'center' },
-});
+  number: { fontSize: 17, fontWeight: '800', lineHeight: 17 * 1.2, color: c.textSecondary },
+  numberChosen: { color: '#ffffff' },
+  label: { fontSize: 11, lineHeight: 11 * 1.3, textAlign: 'center', color: c.textSecondary },
+  labelChosen: { color: css(withAlpha(0xffffffff, 0.85)) },
+}));

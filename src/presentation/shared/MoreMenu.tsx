@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { type Argb, AppColors, css, opaqueSurface, paperShadow, toBoxShadow } from '@/app/theme';
+import { type Argb, css, paperShadow, toBoxShadow } from '@/app/theme';
+import { themed } from '@/app/theme/themed';
 import { AppModal } from './AppModal';
 
 export type MoreMenuItem<T> = {
@@ -35,7 +36,7 @@ export function MoreMenu<T>({ items, onSelected }: Props<T>) {
       <Pressable ref={button} accessibilityRole="button" accessibilityLabel="更多" hitSlop={8} onPress={open}>
         <View style={$.dots}>
           {[0, 1, 2].map((i) => (
-            <View key={i} style={[$.dot, { backgroundColor: css(AppColors.text) }]} />
+            <View key={i} style={$.dot} />
           ))}
         </View>
       </Pressable>
@@ -48,13 +49,7 @@ export function MoreMenu<T>({ items, onSelected }: Props<T>) {
         onDismiss={() => setOpen(false)}
       >
         <Pressable testID="menu-backdrop" style={StyleSheet.absoluteFill} onPress={() => setOpen(false)}>
-          <View
-            accessibilityRole="menu"
-            style={[
-              $.menu,
-              { ...anchor, backgroundColor: css(opaqueSurface()), boxShadow: toBoxShadow(paperShadow()) },
-            ]}
-          >
+          <View accessibilityRole="menu" style={[$.menu, anchor]}>
             {items.map((item) => (
               <Pressable
                 key={item.label}
@@ -66,7 +61,7 @@ export function MoreMenu<T>({ items, onSelected }: Props<T>) {
                   onSelected(item.value);
                 }}
               >
-                <Text style={[$.label, { color: css(item.color ?? AppColors.text) }]}>{item.label}</Text>
+                <Text style={[$.label, item.color !== undefined && { color: css(item.color) }]}>{item.label}</Text>
               </Pressable>
             ))}
           </View>
@@ -76,7 +71,7 @@ export function MoreMenu<T>({ items, onSelected }: Props<T>) {
   );
 }
 
-const $ = StyleSheet.create({
+const $ = themed((c) => ({
   // A horizontal three-dot glyph of 22.
   dots: {
     width: 22,
@@ -86,8 +81,15 @@ const $ = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 2,
   },
-  dot: { width: 4, height: 4, borderRadius: 2 },
-  menu: { position: 'absolute', minWidth: 148, borderRadius: 16, paddingVertical: 6 },
+  dot: { width: 4, height: 4, borderRadius: 2, backgroundColor: c.text },
+  menu: {
+    position: 'absolute',
+    minWidth: 148,
+    borderRadius: 16,
+    paddingVertical: 6,
+    backgroundColor: c.opaqueSurface,
+    boxShadow: toBoxShadow(paperShadow()),
+  },
   item: { paddingHorizontal: 18, paddingVertical: 13 },
-  label: { fontSize: 15 },
-});
+  label: { fontSize: 15, color: c.text },
+}));

@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import { StyleSheet, TextInput } from 'react-native';
-import { AppColors, css } from '@/app/theme';
+import { TextInput } from 'react-native';
+import { AppColors } from '@/app/theme';
+import { themed } from '@/app/theme/themed';
 import { PERSON_NAME_MAX } from '@/domain/person_name';
 import { AppDialog } from './AppDialog';
 import { limitPersonName } from './name_input';
@@ -37,26 +38,20 @@ export function NameDialog({ isVisible, title = '谁？', onClose }: Props) {
         onChangeText={(next) => setText(limitPersonName(next))}
         maxLength={PERSON_NAME_MAX}
         placeholder="名字或外号"
-        placeholderTextColor={css(AppColors.textTertiary)}
-        selectionColor={css(AppColors.ink)}
-        cursorColor={css(AppColors.ink)}
+        placeholderTextColor={AppColors.css.textTertiary}
+        selectionColor={AppColors.css.ink}
+        cursorColor={AppColors.css.ink}
         returnKeyType="done"
         onSubmitEditing={(e) => close(e.nativeEvent.text ?? text)}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
-        style={[
-          $.input,
-          {
-            color: css(AppColors.text),
-            borderBottomColor: css(isFocused ? AppColors.ink : AppColors.divider),
-            borderBottomWidth: isFocused ? 2 : 1,
-          },
-        ]}
+        style={[$.input, isFocused && $.inputFocused]}
       />
     </AppDialog>
   );
 }
 
-const $ = StyleSheet.create({
-  input: { fontSize: 16, paddingVertical: 8 },
-});
+const $ = themed((c) => ({
+  input: { fontSize: 16, paddingVertical: 8, color: c.text, borderBottomColor: c.divider, borderBottomWidth: 1 },
+  inputFocused: { borderBottomColor: c.ink, borderBottomWidth: 2 },
+}));

@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { AppColors, css } from '@/app/theme';
+import { Pressable, Text, View } from 'react-native';
+import { AppColors } from '@/app/theme';
+import { themed } from '@/app/theme/themed';
 
 const ROWS = [
   ['1', '2', '3'],
@@ -33,7 +34,7 @@ export function NumPad({ onDigit, onErase, leading, testIDPrefix }: Props) {
         {leading ?? <View style={$.keySpace} />}
         <DigitKey digit="0" onPress={() => onDigit('0')} />
         <NumKey onPress={onErase} testID={`${testIDPrefix}-backspace`} label="删除">
-          <Ionicons name="backspace-outline" size={24} color={css(AppColors.textSecondary)} />
+          <Ionicons name="backspace-outline" size={24} color={AppColors.css.textSecondary} />
         </NumKey>
       </View>
     </>
@@ -53,13 +54,7 @@ export function NumKey({
   label: string;
 }) {
   return (
-    <Pressable
-      onPress={onPress}
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      style={[$.key, { backgroundColor: css(AppColors.surface) }]}
-    >
+    <Pressable onPress={onPress} testID={testID} accessibilityRole="button" accessibilityLabel={label} style={$.key}>
       {children}
     </Pressable>
   );
@@ -68,14 +63,14 @@ export function NumKey({
 function DigitKey({ digit, onPress }: { digit: string; onPress(): void }) {
   return (
     <NumKey onPress={onPress} label={digit}>
-      <Text style={[$.digit, { color: css(AppColors.text) }]}>{digit}</Text>
+      <Text style={$.digit}>{digit}</Text>
     </NumKey>
   );
 }
 
 const KEY = 72;
 
-const $ = StyleSheet.create({
+const $ = themed((c) => ({
   row: { flexDirection: 'row', alignSelf: 'stretch', justifyContent: 'space-evenly', paddingHorizontal: 40 },
   key: {
     width: KEY,
@@ -84,7 +79,8 @@ const $ = StyleSheet.create({
     borderRadius: KEY / 2,
     alignItems: 'center',
     justifyContent: 'center',
+    backgroundColor: c.surface,
   },
   keySpace: { width: KEY, height: KEY, margin: 6 },
-  digit: { fontSize: 26, fontWeight: '300' },
-});
+  digit: { fontSize: 26, fontWeight: '300', color: c.text },
+}));

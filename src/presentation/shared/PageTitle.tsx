@@ -1,5 +1,5 @@
-import { StyleSheet, Text, View } from 'react-native';
-import { AppColors, css } from '@/app/theme';
+import { Text, View } from 'react-native';
+import { themed } from '@/app/theme/themed';
 
 type Props = {
   title: string;
@@ -10,15 +10,15 @@ type Props = {
 export function PageTitle({ title, subtitle }: Props) {
   return (
     <View>
-      <Text accessibilityRole="header" style={[$.title, { color: css(AppColors.text) }]}>
+      <Text accessibilityRole="header" style={$.title}>
         {title}
       </Text>
-      <Text style={[$.subtitle, { color: css(AppColors.textSecondary) }]}>{subtitle}</Text>
+      <Text style={$.subtitle}>{subtitle}</Text>
     </View>
   );
 }
 
-const $ = StyleSheet.create({
-  title: { fontSize: 30, fontWeight: '800', textAlign: 'left' },
-  subtitle: { marginTop: 4, fontSize: 15, textAlign: 'left' },
-});
+const $ = themed((c) => ({
+  title: { fontSize: 30, fontWeight: '800', textAlign: 'left', color: c.text },
+  subtitle: { marginTop: 4, fontSize: 15, textAlign: 'left', color: c.textSecondary },
+}));

@@ -1,5 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
-import { AppColors, css } from '@/app/theme';
+import { Text, View } from 'react-native';
+import { AppColors } from '@/app/theme';
+import { themed } from '@/app/theme/themed';
 import { PaperDoll } from './PaperDoll';
 import { PrimaryButton } from './PrimaryButton';
 
@@ -18,8 +19,8 @@ export function PaperEmpty({ title, text, buttonLabel, onAction, dollSize }: Pro
   return (
     <View style={$.column}>
       <PaperDoll size={dollSize} greyed viewHeight={11.2} focusY={-1} />
-      <Text style={[$.title, { color: css(AppColors.text) }]}>{title}</Text>
-      <Text style={[$.text, { color: css(AppColors.textSecondary) }]}>{text}</Text>
+      <Text style={$.title}>{title}</Text>
+      <Text style={$.text}>{text}</Text>
       <View style={$.button}>
         <PrimaryButton label={buttonLabel} onTap={onAction} color={AppColors.ink} />
       </View>
@@ -27,9 +28,9 @@ export function PaperEmpty({ title, text, buttonLabel, onAction, dollSize }: Pro
   );
 }
 
-const $ = StyleSheet.create({
+const $ = themed((c) => ({
   column: { alignItems: 'center', paddingTop: 30 },
-  title: { marginTop: 18, fontSize: 19, fontWeight: '800', textAlign: 'center' },
-  text: { marginTop: 8, fontSize: 13, lineHeight: 13 * 1.75, textAlign: 'center' },
+  title: { marginTop: 18, fontSize: 19, fontWeight: '800', textAlign: 'center', color: c.text },
+  text: { marginTop: 8, fontSize: 13, lineHeight: 13 * 1.75, textAlign: 'center', color: c.textSecondary },
   button: { marginTop: 24, alignSelf: 'stretch' },
-});
+}));

@@ -1,7 +1,8 @@
 import { Canvas, Picture, Skia, type SkCanvas } from '@shopify/react-native-skia';
 import { type ReactNode, useMemo, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
-import { AppColors, css, withAlpha } from '@/app/theme';
+import { AppColors, withAlpha } from '@/app/theme';
+import { themed } from '@/app/theme/themed';
 import { paperLines, paperSpeckles } from './paper_look';
 
 /** The specks and slanted lines of the paper over an area of width × height pixels. */
@@ -37,7 +38,7 @@ export function PaperTexture({ children }: { children: ReactNode }) {
     return recorder.finishRecordingAsPicture();
   }, [size]);
   return (
-    <View style={[$.fill, { backgroundColor: css(AppColors.bg) }]} onLayout={onLayout}>
+    <View style={$.fill} onLayout={onLayout}>
       <Canvas style={StyleSheet.absoluteFill} pointerEvents="none">
         <Picture picture={picture} />
       </Canvas>
@@ -46,4 +47,4 @@ export function PaperTexture({ children }: { children: ReactNode }) {
   );
 }
 
-const $ = StyleSheet.create({ fill: { flex: 1 } });
+const $ = themed((c) => ({ fill: { flex: 1, backgroundColor: c.bg } }));

@@ -1,8 +1,8 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 import { useFeedback } from '@/app/providers/app_services';
 import type { Feed } from '@/app/providers/feed_provider';
-import { AppColors, css } from '@/app/theme';
+import { themed } from '@/app/theme/themed';
 import type { Person } from '@/data/repositories/ravelt_repository';
 import { AddPersonButton } from './AddPersonButton';
 import { avatarColorFor } from './avatar_colors';
@@ -42,7 +42,7 @@ export function PersonStrip({ persons, chosenId, onChoose, onCreate, limit, addA
   if (persons.status === 'error') {
     return (
       <View style={[$.band, $.center]}>
-        <Text style={[$.error, { color: css(AppColors.textSecondary) }]}>{errorMessage(persons.error)}</Text>
+        <Text style={$.error}>{errorMessage(persons.error)}</Text>
       </View>
     );
   }
@@ -85,7 +85,7 @@ function LetterTile({ person, isChosen }: TileProps) {
   return (
     <View style={$.letterTile}>
       <LetterAvatar text={person.name} color={avatarColorFor(person.avatarColor)} size={48} selected={isChosen} />
-      <Text numberOfLines={1} style={[$.letterName, nameColor(isChosen)]}>
+      <Text numberOfLines={1} style={[$.letterName, $.name, isChosen && $.nameChosen]}>
         {person.name}
       </Text>
     </View>
@@ -99,18 +99,16 @@ function AvatarTile({ person, isChosen }: TileProps) {
       <Animated.View style={{ ...SCALE, transform: [{ scale: isChosen ? 1 : 0.9 }] }}>
         <PersonAvatar person={person} size={48} selected={isChosen} />
       </Animated.View>
-      <Text numberOfLines={1} style={[$.avatarName, nameColor(isChosen)]}>
+      <Text numberOfLines={1} style={[$.avatarName, $.name, isChosen && $.nameChosen]}>
         {person.name}
       </Text>
     </View>
   );
 }
 
-const nameColor = (isChosen: boolean) => ({ color: css(isChosen ? AppColors.text : AppColors.textSecondary) });
-
 const SCALE = transition(['transform'], 260, 'ease-out-back');
 
-const $ = StyleSheet.create({
+const $ = themed((c) => ({
   band: { height: 74, flexGrow: 0 },
   center: { justifyContent: 'center' },
   row: { alignItems: 'flex-start' },
@@ -118,5 +116,7 @@ const $ = StyleSheet.create({
   letterName: { marginTop: 5, width: 52, fontSize: 11, textAlign: 'center' },
   avatarTile: { width: 54, alignItems: 'center' },
   avatarName: { marginTop: 6, width: 54, fontSize: 12, textAlign: 'center' },
-  error: { fontSize: 13 },
-});
+  name: { color: c.textSecondary },
+  nameChosen: { color: c.text },
+  error: { fontSize: 13, color: c.textSecondary },
+}));

@@ -1,5 +1,5 @@
-import { StyleSheet, View } from 'react-native';
-import { AppColors, css } from '@/app/theme';
+import { View } from 'react-native';
+import { themed } from '@/app/theme/themed';
 
 /**
  * One dot per digit of a PIN, 12 across with 7 on each side: a typed place filled in ink,
@@ -12,18 +12,14 @@ export function PinDots({ count, filled, testIDPrefix }: { count: number; filled
         <View
           key={i}
           testID={i < filled ? `${testIDPrefix}-dot-filled` : `${testIDPrefix}-dot-open`}
-          style={[
-            $.dot,
-            i < filled
-              ? { backgroundColor: css(AppColors.ink), borderColor: css(AppColors.ink) }
-              : { borderColor: css(AppColors.divider) },
-          ]}
+          style={[$.dot, i < filled && $.filled]}
         />
       ))}
     </>
   );
 }
 
-const $ = StyleSheet.create({
-  dot: { width: 12, height: 12, borderRadius: 6, borderWidth: 1.5, marginHorizontal: 7 },
-});
+const $ = themed((c) => ({
+  dot: { width: 12, height: 12, borderRadius: 6, borderWidth: 1.5, marginHorizontal: 7, borderColor: c.divider },
+  filled: { backgroundColor: c.ink, borderColor: c.ink },
+}));

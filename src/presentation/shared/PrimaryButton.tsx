@@ -1,6 +1,7 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, Pressable, Text } from 'react-native';
 import Animated from 'react-native-reanimated';
 import { type Argb, AppColors, accentGlow, css, toBoxShadow } from '@/app/theme';
+import { themed } from '@/app/theme/themed';
 import { transition } from './transitions';
 
 type Props = {
@@ -28,16 +29,13 @@ export function PrimaryButton({ label, onTap, color = AppColors.ink, busy = fals
         style={{
           ...$.body,
           ...FILL_TRANSITION,
-          ...{
-            backgroundColor: css(isEnabled ? color : AppColors.disabled),
-            boxShadow: isEnabled ? toBoxShadow(accentGlow(color)) : [],
-          },
+          ...(isEnabled ? { backgroundColor: css(color), boxShadow: toBoxShadow(accentGlow(color)) } : $.disabled),
         }}
       >
         {busy ? (
           <ActivityIndicator testID="primary-button-busy" size={20} color="#ffffff" />
         ) : (
-          <Text style={[$.label, { color: isEnabled ? '#ffffff' : css(AppColors.textSecondary) }]}>{label}</Text>
+          <Text style={[$.label, !isEnabled && $.labelDisabled]}>{label}</Text>
         )}
       </Animated.View>
     </Pressable>
@@ -46,12 +44,14 @@ export function PrimaryButton({ label, onTap, color = AppColors.ink, busy = fals
 
 const FILL_TRANSITION = transition(['backgroundColor', 'boxShadow'], 220);
 
-const $ = StyleSheet.create({
+const $ = themed((c) => ({
   body: {
     height: 54,
     borderRadius: 14,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { fontSize: 16, fontWeight: '800', textAlign: 'center' },
-});
+  disabled: { backgroundColor: c.disabled, boxShadow: [] },
+  label: { fontSize: 16, fontWeight: '800', textAlign: 'center', color: '#ffffff' },
+  labelDisabled: { color: c.textSecondary },
+}));

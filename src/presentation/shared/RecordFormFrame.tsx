@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { type Argb, AppColors, css } from '@/app/theme';
+import { type Argb } from '@/app/theme';
+import { themed } from '@/app/theme/themed';
 import { RecordedEffect } from './effects/RecordedEffect';
 import { PrimaryButton } from './PrimaryButton';
 import { TopBar } from './TopBar';
@@ -27,7 +28,7 @@ export function RecordFormFrame({ testID, title, onClose, recorded, button, chil
   if (recorded.isDone) {
     return (
       // The effect stands on the page colour, in place of the whole form.
-      <View testID={testID} style={[$.page, { backgroundColor: css(AppColors.bg) }]}>
+      <View testID={testID} style={$.recorded}>
         <RecordedEffect
           title={recorded.title}
           subtitle={recorded.subtitle}
@@ -52,8 +53,9 @@ export function RecordFormFrame({ testID, title, onClose, recorded, button, chil
   );
 }
 
-const $ = StyleSheet.create({
+const $ = themed((c) => ({
   page: { flex: 1 },
+  recorded: { flex: 1, backgroundColor: c.bg },
   content: { paddingHorizontal: 16, paddingTop: 4, paddingBottom: 16 },
   bottom: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 12 },
-});
+}));

@@ -1,5 +1,5 @@
-import { StyleSheet, Text, View } from 'react-native';
-import { AppColors, css } from '@/app/theme';
+import { Text, View } from 'react-native';
+import { themed } from '@/app/theme/themed';
 
 type Props = {
   /** A word or two, stamped in white. */
@@ -12,15 +12,18 @@ type Props = {
 export function Seal({ text, size }: Props) {
   const fontSize = 0.46 * size;
   return (
-    <View
-      style={[$.stamp, { width: size, height: size, borderRadius: 0.22 * size, backgroundColor: css(AppColors.rust) }]}
-    >
+    <View style={[$.stamp, { width: size, height: size, borderRadius: 0.22 * size }]}>
       <Text style={[$.text, { fontSize, lineHeight: fontSize }]}>{text}</Text>
     </View>
   );
 }
 
-const $ = StyleSheet.create({
-  stamp: { alignItems: 'center', justifyContent: 'center', transform: [{ rotate: '0.087rad' }] },
+const $ = themed((c) => ({
+  stamp: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    transform: [{ rotate: '0.087rad' }],
+    backgroundColor: c.rust,
+  },
   text: { color: '#ffffff', fontWeight: '700', textAlign: 'center' },
-});
+}));

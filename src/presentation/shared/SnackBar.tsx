@@ -1,7 +1,8 @@
 import { atom, useAtom } from 'jotai';
 import { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { AppTheme, css } from '@/app/theme';
+import { themed } from '@/app/theme/themed';
 
 /** How long a message stays: time to read a short line, then out of the way of the page. */
 export const SNACK_BAR_MS = 4000;
@@ -54,22 +55,24 @@ export function SnackBarHost({ children }: { children: ReactNode }) {
 }
 
 function SnackBarView({ text }: { text: string }) {
-  const theme = AppTheme.light.snackBar;
   return (
     <View pointerEvents="box-none" style={$.layer}>
-      <View
-        accessibilityRole="alert"
-        accessibilityLiveRegion="polite"
-        style={[$.bar, { backgroundColor: css(theme.background), borderRadius: theme.radius }]}
-      >
-        <Text style={{ color: css(theme.textColor), fontSize: theme.fontSize }}>{text}</Text>
+      <View accessibilityRole="alert" accessibilityLiveRegion="polite" style={$.bar}>
+        <Text style={$.text}>{text}</Text>
       </View>
     </View>
   );
 }
 
-const $ = StyleSheet.create({
+const $ = themed(() => ({
   fill: { flex: 1 },
   layer: { position: 'absolute', left: 0, right: 0, bottom: 0, padding: 16 },
-  bar: { paddingHorizontal: 16, paddingVertical: 14, elevation: 6 },
-});
+  bar: {
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    elevation: 6,
+    backgroundColor: css(AppTheme.light.snackBar.background),
+    borderRadius: AppTheme.light.snackBar.radius,
+  },
+  text: { color: css(AppTheme.light.snackBar.textColor), fontSize: AppTheme.light.snackBar.fontSize },
+}));

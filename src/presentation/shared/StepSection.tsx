@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { type Argb, AppColors, css, softCard } from '@/app/theme';
+import { themed } from '@/app/theme/themed';
 
 type Props = {
   /** The number in the badge. */
@@ -17,20 +18,20 @@ type Props = {
 export function StepSection({ step, title, children, done = false, color }: Props) {
   const badge = done ? AppColors.sage : (color ?? AppColors.ink);
   return (
-    <View style={[softCard(18), $.card]}>
+    <View style={$.card}>
       <View style={$.row}>
         <View testID="step-badge" style={[$.badge, { backgroundColor: css(badge) }]}>
           <Text style={$.badgeText}>{done ? '✓' : String(step)}</Text>
         </View>
-        <Text style={[$.title, { color: css(AppColors.text) }]}>{title}</Text>
+        <Text style={$.title}>{title}</Text>
       </View>
       <View style={$.child}>{children}</View>
     </View>
   );
 }
 
-const $ = StyleSheet.create({
-  card: { marginBottom: 12, padding: 16 },
+const $ = themed((c) => ({
+  card: { ...softCard(18), marginBottom: 12, padding: 16 },
   row: { flexDirection: 'row', alignItems: 'center' },
   badge: {
     width: 19,
@@ -41,6 +42,6 @@ const $ = StyleSheet.create({
     transform: [{ rotate: '-0.052rad' }],
   },
   badgeText: { color: '#ffffff', fontSize: 11, fontWeight: '800' },
-  title: { marginLeft: 8, fontSize: 15, fontWeight: '700' },
+  title: { marginLeft: 8, fontSize: 15, fontWeight: '700', color: c.text },
   child: { marginTop: 12 },
-});
+}));

@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { AppColors, css } from '@/app/theme';
+import { AppColors } from '@/app/theme';
+import { themed } from '@/app/theme/themed';
 
 type Props = {
   /** The leading button: a cross that closes a form, or the arrow back of a pushed page. */
@@ -28,12 +29,12 @@ export function TopBar({ leading, onLeading, title, middle, trailing }: Props) {
         onPress={onLeading}
         style={$.side}
       >
-        <Ionicons name={leading === 'close' ? 'close' : 'arrow-back'} size={22} color={css(AppColors.text)} />
+        <Ionicons name={leading === 'close' ? 'close' : 'arrow-back'} size={22} color={AppColors.css.text} />
       </Pressable>
       <View style={$.middle}>
         {middle}
         {title !== undefined && (
-          <Text accessibilityRole="header" style={[$.title, { color: css(AppColors.text) }]}>
+          <Text accessibilityRole="header" style={$.title}>
             {title}
           </Text>
         )}
@@ -43,10 +44,10 @@ export function TopBar({ leading, onLeading, title, middle, trailing }: Props) {
   );
 }
 
-const $ = StyleSheet.create({
+const $ = themed((c) => ({
   bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
   side: { minWidth: 48, height: 48, justifyContent: 'center', paddingHorizontal: 8 },
   end: { alignItems: 'flex-end' },
   middle: { flex: 1, alignItems: 'center' },
-  title: { fontSize: 19, fontWeight: '800' },
-});
+  title: { fontSize: 19, fontWeight: '800', color: c.text },
+}));

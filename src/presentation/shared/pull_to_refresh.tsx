@@ -1,5 +1,5 @@
 import { RefreshControl } from 'react-native';
-import { AppColors, css } from '@/app/theme';
+import { AppColors } from '@/app/theme';
 
 /**
  * The pull-down refresh of a list in the palette's colours. A function, not a component:
@@ -10,9 +10,9 @@ export function pullToRefresh(onRefresh: () => void) {
     <RefreshControl
       refreshing={false}
       onRefresh={onRefresh}
-      colors={[css(AppColors.ink)]}
-      tintColor={css(AppColors.ink)}
-      progressBackgroundColor={css(AppColors.surface)}
+      colors={[AppColors.css.ink]}
+      tintColor={AppColors.css.ink}
+      progressBackgroundColor={AppColors.css.surface}
     />
   );
 }

@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Animated, { type SharedValue, useAnimatedStyle } from 'react-native-reanimated';
 import { useFeedback } from '@/app/providers/app_services';
-import { type Argb, AppColors, css, withAlpha } from '@/app/theme';
+import { alpha, type Argb, AppColors, css } from '@/app/theme';
+import { themed } from '@/app/theme/themed';
 import { cooledOpacity, cooledTextOpacity, cooledTitleColor, particleAt, particleSeeds } from './effect_curves';
 import { useEffectClock } from './use_effect_clock';
 
@@ -35,7 +36,7 @@ export function CooledEffect({ title, subtitle, color, onDone }: Props) {
       testID="cooled-effect"
       pointerEvents="none"
       onLayout={(e) => setSize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}
-      style={[StyleSheet.absoluteFill, $.center, { backgroundColor: css(withAlpha(AppColors.bg, 0.94)) }, overlay]}
+      style={[StyleSheet.absoluteFill, $.center, $.veil, overlay]}
     >
       <View style={StyleSheet.absoluteFill}>
         {seeds.map(([sx, sy], i) => (
@@ -54,7 +55,7 @@ export function CooledEffect({ title, subtitle, color, onDone }: Props) {
       </View>
       <Animated.View style={[$.center, text]}>
         <Animated.Text style={[$.title, titleColor]}>{title}</Animated.Text>
-        {subtitle != null && <Text style={[$.subtitle, { color: css(secondary) }]}>{subtitle}</Text>}
+        {subtitle != null && <Text style={$.subtitle}>{subtitle}</Text>}
       </Animated.View>
     </Animated.View>
   );
@@ -88,9 +89,10 @@ function ParticleDot({ i, sx, sy, t, width, height, color, secondary }: DotProps
   return <Animated.View style={[$.dot, style]} />;
 }
 
-const $ = StyleSheet.create({
+const $ = themed((c) => ({
   center: { alignItems: 'center', justifyContent: 'center' },
+  veil: { backgroundColor: alpha(c.bg, 0.94) },
   dot: { position: 'absolute' },
   title: { fontSize: 42, fontWeight: '200', letterSpacing: 8, textAlign: 'center' },
-  subtitle: { marginTop: 12, fontSize: 13, textAlign: 'center' },
-});
+  subtitle: { marginTop: 12, fontSize: 13, textAlign: 'center', color: c.textSecondary },
+}));

@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 import { useFeedback } from '@/app/providers/app_services';
-import { type Argb, AppColors, css, softCard } from '@/app/theme';
+import { type Argb, css, softCard } from '@/app/theme';
+import { themed } from '@/app/theme/themed';
 import { recordedFrame } from './effect_curves';
 import { useEffectClock } from './use_effect_clock';
 
@@ -34,22 +35,22 @@ export function RecordedEffect({ title, subtitle, color, icon, onDone }: Props) 
   });
   return (
     <Animated.View testID="recorded-effect" pointerEvents="none" style={[StyleSheet.absoluteFill, $.center, tint]}>
-      <Animated.View style={[softCard(22), $.card, card]}>
+      <Animated.View style={[$.card, card]}>
         <View style={[$.disc, { backgroundColor: css(color) }]}>
           {typeof icon === 'string' ? <Text style={$.icon}>{icon}</Text> : icon}
         </View>
-        <Text style={[$.title, { color: css(AppColors.text) }]}>{title}</Text>
-        {subtitle != null && <Text style={[$.subtitle, { color: css(AppColors.textSecondary) }]}>{subtitle}</Text>}
+        <Text style={$.title}>{title}</Text>
+        {subtitle != null && <Text style={$.subtitle}>{subtitle}</Text>}
       </Animated.View>
     </Animated.View>
   );
 }
 
-const $ = StyleSheet.create({
+const $ = themed((c) => ({
   center: { alignItems: 'center', justifyContent: 'center' },
-  card: { width: 220, paddingHorizontal: 26, paddingVertical: 30, alignItems: 'center' },
+  card: { ...softCard(22), width: 220, paddingHorizontal: 26, paddingVertical: 30, alignItems: 'center' },
   disc: { width: 52, height: 52, borderRadius: 26, alignItems: 'center', justifyContent: 'center' },
   icon: { color: '#ffffff', fontSize: 28, lineHeight: 32 },
-  title: { marginTop: 16, fontSize: 20, fontWeight: '600', textAlign: 'center' },
-  subtitle: { marginTop: 6, fontSize: 13, textAlign: 'center' },
-});
+  title: { marginTop: 16, fontSize: 20, fontWeight: '600', textAlign: 'center', color: c.text },
+  subtitle: { marginTop: 6, fontSize: 13, textAlign: 'center', color: c.textSecondary },
+}));
