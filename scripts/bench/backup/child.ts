@@ -8,7 +8,7 @@ import { readFileSync } from 'node:fs';
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { unzipSync, zipSync, type Zippable } from 'fflate';
-import { crc32 } from '../../../src/core/bytes';
+import { crc32, forcePlainUtf8Decoder } from '../../../src/core/bytes';
 import type { AppDatabase } from '../../../src/data/db/app_database';
 import { BackupError } from '../../../src/data/services/backup_error';
 import { BACKUP_TABLES, DELETE_ORDER } from '../../../src/data/services/backup_rows';
@@ -244,6 +244,9 @@ async function memory(path: string): Promise<void> {
 }
 
 const [mode, arg] = process.argv.slice(2);
+// The phone's engine may have no strict UTF-8 decoder of its own (Node has one): time the
+// restore with the plain decoder that serves there.
+forcePlainUtf8Decoder(true);
 (mode === 'memory' ? memory(arg!) : mode === 'ledger' ? ledgerRatio(Number(arg ?? 5)) : ratio(Number(arg ?? 9)))
   .then(() => process.exit(0))
   .catch((e: unknown) => {

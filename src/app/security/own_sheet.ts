@@ -39,7 +39,7 @@ export function markedSharePick(port: SharePickPort, sheets: OwnSheets = ownShee
   return {
     tempDir: () => port.tempDir(),
     shareFile: (path, text, mimeType) => sheets.withOwnSheet(() => port.shareFile(path, text, mimeType)),
-    pickFile: () => sheets.withOwnSheet(() => port.pickFile()),
+    pickFile: (maxBytes) => sheets.withOwnSheet(() => port.pickFile(maxBytes)),
   };
 }
 

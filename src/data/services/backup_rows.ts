@@ -2,7 +2,7 @@ import { isSafeFileName } from '@/core/crypto/file_cipher';
 import type { Column, Table } from '@/data/db/columns';
 import { allSchemaEntities, PersonsTable, type TableName } from '@/data/db/tables';
 import { isPersonNameLengthOk } from '@/domain/person_name';
-import { StateError } from '@/core/errors';
+import type { Yielder } from '@/core/yielding';
 import { BackupError, BackupErrorKind } from './backup_error';
 
 const KEYS = [
@@ -98,33 +98,38 @@ function checkValue(key: string, table: Table, c: Column, v: unknown, where: str
   return v;
 }
 
+/** Checked rows, table by table, and the first table whose value is null (it fails the restore). */
+export type CheckedRows = { readonly tables: readonly RestoreTable[]; readonly nullTable: BackupTableKey | null };
+
+/** Rows checked between two calls of the pause. */
+const ROWS_A_PIECE = 128;
+
 /**
  * Checks every row and column of data.json before anything is deleted: only the
  * table's own columns, every required column present, texts, integers, enumeration
  * names, name lengths, photo file names, ranges, unique keys and references that
- * resolve within the file. Any fault makes the whole file a bad file.
+ * resolve within the file. Any fault makes the whole file a bad file. The rows are
+ * checked a piece at a time, with `pause` called between pieces.
  */
-export function validateBackupData(
-  data: Record<string, unknown>,
-  opts: { nullTables?: 'fail' | 'leaveToRestore' } = {},
-): RestoreTable[] {
+export async function validateBackupData(data: Record<string, unknown>, pause: Yielder): Promise<CheckedRows> {
   const keys = new Map<BackupTableKey, Set<string> | null>();
   const out: RestoreTable[] = [];
+  let nullTable: BackupTableKey | null = null;
   for (const [key, table] of BACKUP_TABLES) {
     // A missing table counts as empty. A null one is not an array of rows: it fails the
     // restore, before anything is deleted, though the file opened (it is not a bad file).
     if (data[key] === null) {
-      if (opts.nullTables === 'leaveToRestore') {
-        keys.set(key, null);
-        continue;
-      }
-      throw new StateError(`备份里的“${key}”不是一组记录，什么都没有改。`);
+      nullTable ??= key;
+      keys.set(key, null);
+      continue;
     }
     const raw = data[key] ?? [];
     if (!Array.isArray(raw)) bad(key, 'not an array');
     const columns = new Map<string, Column>(table.columns.map((c) => [c.sql, c]));
     const seen = new Set<string>();
-    const rows = raw.map((row: unknown, i): RestoreRow => {
+    const rows: RestoreRow[] = [];
+    for (let i = 0; i < raw.length; i++) {
+      const row: unknown = raw[i];
       const where = `${key}[${i}]`;
       if (!isPlainObject(row)) bad(where, 'not an object');
       const values: Record<string, RowValue> = {};
@@ -138,21 +143,23 @@ export function validateBackupData(
       const id = values[table.primaryKey] as string;
       if (seen.has(id)) bad(where, 'duplicate key');
       seen.add(id);
-      return values;
-    });
+      rows.push(values);
+      if (i % ROWS_A_PIECE === ROWS_A_PIECE - 1) await pause();
+    }
     for (const [col, ref] of Object.entries(RULES[key]?.refs ?? {})) {
       const targets = keys.get(ref.to);
       // Rows that point into a null table are left to the restore, which refuses the table.
       if (targets === null || targets === undefined) continue;
-      rows.forEach((r, i) => {
-        const v = r[col];
+      for (let i = 0; i < rows.length; i++) {
+        const v = rows[i]![col];
         if (v === null || v === undefined) {
           if (!ref.nullable) bad(`${key}[${i}].${col}`, 'missing reference');
         } else if (!targets.has(v as string)) bad(`${key}[${i}].${col}`, 'reference does not resolve');
-      });
+        if (i % (ROWS_A_PIECE * 8) === ROWS_A_PIECE * 8 - 1) await pause();
+      }
     }
     keys.set(key, seen);
     out.push({ table: table.name, rows });
   }
-  return out;
+  return { tables: out, nullTable };
 }
