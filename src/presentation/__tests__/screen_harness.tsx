@@ -20,6 +20,7 @@ import {
   TEST_PIN_ITERATIONS,
   type FakeClock,
 } from '@/app/security/__tests__/fixtures';
+import { createWaitAnchor } from '@/app/security/backoff';
 import { createOwnSheets } from '@/app/security/own_sheet';
 import { FileCipher } from '@/core/crypto/file_cipher';
 import { ianaZone, type TimeZone } from '@/core/local_time';
@@ -225,6 +226,7 @@ export async function renderScreen(Screen: ComponentType, options: ScreenOptions
       now: clock.now,
       pinIterations: TEST_PIN_ITERATIONS,
       ownSheets: createOwnSheets(),
+      waitAnchor: createWaitAnchor(),
     },
   });
   const { wrapRepository } = options;
