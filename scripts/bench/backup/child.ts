@@ -1,5 +1,7 @@
 // Run by the security benchmark in a process of its own, so that `node --jitless` (the
-// phone's engine has no JIT) and peak memory can be measured per case:
+// phone's engine has no JIT) and peak memory can be measured per case. Node's SQL engine
+// runs each statement on the JavaScript thread, the phone's on its database worker: the
+// longest stretch is printed as measured and with the SQL taken out.
 //   ratio           export and restore of 200 photos against the raw work on the same bytes
 //   ledger          the same for the benchmark ledger (1×) with its 200 photos
 //   memory <file>   the restore of one backup file, printing the process's peak memory
@@ -13,7 +15,7 @@ import type { AppDatabase } from '../../../src/data/db/app_database';
 import { BackupError } from '../../../src/data/services/backup_error';
 import { BACKUP_TABLES, DELETE_ORDER } from '../../../src/data/services/backup_rows';
 import { longestStretch, pairedMedians } from '../timing';
-import { fillWorld, freshDir, openWorld, PASSWORD, PHOTO_BYTES, PHOTOS, type World } from './world';
+import { fillWorld, freshDir, openWorld, PASSWORD, PHOTO_BYTES, PHOTOS, sqlTimeMs, type World } from './world';
 
 const nodePbkdf2 = (password: Buffer, salt: Buffer, iterations: number) =>
   new Promise<Buffer>((resolve, reject) =>
@@ -131,17 +133,20 @@ async function compare(
 ): Promise<void> {
   const [exportMs, rawExportMs] = await pairedMedians(ours.export, raw.export, { runs });
   const [restoreMs, rawRestoreMs] = await pairedMedians(ours.restore, raw.restore, { runs });
-  const exportStretch = (await longestStretch(ours.export)).longestMs;
-  const restoreStretch = (await longestStretch(ours.restore)).longestMs;
-  const rawExportStretch = (await longestStretch(raw.export)).longestMs;
-  const rawRestoreStretch = (await longestStretch(raw.restore)).longestMs;
+  const stretch = (side: Side) => longestStretch(side, { offThreadMs: sqlTimeMs });
+  const exportStretch = await stretch(ours.export);
+  const restoreStretch = await stretch(ours.restore);
+  const rawExportStretch = await stretch(raw.export);
+  const rawRestoreStretch = await stretch(raw.restore);
   const f = (v: number) => `${v.toFixed(0)} ms`;
+  const stretches = (a: typeof exportStretch, b: typeof exportStretch) =>
+    `longest synchronous stretch ${f(a.longestMs)}, ${f(a.longestOnThreadMs)} without SQL (raw ${f(b.longestMs)}, ${f(b.longestOnThreadMs)})`;
   console.log(`  ${title}; median of ${runs}, sides in turns`);
   console.log(
-    `  export  ${f(exportMs)}; raw ${f(rawExportMs)}; ratio ${(exportMs / rawExportMs).toFixed(2)}×; longest synchronous stretch ${f(exportStretch)} (raw ${f(rawExportStretch)})`,
+    `  export  ${f(exportMs)}; raw ${f(rawExportMs)}; ratio ${(exportMs / rawExportMs).toFixed(2)}×; ${stretches(exportStretch, rawExportStretch)}`,
   );
   console.log(
-    `  restore ${f(restoreMs)}; raw ${f(rawRestoreMs)}; ratio ${(restoreMs / rawRestoreMs).toFixed(2)}×; longest synchronous stretch ${f(restoreStretch)} (raw ${f(rawRestoreStretch)})`,
+    `  restore ${f(restoreMs)}; raw ${f(rawRestoreMs)}; ratio ${(restoreMs / rawRestoreMs).toFixed(2)}×; ${stretches(restoreStretch, rawRestoreStretch)}`,
   );
 }
 

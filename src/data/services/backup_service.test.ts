@@ -125,6 +125,27 @@ print(json.dumps(out))`;
     expect(Object.values(out.sizes).sort()).toEqual([ATTACHMENT_FILE.length, PHOTO.length].sort());
   });
 
+  it('writes data.json compact and whole for tables longer than a piece or a page of the dump', async () => {
+    const w = await backupWorld();
+    await fillDatabase(w.db, w.cipher);
+    const many = Array.from({ length: 4001 }, (_, i) => ({ key: `k${i}`, value: `值${i}`, updated_at: i }));
+    for (let i = 0; i < many.length; i += 300)
+      await w.db.kysely
+        .insertInto('settings')
+        .values(many.slice(i, i + 300))
+        .execute();
+    const entries = unzipSync(openZip((await w.service.encode(w.db, PASSWORD)).bytes));
+    const text = Buffer.from(entries['data.json']!).toString('utf8');
+    const data = JSON.parse(text) as Record<string, unknown[]>;
+    expect(text).toBe(JSON.stringify(data));
+    expect(Object.keys(data)).toEqual(Object.keys(await snapshot(w.db)));
+    expect(data.settings).toEqual([
+      { key: 'theme_id', value: 'kraft', updated_at: 1_700_000_000_000 },
+      { key: 'notify_enabled', value: 'false', updated_at: 1_700_000_000_000 },
+      ...many,
+    ]);
+  });
+
   it('exports into the temporary folder as Mirelo_<yyyyMMdd>.rvb', async () => {
     const { path, photosLeftOut } = await world.service.export(world.db, PASSWORD);
     expect(photosLeftOut).toEqual({ missing: 0, unreadable: 0 });

@@ -1,4 +1,4 @@
-import { utf8DecodeStrictInPieces, utf8Encode } from '@/core/bytes';
+import { concatBytes, utf8DecodeStrictInPieces, utf8Encode } from '@/core/bytes';
 import { sql } from 'kysely';
 import { StateError } from '@/core/errors';
 import { createYielder, type Yielder } from '@/core/yielding';
@@ -30,6 +30,8 @@ export const APP_VERSION = '1.0.0';
 const ATTACHMENT_PREFIX = 'attachments/';
 /** Rows read a statement when a table is dumped for an export. */
 const DUMP_PAGE = 2000;
+/** Rows written out as JSON at one go. */
+const JSON_ROWS_A_PIECE = 1000;
 const ROWID = '__rowid';
 /** The most that one call of the cipher takes: on the phone each call holds the JavaScript thread. */
 const CIPHER_PIECE = 256 * 1024;
@@ -154,7 +156,7 @@ export class BackupService {
       counts,
     };
     const manifestBytes = utf8Encode(JSON.stringify(manifest));
-    const dataBytes = utf8Encode(JSON.stringify(dump));
+    const dataBytes = await dumpJson(dump, pause);
     const names = this.photoNames(dump);
     const tally = new BackupTally(this.limits);
     const admit = (size: number, kind: 'json' | 'photo') => {
@@ -275,7 +277,10 @@ export class BackupService {
     const { tables, nullTable } = checkedRowsOf.get(content) ?? (await validateBackupData(content.data, pause));
     if (nullTable !== null) throw new StateError(`备份里的“${nullTable}”不是一组记录，什么都没有改。`);
     await database.transaction(async (trx) => {
-      for (const name of DELETE_ORDER) await trx.deleteFrom(name).execute();
+      for (const name of DELETE_ORDER) {
+        await trx.deleteFrom(name).execute();
+        await pause();
+      }
       await insertAll(trx, tables, pause);
     });
     let failed = 0;
@@ -369,6 +374,25 @@ async function insertAll(trx: Trx, tables: readonly RestoreTable[], pause: Yield
       i = j;
     }
   }
+}
+
+/**
+ * `JSON.stringify(dump)` as UTF-8, byte for byte, made a thousand rows at a time with
+ * `pause` between them: the whole text at once holds the thread for too long.
+ */
+async function dumpJson(dump: Record<string, Record<string, unknown>[]>, pause: Yielder): Promise<Uint8Array> {
+  const parts: Uint8Array[] = [];
+  for (const [k, [key, rows]] of Object.entries(dump).entries()) {
+    parts.push(utf8Encode(`${k === 0 ? '{' : ','}${JSON.stringify(key)}:[`));
+    for (let i = 0; i < rows.length; i += JSON_ROWS_A_PIECE) {
+      const piece = JSON.stringify(rows.slice(i, i + JSON_ROWS_A_PIECE));
+      parts.push(utf8Encode(`${i === 0 ? '' : ','}${piece.slice(1, -1)}`));
+      await pause();
+    }
+    parts.push(utf8Encode(']'));
+  }
+  parts.push(utf8Encode(parts.length === 0 ? '{}' : '}'));
+  return concatBytes(...parts);
 }
 
 async function parseJsonObject(bytes: Uint8Array, name: string, pause: Yielder): Promise<Record<string, unknown>> {
