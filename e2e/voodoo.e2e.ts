@@ -2,7 +2,7 @@
 // tab, the doll opened from the venting tab's card, the sessions read back on the hub and
 // its records page.
 import type { Page } from 'playwright-core';
-import { browserSession, distinctColours } from './harness';
+import { browserSession, distinctColours, eventually } from './harness';
 
 const session = browserSession({ enter: true, context: { timezoneId: 'Asia/Shanghai' } });
 
@@ -21,6 +21,13 @@ async function stab(page: Page, times: number): Promise<void> {
 }
 
 const hitCount = (page: Page) => page.getByTestId('hit-count');
+
+/** Whether the hint can be seen or read: not yet faded out, or not hidden from screen readers. */
+const hintShows = (page: Page) =>
+  page.getByText('点它。左右拖能转身。').evaluate((e) => {
+    const hidden = e.closest('[aria-hidden="true"]');
+    return hidden === null || getComputedStyle(hidden).opacity !== '0';
+  });
 
 async function openDollFromVentTab(page: Page): Promise<void> {
   await page.getByRole('tab', { name: '发泄' }).click();
@@ -69,7 +76,7 @@ describe('the voodoo doll in a browser', () => {
 
     await stab(page, 3);
     await expect(hitCount(page).textContent()).resolves.toBe('3');
-    expect(await page.getByText('点它。左右拖能转身。').count()).toBe(0);
+    await eventually(async () => expect(await hintShows(page)).toBe(false));
 
     await page.getByRole('radio', { name: '臭鸡蛋' }).click();
     await stab(page, 1);

@@ -4,8 +4,30 @@ import {
   checkAndroidProject,
   checkManifests,
   releasePermissions,
+  securesWindowOnCreate,
   usesPermissions,
 } from './manifest_permissions';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { secureMainActivity } = require('../../plugins/secure_window') as { secureMainActivity(kt: string): string };
+
+/** The head of the MainActivity.kt that prebuild writes, as far as onCreate. */
+const TEMPLATE = `package app.mirelo.ledger
+import expo.modules.splashscreen.SplashScreenManager
+
+import android.os.Build
+import android.os.Bundle
+
+class MainActivity : ReactActivity() {
+  override fun onCreate(savedInstanceState: Bundle?) {
+    // @generated begin expo-splashscreen - expo prebuild (DO NOT MODIFY) sync-f3ff
+    SplashScreenManager.registerOnActivity(this)
+    // @generated end expo-splashscreen
+    super.onCreate(null)
+  }
+}
+`;
+const SET_FLAG = 'window.setFlags(WindowManager.LayoutParams.FLAG_SECURE, WindowManager.LayoutParams.FLAG_SECURE)';
 
 const manifest = (body: string, application = '<application android:allowBackup="false"/>') =>
   `<manifest xmlns:android="http://schemas.android.com/apk/res/android" xmlns:tools="http://schemas.android.com/tools">
@@ -61,6 +83,32 @@ describe('reading the manifests of a release build', () => {
   });
 });
 
+describe('the screenshot block on every activity', () => {
+  it.each([
+    ['the template as prebuild writes it', false, TEMPLATE],
+    ['the template after the config plugin', true, secureMainActivity(TEMPLATE)],
+    [
+      'the flag only in a comment',
+      false,
+      TEMPLATE.replace('super.onCreate(null)', `// ${SET_FLAG}\n    super.onCreate(null)`),
+    ],
+    [
+      'the flag set after React Native’s onCreate',
+      false,
+      TEMPLATE.replace('super.onCreate(null)', `super.onCreate(null)\n    ${SET_FLAG}`),
+    ],
+  ])('%s: FLAG_SECURE before the first frame is %s', (_name, secured, kotlin) => {
+    expect(securesWindowOnCreate(kotlin)).toBe(secured);
+  });
+
+  it('the plugin imports what it uses, adds the flag once however often it runs, and refuses an onCreate it cannot find', () => {
+    const once = secureMainActivity(TEMPLATE);
+    expect(once).toContain('import android.view.WindowManager\n');
+    expect(secureMainActivity(once)).toBe(once);
+    expect(() => secureMainActivity(TEMPLATE.replace('override fun onCreate', 'fun start'))).toThrow(/no onCreate/);
+  });
+});
+
 describe('the allowed list and the about page', () => {
   it('allows the permissions of the rows the about page shows, with the page’s own reasons, and normal ones', () => {
     expect(ALLOWED_PERMISSIONS.map((p) => [p.permission.replace('android.permission.', ''), p.aboutPage])).toEqual([
@@ -77,12 +125,13 @@ describe('the allowed list and the about page', () => {
 });
 
 describe('the Android project that prebuild generates', () => {
-  it('asks in a release for what the about page states, keeps the network to development builds, backs nothing up, and has its launch screen', () => {
+  it('asks in a release for what the about page states, keeps the network to development builds, backs nothing up, keeps its activity out of screenshots and has its launch screen', () => {
     const check = checkAndroidProject();
     expect(check.unexpected).toEqual([]);
     expect(check.missing).toEqual([]);
     expect([...check.permissions.keys()].sort()).toEqual(ALLOWED_PERMISSIONS.map((p) => p.permission).sort());
     expect(check.allowBackup).toBe('false');
+    expect(check.secureWindow).toBe(true);
     expect(check.backupRules).toEqual({
       full: '@xml/secure_store_backup_rules',
       extraction: '@xml/secure_store_data_extraction_rules',

@@ -105,8 +105,22 @@ export type PermissionCheck = {
   readonly developmentOnly: Record<string, string[]>;
   /** The launch screen's colour and whether its logo was generated (its style names the drawable). */
   readonly launchScreen?: { readonly background: string | undefined; readonly hasLogo: boolean };
+  /** The generated MainActivity sets FLAG_SECURE in onCreate (`securesWindowOnCreate`). */
+  readonly secureWindow?: boolean;
   readonly ok: boolean;
 };
+
+/**
+ * Whether MainActivity's onCreate sets FLAG_SECURE on its window before React Native's own
+ * onCreate runs: then every instance of the activity, each one Android recreates too, keeps
+ * the app out of screenshots, recordings and the recents thumbnail from its first frame.
+ */
+export function securesWindowOnCreate(kotlin: string): boolean {
+  const code = kotlin.replace(/\/\*[\s\S]*?\*\//g, '').replace(/\/\/[^\n]*/g, '');
+  const start = code.search(/override fun onCreate\(/);
+  const handOver = start < 0 ? -1 : code.indexOf('super.onCreate(', start);
+  return handOver >= 0 && /\bwindow\.(?:setFlags|addFlags)\([^)]*FLAG_SECURE/.test(code.slice(start, handOver));
+}
 
 /** The palette's page colour: the launch screen hands over to the first page without a change of colour. */
 export const LAUNCH_BACKGROUND = '#F4EFE4';
@@ -166,6 +180,10 @@ export function permissionReport(check: PermissionCheck): string {
       ([set, names]) => `development build (${set}) only: ${names.map(short).join(', ') || '—'}`,
     ),
   ];
+  if (check.secureWindow !== undefined)
+    lines.push(
+      `screen capture: ${check.secureWindow ? 'FLAG_SECURE set in MainActivity.onCreate' : 'FLAG_SECURE NOT SET'}`,
+    );
   if (check.launchScreen) {
     const { background, hasLogo } = check.launchScreen;
     lines.push(`launch screen: ${background ?? 'no colour'}, ${hasLogo ? 'logo generated' : 'NO LOGO'}`);
@@ -199,6 +217,20 @@ function run(cwd: string, command: string, args: string[]): string {
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
     maxBuffer: 64 * 1024 * 1024,
   });
+}
+
+/** The first file of that name under a folder, depth first; null when there is none. */
+function findFile(dir: string, name: string): string | null {
+  if (!existsSync(dir)) return null;
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.isFile() && entry.name === name) return path;
+    if (entry.isDirectory()) {
+      const found = findFile(path, name);
+      if (found) return found;
+    }
+  }
+  return null;
 }
 
 type Linked = { source: string; dir: string };
@@ -267,7 +299,9 @@ export function checkAndroidProject(root = ROOT): PermissionCheck {
       ),
     };
     const launchOk = launchScreen.background?.toUpperCase() === LAUNCH_BACKGROUND && launchScreen.hasLogo;
-    return { ...check, launchScreen, ok: check.ok && launchOk };
+    const activity = findFile(join(app, 'main', 'java'), 'MainActivity.kt');
+    const secureWindow = activity !== null && securesWindowOnCreate(readFileSync(activity, 'utf8'));
+    return { ...check, launchScreen, secureWindow, ok: check.ok && launchOk && secureWindow };
   } finally {
     // The link first, so that removing the copy can never reach the project's own node_modules.
     rmSync(join(project, 'node_modules'), { force: true });

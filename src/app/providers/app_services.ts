@@ -4,11 +4,10 @@ import type { ContentRepository } from '@/data/content/content_repository';
 import type { AppDatabase } from '@/data/db/app_database';
 import type { BackupService } from '@/data/services/backup_service';
 import type { NotificationService } from '@/data/services/notification_service';
-import type { SharePickPort } from '@/platform/share_pick/types';
 import { createAppFeedback, type AppFeedback } from '@/app/feedback/app_feedback';
 import type { AppSfx } from '@/app/feedback/app_sfx';
 import type { AppVoice } from '@/app/feedback/app_voice';
-import type { ImagePickerPort } from '@/platform/image_picker/types';
+import type { OwnImagePicker, OwnSharePick } from '@/app/security/own_sheet';
 
 /** The services the root builds once for the process; screens reach them here, never as module singletons. */
 export type AppServices = {
@@ -18,10 +17,10 @@ export type AppServices = {
   readonly notifications: NotificationService;
   readonly backup: BackupService;
   /** The share sheet and the document picker, marked as the app's own sheets. */
-  readonly sharePick: SharePickPort;
+  readonly sharePick: OwnSharePick;
   readonly content: ContentRepository;
   /** The gallery's photo picker, marked as the app's own sheet so that a pick never locks the app. */
-  readonly imagePicker: ImagePickerPort;
+  readonly imagePicker: OwnImagePicker;
   /**
    * Reconciles the review notifications with the database under the stored
    * "notify_enabled" (on unless it is exactly "false"). Failures reach the caller.

@@ -5,7 +5,9 @@ import { secureRandomBytes } from '@/platform/random';
 import { notificationTapSourceAtom } from '@/app/deep_links/deep_links';
 import { appResumedCallbackProvider } from '@/app/security/resume_callback';
 import { securityDepsAtom, type SecurityDeps } from '@/app/security/security_deps';
-import { markedImagePicker, ownSheets } from '@/app/security/own_sheet';
+import { markedImagePicker, markedSharePick, ownSheets } from '@/app/security/own_sheet';
+import type { ImagePickerPort } from '@/platform/image_picker/types';
+import type { SharePickPort } from '@/platform/share_pick/types';
 import { settingsEffects } from '@/app/settings/app_settings_controller';
 import { appSettingsDepsAtom } from '@/app/settings/app_settings_provider';
 import { appClockAtom } from './app_clock';
@@ -15,11 +17,20 @@ import { repositoryFactoryAtom } from './feeds';
 
 export type AppStore = ReturnType<typeof createStore>;
 
+/**
+ * The services the root built, with the pickers and the share sheet as their bare ports:
+ * the store marks each of their sheets as the app's own, with the lock's marker.
+ */
+export type StoreServices = Omit<AppServices, 'imagePicker' | 'sharePick'> & {
+  readonly imagePicker: ImagePickerPort;
+  readonly sharePick: SharePickPort;
+};
+
 export type AppStoreDeps = {
   /** The database start-up opened: the one override of the root scope. */
   database: AppDatabase;
   /** The services the root built; a test gives the few it needs. */
-  services?: Partial<AppServices>;
+  services?: Partial<StoreServices>;
   /** The lock's ports; the lock screen and the guard need them. */
   security?: SecurityDeps;
   /** The repository's clock, zone and cipher; the process's own by default. */
@@ -34,11 +45,14 @@ export type AppStoreDeps = {
  */
 export function createAppStore(deps: AppStoreDeps): AppStore {
   const store = createStore();
-  const given = deps.services ?? {};
-  // The picker leaves the app for a system sheet: the same marker the lifecycle guard reads.
-  const services = given.imagePicker
-    ? { ...given, imagePicker: markedImagePicker(given.imagePicker, deps.security?.ownSheets ?? ownSheets) }
-    : given;
+  const { imagePicker, sharePick, ...given } = deps.services ?? {};
+  // The pickers and the share sheet leave the app for a system sheet: the same marker the lifecycle guard reads.
+  const sheets = deps.security?.ownSheets ?? ownSheets;
+  const services: Partial<AppServices> = {
+    ...given,
+    ...(imagePicker && { imagePicker: markedImagePicker(imagePicker, sheets) }),
+    ...(sharePick && { sharePick: markedSharePick(sharePick, sheets) }),
+  };
   const { database } = deps;
   const reschedule = services.rescheduleNotifications ?? (async () => undefined);
   const repository: RepositoryOptions = { random: secureRandomBytes, ...deps.repository };

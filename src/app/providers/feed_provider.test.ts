@@ -1,12 +1,12 @@
 import { createStore } from 'jotai';
-import { feedProvider } from './feed_provider';
+import { feedFamily, feedProvider, tablesChanged } from './feed_provider';
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('feedProvider', () => {
   it('computes once, keeps the value, and computes again after an invalidation', async () => {
     let calls = 0;
-    const feed = feedProvider(async () => ++calls);
+    const feed = feedProvider([], async () => ++calls);
     const store = createStore();
     expect(store.get(feed.view)).toEqual({ status: 'loading' });
     await store.get(feed);
@@ -26,8 +26,8 @@ describe('feedProvider', () => {
   it('refreshes a provider that waits for another one when that one is invalidated', async () => {
     let base = 0;
     let derived = 0;
-    const feed = feedProvider(async () => ++base);
-    const stats = feedProvider(async (get) => {
+    const feed = feedProvider([], async () => ++base);
+    const stats = feedProvider([], async (get) => {
       await get(feed);
       return ++derived;
     });
@@ -41,9 +41,27 @@ describe('feedProvider', () => {
     expect([base, derived]).toEqual([2, 3]);
   });
 
+  it('computes a feed again when a table it reads changes, at every key of a family, and for no other table', async () => {
+    const calls: string[] = [];
+    const list = feedProvider(['grudges', 'persons'], async () => calls.push('list'));
+    const detail = feedFamily(['grudges'], (id: string) => async () => calls.push(id));
+    const store = createStore();
+    const readAll = () => Promise.all([store.get(list), store.get(detail('g1')), store.get(detail('g2'))]);
+    await readAll();
+    store.set(tablesChanged, ['curses']);
+    await readAll();
+    expect(calls).toEqual(['list', 'g1', 'g2']);
+    store.set(tablesChanged, ['persons']);
+    await readAll();
+    expect(calls).toEqual(['list', 'g1', 'g2', 'list']);
+    store.set(tablesChanged, ['merits', 'grudges']);
+    await readAll();
+    expect(calls).toEqual(['list', 'g1', 'g2', 'list', 'list', 'g1', 'g2']);
+  });
+
   it('holds a failure as an error state until invalidated', async () => {
     let fail = true;
-    const feed = feedProvider(async () => {
+    const feed = feedProvider([], async () => {
       if (fail) throw new Error('读不出来');
       return 'ok';
     });

@@ -86,19 +86,15 @@ describe('the shared providers', () => {
     await expect(value).resolves.toBeDefined();
   });
 
-  it('computes the ranking again with the home feed, the person list and each change of choice', async () => {
+  it('computes the ranking again with each change of choice, and only for the ranking', async () => {
     const { store, calls } = countingStore(database);
     await store.get(rankingProvider);
-    await store.get(rankingProvider);
-    store.set(homeFeedProvider.invalidate);
-    await store.get(rankingProvider);
-    store.set(personsProvider.invalidate);
     await store.get(rankingProvider);
     store.set(rankDimProvider, 'longestOpen');
     await expect(store.get(rankingProvider)).resolves.toEqual({ dimension: 'longestOpen', entries: [] });
     store.set(rankRangeProvider, 'week');
     await store.get(rankingProvider);
-    expect(calls).toEqual({ homeFeed: 2, allPersons: 2, ranking: 5 });
+    expect(calls).toEqual({ ranking: 3 });
   });
 
   it('computes the annual report of a year once', async () => {

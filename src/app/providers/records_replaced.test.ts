@@ -55,7 +55,7 @@ describe('after every record was replaced', () => {
     return { store, calls, palettes, reschedules: () => reschedules };
   }
 
-  const personById = feedFamily((id: string) => (get) => get(repositoryFactoryAtom).make(database).personById(id));
+  const personById = feedFamily([], (id: string) => (get) => get(repositoryFactoryAtom).make(database).personById(id));
 
   it('refreshes every feed, a family entry and a year’s report included, reloads the settings and reschedules', async () => {
     const w = world();

@@ -5,7 +5,7 @@ import { commitWrite } from './write';
 describe('commitWrite', () => {
   const setup = () => {
     let reads = 0;
-    const feed = feedProvider(async () => ++reads);
+    const feed = feedProvider(['grudges'], async () => ++reads);
     return { store: createStore(), feed, reads: () => reads };
   };
 
@@ -14,7 +14,7 @@ describe('commitWrite', () => {
     await store.get(feed);
     let writes = 0;
     const result = await commitWrite(store, async () => ++writes, {
-      invalidate: [feed],
+      changes: ['grudges'],
       reschedule: async () => {
         throw new Error('scheduler gone');
       },
@@ -35,7 +35,7 @@ describe('commitWrite', () => {
         async () => {
           throw new Error('没记上');
         },
-        { invalidate: [feed], reschedule },
+        { changes: ['grudges'], reschedule },
       ),
     ).rejects.toThrow('没记上');
     await store.get(feed);

@@ -1,24 +1,26 @@
-import { useStore, type WritableAtom } from 'jotai';
+import { useStore, type createStore } from 'jotai';
 import { useCallback } from 'react';
 import type { RaveltRepository } from '@/data/repositories/ravelt_repository';
 import { appServicesAtom } from './app_services';
 import { databaseProvider } from './database_provider';
+import { tablesChanged, type LedgerTable } from './feed_provider';
 import { repositoryProvider } from './feeds';
-import { WRITE_EFFECTS, type RepositoryWrite, type StaleFeed } from './write_effects';
+import { WRITE_EFFECTS, type RepositoryWrite } from './write_effects';
 
-type Store = { set: (atom: WritableAtom<null, [], void>) => void };
+type Store = Pick<ReturnType<typeof createStore>, 'set'>;
 
 export type WriteFollowUps = {
-  /** Feeds whose cached values the write makes stale. */
-  invalidate?: readonly StaleFeed[];
+  /** The tables the write changed: every feed that reads one of them is made stale. */
+  changes?: readonly LedgerTable[];
   /** Rescheduling that follows a write touching reviews. */
   reschedule?: () => Promise<unknown>;
 };
 
 /**
  * The one path every screen's write takes: the write itself decides success. Once it
- * has committed, the named feeds are invalidated and rescheduling runs as best effort:
- * its failure never reports the write as failed, so a second tap never stores a duplicate.
+ * has committed, the feeds over the tables it changed are made stale and rescheduling
+ * runs as best effort: its failure never reports the write as failed, so a second tap
+ * never stores a duplicate.
  */
 export async function commitWrite<T>(
   store: Store,
@@ -26,7 +28,7 @@ export async function commitWrite<T>(
   followUps: WriteFollowUps = {},
 ): Promise<T> {
   const result = await write();
-  for (const feed of followUps.invalidate ?? []) store.set(feed.invalidate);
+  if (followUps.changes) store.set(tablesChanged, followUps.changes);
   if (followUps.reschedule) {
     try {
       await followUps.reschedule();
@@ -53,7 +55,7 @@ export function commitRepositoryWrite<K extends RepositoryWrite>(
   const reschedule = store.get(appServicesAtom).rescheduleNotifications;
   const write = repository[kind] as (...a: Parameters<RaveltRepository[K]>) => Promise<WriteResult<K>>;
   return commitWrite(store, () => write(...args), {
-    invalidate: effect.stale(...args),
+    changes: effect.changes,
     reschedule: effect.reschedules && reschedule ? () => reschedule(store.get(databaseProvider)) : undefined,
   });
 }

@@ -7,6 +7,7 @@ import { DeepLinkHandler } from '@/app/deep_links/DeepLinkHandler';
 import { useAppRouter, useAttachAppRouter } from '@/app/providers/app_router';
 import { LifecycleGuard } from '@/app/security/LifecycleGuard';
 import { lockStateProvider } from '@/app/security/lock_state';
+import { useLockedBackKey } from '@/app/security/locked_back_key';
 import { useFeed } from '@/app/providers/feed_provider';
 import { appSettingsProvider, useAppSettingsController } from '@/app/settings/app_settings_provider';
 import { routeFromPayload } from '@/data/services/review_notification';
@@ -39,6 +40,7 @@ export function RaveltApp() {
   const bg = css(AppColors.bg);
   const navigation = useNavigationContainerRef();
   useAttachAppRouter();
+  useLockedBackKey();
   const appRouter = useAppRouter();
   const rebuildRoutes = () => {
     const state = navigation.isReady() ? (navigation.getRootState() as unknown as NavState | undefined) : undefined;

@@ -8,7 +8,6 @@ import { crypto } from '@/platform/crypto';
 import { sqlEngine } from '@/platform/database';
 import { files } from '@/platform/files';
 import { secureRandomBytes } from '@/platform/random';
-import { screenCapture } from '@/platform/screen_capture';
 import { secureStore } from '@/platform/secure_store';
 import { createDeviceServices, type DeviceServices } from './device_services';
 import { startUp, type StartupDeps } from './startup';
@@ -42,8 +41,8 @@ let booting: Promise<AppStore> | undefined;
 /** Starts the app on the phone (or in the browser) once, and gives the root provider scope. */
 export function bootDevice(): Promise<AppStore> {
   booting ??= (async () => {
-    // No screen of the app may show up in a screenshot, a recording or the task switcher.
-    void screenCapture.preventForWholeApp().catch(() => undefined);
+    // No screen of the app shows up in a screenshot, a recording or the task switcher: the
+    // activity sets FLAG_SECURE on its window itself, each instance of it (plugins/secure_window.js).
     const services = createDeviceServices();
     let content: ContentRepository | undefined;
     const database = await startUp(deviceStartupDeps(services, (c) => (content = c)));

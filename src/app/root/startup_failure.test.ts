@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { openTestDatabase, TEST_PASSPHRASE, tempDir } from '@/data/__tests__/fixtures';
 import { DATABASE_FILE } from '@/data/db/app_database';
 import { createNodeFiles } from '@/platform/files/node';
+import { nameHeldElsewhere } from '@/platform/database/held_elsewhere';
 import { createMemorySecureStore } from '@/platform/secure_store/node';
 import { getOrCreateDatabaseKey } from './startup';
 import { STARTUP_FAILURE_TEXT, startupFailureOf, type StartupFailure } from './startup_failure';
@@ -70,6 +71,23 @@ describe('what start-up failed on', () => {
         new Error("Calling the 'prepareAsync' function has failed\n→ Caused by: Error code 26: file is not a database"),
       'unreadableDatabase',
     ],
+    [
+      "the browser's file store refuses a file that another tab holds, as the SQLite worker passes it on",
+      async () =>
+        nameHeldElsewhere(
+          new Error(
+            "NoModificationAllowedError: Failed to execute 'createSyncAccessHandle' on 'FileSystemFileHandle': " +
+              'Access Handles cannot be created if there is another open Access Handle or Writable stream associated with the same file.',
+          ),
+        ),
+      'heldElsewhere',
+    ],
+    [
+      'the same refusal as the DOM error itself',
+      async () => nameHeldElsewhere(Object.assign(new Error('Access Handles cannot be created'), { name: 'NoModificationAllowedError' })),
+      'heldElsewhere',
+    ],
+    ['another failure of the browser engine', async () => nameHeldElsewhere(new Error('Invalid VFS state')), 'unknown'],
     ['the catalogue does not load', async () => new Error('curses.json: not an array'), 'unknown'],
     ['something that is not an error', async () => 'oops', 'unknown'],
   ])('%s', async (_what, fail, kind) => {

@@ -3,30 +3,12 @@ import { Provider } from 'jotai';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 import { createMemorySecureStore } from '@/platform/secure_store/node';
+import { fakeAppState } from './__tests__/app_state';
 import { securityStore } from './__tests__/fixtures';
-import { LifecycleGuard, type AppStateSource } from './LifecycleGuard';
+import { LifecycleGuard } from './LifecycleGuard';
 import { lockStateProvider } from './lock_state';
 import { appResumedCallbackProvider } from './resume_callback';
 import { securitySettingsNow, securityProvider } from './security_provider';
-
-function fakeAppState() {
-  const listeners = new Map<string, ((s?: string) => void)[]>();
-  const source: AppStateSource = {
-    addEventListener(type, fn) {
-      listeners.set(type, [...(listeners.get(type) ?? []), fn]);
-      return {
-        remove: () =>
-          listeners.set(
-            type,
-            (listeners.get(type) ?? []).filter((f) => f !== fn),
-          ),
-      };
-    },
-  };
-  const emit = (type: 'change' | 'blur' | 'focus', state?: string) =>
-    act(() => (listeners.get(type) ?? []).forEach((f) => f(state)));
-  return { source, emit };
-}
 
 async function world(entries: Record<string, string>) {
   const w = securityStore({ secure: createMemorySecureStore(entries) });
@@ -92,9 +74,9 @@ describe('LifecycleGuard over AppState', () => {
     expect(w.resumes).toHaveLength(1);
   });
 
-  // On Android a Modal (a dialog, the quick-action sheet, the permission prompt) is its own
-  // window: opening it sends blur, closing it focus, with no trip to the background.
-  it('a dialog window opening and closing (blur → focus) covers for a moment but neither locks nor reschedules', async () => {
+  // A window that is not the app's own (the notification shade, a system dialog) takes the focus
+  // and gives it back (blur → focus), with no trip to the background.
+  it('a loss of focus to a window not of the app covers for a moment but neither locks nor reschedules', async () => {
     const w = await world({ app_lock_pin: 'v1:4:AA==:AA==' });
     w.store.set(lockStateProvider, 'unlock');
     await w.emit('blur');

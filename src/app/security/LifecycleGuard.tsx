@@ -1,5 +1,5 @@
-import { useAtomValue, useSetAtom } from 'jotai';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useAtomValue, useStore } from 'jotai';
+import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppColors, css } from '@/app/theme';
 import { LifecycleGuardLogic, type LifecycleEvent } from './lifecycle_logic';
@@ -16,7 +16,7 @@ export type { AppStateSource };
 
 /** AppState's events as the guard's lifecycle states; Android reports focus changes as blur and focus. */
 export function lifecycleEventsOf(type: 'change' | 'blur' | 'focus', state?: string): LifecycleEvent[] {
-  if (type === 'blur') return ['inactive'];
+  if (type === 'blur') return ['focusLost'];
   if (type === 'focus') return ['resumed'];
   if (state === 'active') return ['resumed'];
   if (state === 'background') return ['inactive', 'paused'];
@@ -51,37 +51,38 @@ export function LifecycleGuard({ children, cover = null, appState = appLifecycle
 
 /** The guard's state and its cover; remade whenever the restart key changes. */
 function GuardLayer({ cover, appState }: { cover: ReactNode; appState: AppStateSource }) {
+  const store = useStore();
   const deps = useAtomValue(resolvedSecurityDepsAtom);
-  const settings = useAtomValue(securitySettingsNow);
-  const resume = useAtomValue(appResumedCallbackProvider);
-  const setLock = useSetAtom(lockStateProvider);
   const [obscured, setObscured] = useState(false);
-  const [logic] = useState(() => new LifecycleGuardLogic({ now: deps.now }, deps.ownSheets.isOwnSheetOpen));
+  const [logic] = useState(
+    () =>
+      new LifecycleGuardLogic({ now: deps.now }, deps.ownSheets.isOwnSheetOpen, () =>
+        deps.ownWindows.explainsBlur(deps.now()),
+      ),
+  );
 
-  const latest = useRef({ settings, resume, setLock });
-  useEffect(() => {
-    latest.current = { settings, resume, setLock };
-  });
+  // The settings are read as each event arrives; watched without a render of their own, so
+  // that they are loaded by the first event.
+  useEffect(() => store.sub(securitySettingsNow, () => undefined), [store]);
 
   useEffect(() => {
     const feed = (type: 'change' | 'blur' | 'focus') => (state?: string) => {
       for (const event of lifecycleEventsOf(type, state)) {
-        const { settings: s, resume: run, setLock: set } = latest.current;
-        const decision = logic.handle(event, s ?? NO_SECURITY);
+        const decision = logic.handle(event, store.get(securitySettingsNow) ?? NO_SECURITY);
         if (decision.reschedule) {
           try {
-            Promise.resolve(run()).catch(() => undefined);
+            Promise.resolve(store.get(appResumedCallbackProvider)()).catch(() => undefined);
           } catch {
             // A failing reschedule must not keep the app from returning.
           }
         }
-        if (decision.lock) set('lock');
+        if (decision.lock) store.set(lockStateProvider, 'lock');
         setObscured(decision.obscured);
       }
     };
     const subs = (['change', 'blur', 'focus'] as const).map((t) => appState.addEventListener(t, feed(t)));
     return () => subs.forEach((s) => s.remove());
-  }, [appState, logic]);
+  }, [appState, logic, store]);
 
   if (!obscured) return null;
   return (

@@ -12,6 +12,6 @@ export type Biometrics = {
 export function createBiometrics(port: BiometricsPort, sheets: OwnSheets): Biometrics {
   return {
     available: () => port.available().catch(() => false),
-    authenticate: () => sheets.withOwnSheet(() => port.authenticate(UNLOCK_REASON)).catch(() => false),
+    authenticate: () => sheets.withOwnSheet((pass) => port.authenticate(pass, UNLOCK_REASON)).catch(() => false),
   };
 }

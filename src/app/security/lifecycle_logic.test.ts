@@ -84,7 +84,7 @@ describe('lifecycle guard', () => {
     const picking = sheets.withOwnSheet(() => new Promise<void>((r) => (release = r)));
     guard.handle('inactive', pin(0));
     guard.handle('paused', pin(0));
-    clock.advance(60_000);
+    clock.advance(20_000);
     release();
     await picking;
     expect(guard.handle('resumed', pin(0))).toEqual({ reschedule: true, lock: false, obscured: false });
@@ -94,12 +94,12 @@ describe('lifecycle guard', () => {
     expect(guard.handle('resumed', pin(0)).lock).toBe(true);
   });
 
-  // A picker left open is an absence like any other once it outlasts the delay by 5 minutes.
+  // A picker left open (Home pressed from it) is an absence like any other once it outlasts the delay by a minute.
   it.each([
-    [0, 300_999, false],
-    [0, 301_000, true],
-    [60, 360_999, false],
-    [60, 361_000, true],
+    [0, 59_999, false],
+    [0, 60_000, true],
+    [60, 119_999, false],
+    [60, 120_000, true],
   ])(
     'with a delay of %s s, an absence of %s ms that began in the app’s own sheet locks: %s',
     async (delay, away, locks) => {
@@ -125,7 +125,7 @@ describe('lifecycle guard', () => {
       {
         ...fake,
         shareFile: async (...a) => (seen.push(sheets.isOwnSheetOpen()), fake.shareFile(...a)),
-        pickFile: async (maxBytes) => (seen.push(sheets.isOwnSheetOpen()), fake.pickFile(maxBytes)),
+        pickFile: async (pass, maxBytes) => (seen.push(sheets.isOwnSheetOpen()), fake.pickFile(pass, maxBytes)),
       },
       sheets,
     );

@@ -1,7 +1,10 @@
 import type { SecuritySettings } from './security_settings';
 
-/** The lifecycle states the guard tells apart. */
-export type LifecycleEvent = 'resumed' | 'inactive' | 'hidden' | 'paused' | 'detached';
+/**
+ * The lifecycle states the guard tells apart, and `focusLost`: the app's window gave the focus
+ * to another window (Android's blur) without the app leaving the foreground.
+ */
+export type LifecycleEvent = 'resumed' | 'inactive' | 'focusLost' | 'hidden' | 'paused' | 'detached';
 
 export type GuardDecision = {
   /** Start the resume callback (not awaited, failures ignored). */
@@ -15,22 +18,23 @@ export type GuardClock = { now(): number };
 
 /**
  * How much longer than the lock delay an absence that began in one of the app's own
- * sheets may last before it locks like any other: a quick pick never locks, a picker
- * left open on a desk does.
+ * sheets may last before it locks like any other: a pick or a prompt answered takes
+ * seconds, while a press on Home from the picker is an absence like any other once
+ * it outlasts a minute.
  */
-export const OWN_SHEET_GRACE_SECONDS = 300;
+export const OWN_SHEET_GRACE_SECONDS = 60;
 
 /**
  * The guard's rules, fed lifecycle events and a clock:
- * - losing focus with a PIN set shows the cover, until focus comes back;
+ * - losing focus with a PIN set shows the cover, until focus comes back, unless one of
+ *   the app's own windows (a dialog or sheet) took it: the page stays visible under it;
  * - only a trip to the background ("paused") is an absence. The return that ends it
  *   starts the resume callback and, with a PIN, locks the app when the whole seconds
  *   since that pause reach the delay. Losing and regaining focus without a pause (a
- *   dialog's own window, the notification shade, the permission prompt) neither locks
- *   nor reschedules;
+ *   dialog's own window, the notification shade) neither locks nor reschedules;
  * - an absence that began while one of the app's own sheets was open (picker, share
- *   sheet, biometric prompt) locks only once it outlasts the delay by
- *   `OWN_SHEET_GRACE_SECONDS`.
+ *   sheet, biometric prompt, permission prompt) locks only once it outlasts the delay
+ *   by `OWN_SHEET_GRACE_SECONDS`.
  */
 export class LifecycleGuardLogic {
   /** Focus was lost (or the app went away) and has not come back yet. */
@@ -42,6 +46,7 @@ export class LifecycleGuardLogic {
   constructor(
     private readonly clock: GuardClock,
     private readonly isOwnSheetOpen: () => boolean = () => false,
+    private readonly isOwnWindowMoment: () => boolean = () => false,
   ) {}
 
   get obscured(): boolean {
@@ -52,6 +57,9 @@ export class LifecycleGuardLogic {
     switch (event) {
       case 'resumed':
         return this.resume(settings);
+      case 'focusLost':
+        if (this.isOwnWindowMoment()) break;
+      // falls through: focus lost to a window not of the app
       case 'inactive':
         this.leave();
         if (settings.hasPin) this.isObscured = true;
@@ -90,6 +98,6 @@ export class LifecycleGuardLogic {
     if (!settings.hasPin) return { reschedule: true, lock: false, obscured: false };
     const elapsedSeconds = Math.trunc((this.clock.now() - pausedAt) / 1000);
     const allowed = settings.timeout + (ownSheet ? OWN_SHEET_GRACE_SECONDS : 0);
-    return { reschedule: true, lock: ownSheet ? elapsedSeconds > allowed : elapsedSeconds >= allowed, obscured: false };
+    return { reschedule: true, lock: elapsedSeconds >= allowed, obscured: false };
   }
 }

@@ -1,18 +1,22 @@
 import type { ImagePickerPort } from '@/platform/image_picker/types';
-import type { SharePickPort } from '@/platform/share_pick/types';
+import type { PickResult, SharePickPort } from '@/platform/share_pick/types';
+import type { OpenOwnSurface, SurfacePass } from '@/platform/system_surface/types';
 
 /**
- * The app's own system sheets (photo and document pickers, the share sheet, the
- * biometric or device-credential prompt) send the app to the background. A return
- * from one of them must not count as leaving the app, or a lock delay of 0 would
- * lock the app and throw away the page that opened the sheet. Every such call goes
- * through `withOwnSheet`, and the lifecycle guard asks `isOwnSheetOpen` when the
- * app leaves the foreground.
+ * The app's own system surfaces (the notification permission prompt, the photo and
+ * document pickers, the share sheet, the biometric or device-credential prompt) send the
+ * app to the background. A return from one of them must not count as leaving the app, or
+ * a lock delay of 0 would lock the app and throw away the page that opened it. The port
+ * calls that open one take a pass that only `withOwnSheet` hands out, and the lifecycle
+ * guard asks `isOwnSheetOpen` when the app leaves the foreground.
  */
 export type OwnSheets = {
-  withOwnSheet<T>(open: () => Promise<T>): Promise<T>;
+  withOwnSheet: OpenOwnSurface;
   isOwnSheetOpen(): boolean;
 };
+
+// The pass carries nothing: the type is the proof, the marker's count is what the guard reads.
+const PASS = Object.freeze({}) as SurfacePass;
 
 export function createOwnSheets(): OwnSheets {
   let open = 0;
@@ -20,7 +24,7 @@ export function createOwnSheets(): OwnSheets {
     async withOwnSheet(fn) {
       open += 1;
       try {
-        return await fn();
+        return await fn(PASS);
       } finally {
         open -= 1;
       }
@@ -29,21 +33,29 @@ export function createOwnSheets(): OwnSheets {
   };
 }
 
-/** The process's marker; pickers, the share sheet and the biometric prompt go through it. */
+/** The process's marker; the root's pickers, share sheet, permission prompt and biometric prompt go through it. */
 export const ownSheets: OwnSheets = createOwnSheets();
 
-export const withOwnSheet = <T>(open: () => Promise<T>): Promise<T> => ownSheets.withOwnSheet(open);
+export const withOwnSheet: OpenOwnSurface = (open) => ownSheets.withOwnSheet(open);
 
-/** The share sheet and document picker with both sheets marked as the app's own. */
-export function markedSharePick(port: SharePickPort, sheets: OwnSheets = ownSheets): SharePickPort {
+/** The share sheet and document picker as the screens use them: each sheet marked as the app's own. */
+export type OwnSharePick = {
+  tempDir(): Promise<string>;
+  shareFile(path: string, text: string, mimeType: string): Promise<'done' | 'dismissed'>;
+  pickFile(maxBytes: number): Promise<PickResult>;
+};
+
+/** The photo picker as the screens use it, its sheet marked as the app's own. */
+export type OwnImagePicker = { pickImage(): Promise<Uint8Array | null> };
+
+export function markedSharePick(port: SharePickPort, sheets: OwnSheets = ownSheets): OwnSharePick {
   return {
     tempDir: () => port.tempDir(),
-    shareFile: (path, text, mimeType) => sheets.withOwnSheet(() => port.shareFile(path, text, mimeType)),
-    pickFile: (maxBytes) => sheets.withOwnSheet(() => port.pickFile(maxBytes)),
+    shareFile: (path, text, mimeType) => sheets.withOwnSheet((pass) => port.shareFile(pass, path, text, mimeType)),
+    pickFile: (maxBytes) => sheets.withOwnSheet((pass) => port.pickFile(pass, maxBytes)),
   };
 }
 
-/** The photo picker with its sheet marked as the app's own. */
-export function markedImagePicker(port: ImagePickerPort, sheets: OwnSheets = ownSheets): ImagePickerPort {
-  return { pickImage: () => sheets.withOwnSheet(() => port.pickImage()) };
+export function markedImagePicker(port: ImagePickerPort, sheets: OwnSheets = ownSheets): OwnImagePicker {
+  return { pickImage: () => sheets.withOwnSheet((pass) => port.pickImage(pass)) };
 }

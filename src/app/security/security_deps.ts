@@ -8,6 +8,7 @@ import type { SecureStorePort } from '@/platform/secure_store/types';
 import { processWaitAnchor, type WaitAnchor } from './backoff';
 import { createBiometrics, type Biometrics } from './biometrics';
 import { ownSheets as processOwnSheets, type OwnSheets } from './own_sheet';
+import { ownWindows as processOwnWindows, type OwnWindows } from './own_windows';
 
 /** Touch feedback of the lock screen; the root passes `AppFeedback`'s operations. */
 export type LockHaptics = { select(): void; impact(): void; heavy(): void };
@@ -35,6 +36,8 @@ export type SecurityDeps = {
   /** Only tests change it; stored records always use 600,000. */
   readonly pinIterations?: number;
   readonly ownSheets?: OwnSheets;
+  /** The app's own windows (dialogs and sheets); the process's by default. */
+  readonly ownWindows?: OwnWindows;
 };
 
 export const securityDepsAtom = atom<SecurityDeps | null>(null);
@@ -58,7 +61,17 @@ export const resolvedSecurityDepsAtom = atom<ResolvedSecurityDeps>((get) => {
     monotonic: deps.monotonic ?? (() => performance.now()),
     waitAnchor: deps.waitAnchor ?? processWaitAnchor,
     ownSheets: sheets,
+    ownWindows: deps.ownWindows ?? processOwnWindows,
     pins: new PinCrypto({ crypto: deps.crypto, randomBytes: deps.randomBytes, iterations: deps.pinIterations }),
     lockBiometrics: createBiometrics(deps.biometrics, sheets),
   };
+});
+
+/**
+ * Where a dialog or sheet marks its window as the app's own, with the lock's clock; none in a
+ * store without the lock's ports (a control's own test), which has no guard to ask.
+ */
+export const ownWindowsMarkerAtom = atom((get) => {
+  const deps = get(securityDepsAtom);
+  return deps && { windows: deps.ownWindows ?? processOwnWindows, now: deps.now ?? Date.now };
 });

@@ -4,6 +4,7 @@ import { insertRow, upsertSetting, type AppDatabase } from '@/data/db/app_databa
 import { GrudgesTable, PersonsTable } from '@/data/db/tables';
 import { NotificationService } from '@/data/services/notification_service';
 import { createFakeNotifications } from '@/platform/notifications/node';
+import { withOwnSheet } from '@/app/security/own_sheet';
 import { AppSettings } from './app_settings';
 import { AppSettingsController, type SettingsEffects } from './app_settings_controller';
 
@@ -221,7 +222,7 @@ describe('setters', () => {
       updatedAt: CLOCK,
     });
     const fake = createFakeNotifications();
-    const service = new NotificationService({ port: fake, clock: () => CLOCK });
+    const service = new NotificationService({ port: fake, ownSurface: withOwnSheet, clock: () => CLOCK });
     await service.init(() => undefined);
     await service.reconcile(db);
     expect(fake.scheduled.size).toBe(1);

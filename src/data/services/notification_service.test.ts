@@ -7,6 +7,7 @@ import { GrudgeStatus } from '@/domain/enums';
 import { createFakeNotifications, type FakeNotifications } from '@/platform/notifications/node';
 import { NotificationService } from './notification_service';
 import { routeFromPayload } from './review_notification';
+import { withOwnSheet } from '@/app/security/own_sheet';
 
 const NOW = Date.UTC(2026, 5, 1, 4, 0, 0);
 const HOUR = 3_600_000;
@@ -64,7 +65,12 @@ const scheduledNumbers = (fake: FakeNotifications) =>
 
 async function readyService(opts: { random?: () => number; fake?: FakeNotifications } = {}) {
   const fake = opts.fake ?? createFakeNotifications();
-  const service = new NotificationService({ port: fake, clock: () => NOW, random: opts.random });
+  const service = new NotificationService({
+    port: fake,
+    ownSurface: withOwnSheet,
+    clock: () => NOW,
+    random: opts.random,
+  });
   await service.init(() => undefined);
   return { fake, service };
 }
@@ -111,7 +117,11 @@ describe('reconcile', () => {
     const fake = createFakeNotifications();
     let reads = 0;
     // the candidates are read at NOW; by the time each is scheduled, 10 ms have passed
-    const service = new NotificationService({ port: fake, clock: () => (reads++ === 0 ? NOW : NOW + 10) });
+    const service = new NotificationService({
+      port: fake,
+      ownSurface: withOwnSheet,
+      clock: () => (reads++ === 0 ? NOW : NOW + 10),
+    });
     await service.init(() => undefined);
 
     await service.reconcile(db);
@@ -138,7 +148,7 @@ describe('reconcile', () => {
   it('does nothing at all before init', async () => {
     await addGrudge({ notificationId: 5 });
     const fake = createFakeNotifications();
-    const service = new NotificationService({ port: fake, clock: () => NOW });
+    const service = new NotificationService({ port: fake, ownSurface: withOwnSheet, clock: () => NOW });
 
     await service.reconcile(db);
     await service.reconcile(db, { enabled: false });
@@ -311,7 +321,7 @@ describe('init', () => {
 
   it('runs once, keeps the launch payload for one taker, and forwards taps to the current handler', async () => {
     const fake = createFakeNotifications({ launchPayload: '{"type":"review","grudgeId":"g1","v":1}' });
-    const service = new NotificationService({ port: fake });
+    const service = new NotificationService({ port: fake, ownSurface: withOwnSheet });
     const first = jest.fn();
     await Promise.all([service.init(first), service.init(jest.fn())]);
     await service.init(jest.fn());
@@ -335,8 +345,8 @@ describe('the process’s one service', () => {
   it('is NotificationService.instance once the root has made it, and stays the first one made', () => {
     NotificationService.resetForTests();
     expect(() => NotificationService.instance).toThrow(StateError);
-    const made = NotificationService.forProcess({ port: createFakeNotifications() });
+    const made = NotificationService.forProcess({ port: createFakeNotifications(), ownSurface: withOwnSheet });
     expect(NotificationService.instance).toBe(made);
-    expect(NotificationService.forProcess({ port: createFakeNotifications() })).toBe(made);
+    expect(NotificationService.forProcess({ port: createFakeNotifications(), ownSurface: withOwnSheet })).toBe(made);
   });
 });

@@ -3,6 +3,7 @@ import { nowMs } from '@/core/ids';
 import { readRows, type AppDatabase, type Executor } from '@/data/db/app_database';
 import { GrudgesTable, type Grudge } from '@/data/db/tables';
 import type { NotificationsPort } from '@/platform/notifications/types';
+import type { OpenOwnSurface } from '@/platform/system_surface/types';
 import { REVIEW_CHANNEL, REVIEW_TITLE, reviewBody, reviewPayload } from './review_notification';
 
 /** At most this many reviews are scheduled at once; later ones wait for a later reconcile. */
@@ -46,6 +47,11 @@ type Request = {
 
 export type NotificationServiceDeps = {
   port: NotificationsPort;
+  /**
+   * The app's marker for its own system surfaces: the permission prompt sends the app to
+   * the background and back, which must not lock it (`withOwnSheet`, src/app/security).
+   */
+  ownSurface: OpenOwnSurface;
   /** UTC milliseconds. */
   clock?: () => number;
   /** Uniform in [0, 1): picks the wording of a reminder without details. */
@@ -68,6 +74,7 @@ export class NotificationService {
   launchPayload: string | null = null;
 
   private readonly _port: NotificationsPort;
+  private readonly _ownSurface: OpenOwnSurface;
   private readonly _clock: () => number;
   private readonly _random: () => number;
   private _initialised = false;
@@ -77,6 +84,7 @@ export class NotificationService {
 
   constructor(deps: NotificationServiceDeps) {
     this._port = deps.port;
+    this._ownSurface = deps.ownSurface;
     this._clock = deps.clock ?? nowMs;
     this._random = deps.random ?? Math.random;
   }
@@ -130,8 +138,9 @@ export class NotificationService {
     return this._port.hasPermission();
   }
 
+  /** Asks the user, the prompt marked as one of the app's own surfaces. */
   requestPermission(): Promise<boolean> {
-    return this._port.requestPermission();
+    return this._ownSurface((pass) => this._port.requestPermission(pass));
   }
 
   /** Full reconcile; with `enabled` false it only cancels and clears the numbers. */

@@ -11,7 +11,7 @@ export const biometrics: BiometricsPort = {
       return false;
     }
   },
-  async authenticate(reason) {
+  async authenticate(_pass, reason) {
     try {
       // The device's own PIN, pattern or password is accepted too; the other texts stay the platform's.
       const result = await LocalAuthentication.authenticateAsync({

@@ -1,4 +1,5 @@
 // A scripted biometric prompt for tests; index.native.ts is the phone's, index.ts the web's.
+import type { SurfacePass } from '@/platform/system_surface/types';
 import type { BiometricsPort } from './types';
 
 export function createFakeBiometrics(opts: { available?: boolean; answers?: boolean[] } = {}): BiometricsPort & {
@@ -9,7 +10,7 @@ export function createFakeBiometrics(opts: { available?: boolean; answers?: bool
     prompts: [] as string[],
     answers: [...(opts.answers ?? [])],
     available: async () => opts.available ?? true,
-    async authenticate(reason: string) {
+    async authenticate(_pass: SurfacePass, reason: string) {
       fake.prompts.push(reason);
       return fake.answers.shift() ?? false;
     },

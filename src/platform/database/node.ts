@@ -26,9 +26,25 @@ function localError(e: unknown): unknown {
   return e;
 }
 
+/**
+ * The phone's SQLCipher build keeps SQLite's own defaults, and this build changes some of them.
+ * A fresh connection puts back those a statement of the app can notice, so that the tests run
+ * what the phone runs: foreign keys off until the app's own "PRAGMA foreign_keys = ON" (this
+ * build turns them on by itself, which would hide a missing pragma and with it every cascade),
+ * temporary tables and sorts in memory (the phone's build says SQLITE_TEMP_STORE=2), and no
+ * waiting on a busy file (better-sqlite3 waits 5 s, SQLite not at all). Compile-time
+ * differences stay: this build refuses double-quoted strings (DQS=0, stricter than the phone),
+ * allows LIMIT on UPDATE and DELETE (the phone's parser does not), keeps WAL commits at
+ * synchronous NORMAL where the phone syncs each one (FULL), and is a newer SQLite (3.53 here,
+ * 3.49 in SQLCipher 4.7).
+ */
+const PHONE_DEFAULTS = ['foreign_keys = OFF', 'temp_store = MEMORY'];
+
 export const nodeSqlEngine: SqlEngine = {
   async open(path) {
-    const db = new Database(path);
+    const db = new Database(path, { timeout: 0 });
+    // Neither reads the file, so both may precede the key.
+    for (const pragma of PHONE_DEFAULTS) db.pragma(pragma);
     const connection: SqlConnection = {
       async execute(sql, params) {
         try {

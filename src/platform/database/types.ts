@@ -23,3 +23,14 @@ export type SqlEngine = {
   open(path: string): Promise<SqlConnection>;
   keyStatements(keyPragma: string): readonly string[];
 };
+
+/**
+ * The database file is held by another copy of the app and cannot be opened beside it: in the
+ * browser, another tab of the same site has it open. The phone runs one copy and never meets it.
+ */
+export class DatabaseHeldElsewhereError extends Error {
+  override readonly name: string = 'DatabaseHeldElsewhereError';
+  constructor(cause: unknown) {
+    super('the database file is open in another tab', { cause });
+  }
+}

@@ -1,6 +1,7 @@
 import { mkdtempSync, readdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { withOwnSheet } from '@/app/security/own_sheet';
 import { createFakeImagePicker } from './node';
 import { pickLeavingNoTrace } from './types';
 
@@ -15,7 +16,7 @@ describe('picking a photo leaves no copy behind', () => {
     const dir = tempDir();
     writeFileSync(join(dir, 'earlier.png'), 'kept');
     const picker = createFakeImagePicker({ tempDir: dir, picks: [pick] });
-    const picked = picker.pickImage();
+    const picked = withOwnSheet((pass) => picker.pickImage(pass));
     if (outcome === 'resolves') await expect(picked).resolves.toEqual(pick);
     else await expect(picked).rejects.toThrow('the picker crashed');
     expect(readdirSync(dir)).toEqual(['earlier.png']);

@@ -1,7 +1,9 @@
+import type { SurfacePass } from '@/platform/system_surface/types';
+
 /**
- * The system's photo picker on the gallery. Opening it sends the app to the background:
- * every call goes through `withOwnSheet` (src/app/security), so that coming back from it
- * never locks the app.
+ * The system's photo picker on the gallery. Opening it sends the app to the background,
+ * so it takes the pass of the app's own surfaces (src/platform/system_surface): coming
+ * back from it never counts as leaving the app.
  */
 export type ImagePickerPort = {
   /**
@@ -9,7 +11,7 @@ export type ImagePickerPort = {
    * The picker's copies in the app's temporary folder are removed in every case. A
    * picture that cannot be read throws.
    */
-  pickImage(): Promise<Uint8Array | null>;
+  pickImage(pass: SurfacePass): Promise<Uint8Array | null>;
 };
 
 /** A folder's entries by path, and removing one (recursively); both may fail. */

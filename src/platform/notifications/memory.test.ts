@@ -1,3 +1,4 @@
+import { withOwnSheet } from '@/app/security/own_sheet';
 import { createMemoryNotifications } from './memory';
 import { createFakeNotifications } from './node';
 import type { NotificationsPort, ScheduledNotification } from './types';
@@ -32,6 +33,6 @@ describe.each([
     const port: NotificationsPort = make();
     expect(await port.init(() => undefined)).toEqual({ launchPayload: null });
     expect(await port.hasPermission()).toBe(true);
-    expect(await port.requestPermission()).toBe(false);
+    expect(await withOwnSheet((pass) => port.requestPermission(pass))).toBe(false);
   });
 });

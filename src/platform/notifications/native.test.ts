@@ -1,6 +1,7 @@
 // The phone's port against expo-notifications replaced at its boundary.
 import * as Notifications from 'expo-notifications';
 import { REVIEW_CHANNEL } from '@/data/services/review_notification';
+import { withOwnSheet } from '@/app/security/own_sheet';
 import { notifications } from './index.native';
 
 jest.mock('expo-notifications', () => {
@@ -78,7 +79,7 @@ describe('the phone notifications port', () => {
     mocked.getPermissionsAsync.mockResolvedValueOnce(answer as never);
     mocked.requestPermissionsAsync.mockResolvedValueOnce(answer as never);
     expect(await notifications.hasPermission()).toBe(expected);
-    expect(await notifications.requestPermission()).toBe(expected);
+    expect(await withOwnSheet((pass) => notifications.requestPermission(pass))).toBe(expected);
   });
 
   it('reports the launch payload once and forwards later taps, but not the launch tap again', async () => {

@@ -34,7 +34,7 @@ export function createFakeNotifications(
     cancelAll: async () => (await record('cancelAll'), memory.cancelAll()),
     schedule: async (n) => (await record('schedule', n), memory.schedule(n)),
     hasPermission: async () => (await record('hasPermission'), memory.hasPermission()),
-    requestPermission: async () => (await record('requestPermission'), memory.requestPermission()),
+    requestPermission: async (pass) => (await record('requestPermission'), memory.requestPermission(pass)),
   };
   async function record(name: CallName, arg?: unknown): Promise<void> {
     const call = arg === undefined ? { name } : { name, arg };

@@ -1,3 +1,5 @@
+import type { SurfacePass } from '@/platform/system_surface/types';
+
 /** How much of a notification the lock screen shows: its content, only that one arrived, or nothing. */
 export type LockScreenVisibility = 'public' | 'private' | 'secret';
 
@@ -44,6 +46,9 @@ export type NotificationsPort = {
   schedule(notification: ScheduledNotification): Promise<void>;
   /** Whether the app may post notifications; no answer counts as no. */
   hasPermission(): Promise<boolean>;
-  /** Asks the user; whether it was granted. */
-  requestPermission(): Promise<boolean>;
+  /**
+   * Asks the user; whether it was granted. On Android the prompt is an activity of its own
+   * that sends the app to the background and back: one of the app's own surfaces.
+   */
+  requestPermission(pass: SurfacePass): Promise<boolean>;
 };

@@ -7,11 +7,11 @@ import type { SharePickPort } from './types';
 
 export const sharePick: SharePickPort = {
   tempDir: async () => Paths.cache.uri.replace(/^file:\/\//, '').replace(/\/+$/, ''),
-  async shareFile(path, text, mimeType) {
+  async shareFile(_pass, path, text, mimeType) {
     await Sharing.shareAsync(`file://${path}`, { dialogTitle: text, mimeType });
     return 'done';
   },
-  async pickFile(maxBytes) {
+  async pickFile(_pass, maxBytes) {
     const result = await DocumentPicker.getDocumentAsync({ type: '*/*', multiple: false, copyToCacheDirectory: true });
     const asset = result.canceled ? undefined : result.assets[0];
     if (!asset) return null;

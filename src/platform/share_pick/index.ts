@@ -5,7 +5,7 @@ import type { SharePickPort } from './types';
 
 export const sharePick: SharePickPort = {
   tempDir: async () => '/tmp',
-  async shareFile(path, _text, mimeType) {
+  async shareFile(_pass, path, _text, mimeType) {
     const bytes = await files.readBytes(path);
     if (!bytes) throw new Error(`no file at ${path}`);
     const url = URL.createObjectURL(new Blob([bytes.slice().buffer as ArrayBuffer], { type: mimeType }));
@@ -16,7 +16,7 @@ export const sharePick: SharePickPort = {
     setTimeout(() => URL.revokeObjectURL(url), 10_000);
     return 'done';
   },
-  pickFile: (maxBytes) =>
+  pickFile: (_pass, maxBytes) =>
     new Promise((resolve, reject) => {
       const input = document.createElement('input');
       input.type = 'file';

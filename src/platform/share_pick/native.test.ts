@@ -1,5 +1,6 @@
 // The phone's picker against expo-document-picker and expo-file-system replaced at their boundary.
 import * as DocumentPicker from 'expo-document-picker';
+import { withOwnSheet } from '@/app/security/own_sheet';
 import { sharePick } from './index.native';
 
 type MockCopy = { uri: string; size: number | null; bytes: jest.Mock; delete: jest.Mock };
@@ -25,6 +26,8 @@ jest.mock('expo-file-system', () => ({
   }),
 }));
 
+const pick = (maxBytes: number) => withOwnSheet((pass) => sharePick.pickFile(pass, maxBytes));
+
 const picked = (size: number | null) =>
   (DocumentPicker.getDocumentAsync as jest.Mock).mockResolvedValueOnce({
     canceled: false,
@@ -39,7 +42,7 @@ beforeEach(() => {
 describe('the phone document picker', () => {
   it('asks for any one file copied to the cache, and leaves nothing when nothing is picked', async () => {
     (DocumentPicker.getDocumentAsync as jest.Mock).mockResolvedValueOnce({ canceled: true, assets: null });
-    await expect(sharePick.pickFile(10)).resolves.toBeNull();
+    await expect(pick(10)).resolves.toBeNull();
     expect(DocumentPicker.getDocumentAsync).toHaveBeenCalledWith({
       type: '*/*',
       multiple: false,
@@ -72,7 +75,7 @@ describe('the phone document picker', () => {
     async (_name, maxBytes, copySize, read, result, reads) => {
       picked(3);
       mockNext = { size: copySize, read };
-      await expect(sharePick.pickFile(maxBytes)).resolves.toEqual(result);
+      await expect(pick(maxBytes)).resolves.toEqual(result);
       expect(mockCopies).toHaveLength(1);
       expect(mockCopies[0]!.bytes).toHaveBeenCalledTimes(reads);
       expect(mockCopies[0]!.delete).toHaveBeenCalledTimes(1);
@@ -82,7 +85,7 @@ describe('the phone document picker', () => {
   it('a copy that cannot be read fails the pick and is deleted all the same', async () => {
     picked(3);
     mockNext = { size: 3, read: async () => Promise.reject(new Error('EACCES')) };
-    await expect(sharePick.pickFile(10)).rejects.toThrow('EACCES');
+    await expect(pick(10)).rejects.toThrow('EACCES');
     expect(mockCopies[0]!.delete).toHaveBeenCalledTimes(1);
   });
 });

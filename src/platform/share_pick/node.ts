@@ -31,12 +31,12 @@ export function createFakeSharePick(opts: {
     maxBytesAsked: [],
     shareAnswer: opts.shareAnswer ?? 'done',
     tempDir: async () => opts.tempDir,
-    async shareFile(path, text) {
+    async shareFile(_pass, path, text) {
       fake.shared.push({ path, text, bytes: await opts.files.readBytes(path) });
       if (fake.shareAnswer instanceof Error) throw fake.shareAnswer;
       return fake.shareAnswer;
     },
-    async pickFile(maxBytes) {
+    async pickFile(_pass, maxBytes) {
       fake.maxBytesAsked.push(maxBytes);
       const next = fake.picks.shift() ?? null;
       if (next instanceof Error) throw next;

@@ -20,8 +20,12 @@ import {
   TEST_PIN_ITERATIONS,
   type FakeClock,
 } from '@/app/security/__tests__/fixtures';
+import { fakeAppState } from '@/app/security/__tests__/app_state';
 import { createWaitAnchor } from '@/app/security/backoff';
+import { LifecycleGuard } from '@/app/security/LifecycleGuard';
+import { useLockedBackKey } from '@/app/security/locked_back_key';
 import { createOwnSheets } from '@/app/security/own_sheet';
+import { createOwnWindows } from '@/app/security/own_windows';
 import { FileCipher } from '@/core/crypto/file_cipher';
 import { ianaZone, type TimeZone } from '@/core/local_time';
 import { ContentRepository } from '@/data/content/content_repository';
@@ -32,6 +36,8 @@ import { BackupService } from '@/data/services/backup_service';
 import { NotificationService } from '@/data/services/notification_service';
 import { createFakeAudio } from '@/platform/audio/node';
 import { createFakeBiometrics } from '@/platform/biometrics/node';
+import { backKey } from '@/platform/back_key';
+import type { BackKeyPort } from '@/platform/back_key/types';
 import type { FilesPort } from '@/platform/files/types';
 import { nodeCrypto } from '@/platform/crypto/node';
 import type { SqlEngine } from '@/platform/database/types';
@@ -122,6 +128,13 @@ export type ScreenWorld = {
   open(path: string): Promise<{ closed: Promise<unknown> }>;
   /** The phone's back key, as Android sends it to the app. */
   systemBack(): Promise<void>;
+  /**
+   * React Native's AppState, which the lifecycle guard around the screen listens to, as
+   * Android drives it: `replay(LEAVING)` around a system surface, for instance.
+   */
+  lifecycle: ReturnType<typeof fakeAppState>;
+  /** How many times a press nobody took sent the app to the background. */
+  leftApp(): number;
 };
 
 /** What a page opened with `open` has closed with so far: "open" while it is still shown. */
@@ -157,8 +170,10 @@ function StandInPage() {
   );
 }
 
-function RootLayout() {
+/** The root's part of the frame: the router, and the back key that leaves the app while it is locked. */
+function RootLayout({ back }: { back: BackKeyPort }) {
   useAttachAppRouter();
+  useLockedBackKey(back);
   return <Stack screenOptions={{ headerShown: false }} />;
 }
 
@@ -177,8 +192,13 @@ export async function renderScreen(Screen: ComponentType, options: ScreenOptions
   const sounds: Sfx[] = [];
   const feedback = createAppFeedback({ haptics, sfx: { play: (s) => void sounds.push(s), click: () => undefined } });
   const { voice, voiceLog, spoken } = await recordingVoice(options.recordedLines ?? CHANT_IDS);
+  const ownSheets = createOwnSheets();
   const notificationPort = createFakeNotifications(options.notifications);
-  const notifications = new NotificationService({ port: notificationPort, clock: clock.now });
+  const notifications = new NotificationService({
+    port: notificationPort,
+    ownSurface: ownSheets.withOwnSheet,
+    clock: clock.now,
+  });
   await notifications.init(() => undefined);
   let reschedules = 0;
   const exportDir = tempDir('mirelo-export-');
@@ -225,7 +245,8 @@ export async function renderScreen(Screen: ComponentType, options: ScreenOptions
       haptics: lockHaptics,
       now: clock.now,
       pinIterations: TEST_PIN_ITERATIONS,
-      ownSheets: createOwnSheets(),
+      ownSheets,
+      ownWindows: createOwnWindows(),
       waitAnchor: createWaitAnchor(),
     },
   });
@@ -247,14 +268,21 @@ export async function renderScreen(Screen: ComponentType, options: ScreenOptions
       <Screen />
     </>
   );
+  const lifecycle = fakeAppState();
+  let left = 0;
+  // The real back key's listeners; leaving the app is only counted (a test replays the trip away).
+  const back: BackKeyPort = { addListener: backKey.addListener, leaveApp: () => void (left += 1) };
+  const Layout = () => <RootLayout back={back} />;
   const Wrapper = ({ children }: { children: ReactNode }) => (
     <Provider store={store}>
-      <SnackBarHost>{children}</SnackBarHost>
+      <LifecycleGuard appState={lifecycle.source}>
+        <SnackBarHost>{children}</SnackBarHost>
+      </LifecycleGuard>
     </Provider>
   );
   const route = options.route ?? (path.split('?')[0]!.replace(/^\//, '') || 'index');
   const view = renderRouter(
-    { _layout: RootLayout, ...options.pages, [route]: ScreenPage, '[...rest]': StandInPage },
+    { _layout: Layout, ...options.pages, [route]: ScreenPage, '[...rest]': StandInPage },
     { initialUrl: path, wrapper: Wrapper },
   );
   return {
@@ -294,6 +322,8 @@ export async function renderScreen(Screen: ComponentType, options: ScreenOptions
         DeviceEventEmitter.emit('hardwareBackPress');
       });
     },
+    lifecycle,
+    leftApp: () => left,
   };
 }
 

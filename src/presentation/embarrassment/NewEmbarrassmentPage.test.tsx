@@ -1,7 +1,9 @@
-import { act, fireEvent } from '@testing-library/react-native';
+import { act, fireEvent, within } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
-import { homeFeedProvider, personProfileProvider } from '@/app/providers/feeds';
+import { personProfileProvider } from '@/app/providers/feeds';
+import { AppColors, css } from '@/app/theme';
 import { BlankScreen, renderScreen, screen, type ScreenWorld } from '@/presentation/__tests__/screen_harness';
+import { avatarColorFor } from '@/presentation/shared/avatar_colors';
 import { RECORDED_MS } from '@/presentation/shared/effects/RecordedEffect';
 import NewEmbarrassmentRoute from '@/routes/embarrassment/new';
 
@@ -52,7 +54,7 @@ describe('NewEmbarrassmentPage', () => {
     expect(await settled(closed)).toBe(true);
   });
 
-  it('shows the add button first and the 8 most recent persons, the chosen one at full size', async () => {
+  it('shows the add button first and the 8 most recent persons as avatars, the chosen one filled and at full size', async () => {
     const names = Array.from({ length: 9 }, (_, i) => `人${i}`);
     const { ids, world } = await openForm(names, '?personId=$0');
     const strip = screen.getAllByText(/^(人\d|新建)$/).map((t) => t.props.children as string);
@@ -61,11 +63,19 @@ describe('NewEmbarrassmentPage', () => {
     for (const r of screen.getAllByRole('radio')) expect(r).not.toBeSelected();
     await tap('人3');
     expect(screen.getByRole('radio', { name: '人3' })).toBeSelected();
-    // The tile's scale: full for the chosen person, 0.9 for the others.
+    // The person's avatar, not a letter on its colour: filled when chosen, on the
+    // surface otherwise; full size for the chosen person, 0.9 for the others.
+    // The innermost view labelled with the name inside its radio: the avatar's circle.
+    const avatar = (name: string) => within(screen.getByRole('radio', { name })).getAllByLabelText(name).at(-1)!;
     const scale = (name: string) => {
-      const tile = screen.getByRole('radio', { name }).children[0] as ReactTestInstance;
-      return (flat(tile.props.style).transform as { scale: number }[])[0]!.scale;
+      let node: ReactTestInstance | null = avatar(name);
+      while (node !== null && flat(node.props.style).transform === undefined) node = node.parent;
+      return (flat(node?.props.style).transform as { scale: number }[])[0]!.scale;
     };
+    const fill = (name: string) => flat(avatar(name).props.style).backgroundColor;
+    const chosen = (await world.repository.personById(ids[3]!))!;
+    expect(fill('人3')).toBe(css(avatarColorFor(chosen.avatarColor)));
+    expect(fill('人4')).toBe(css(AppColors.surface));
     expect(scale('人3')).toBe(1);
     expect(scale('人4')).toBe(0.9);
     fireEvent.changeText(field(), '唱歌跑调');
@@ -102,16 +112,14 @@ describe('NewEmbarrassmentPage', () => {
     expect(screen.getByRole('button', { name: '记下了' })).toBeEnabled();
   });
 
-  it('refreshes the home feed and the profile of that person, which was already computed', async () => {
+  it('refreshes the profile of that person, which was already computed', async () => {
     const { world, ids } = await openForm();
     const profile = personProfileProvider(ids[0]!);
     expect((await world.store.get(profile))!.timeline).toHaveLength(0);
-    const home = await world.store.get(homeFeedProvider);
     await tap('小王');
     fireEvent.changeText(field(), '开会睡着');
     await save();
     await screen.findByTestId('recorded-effect');
     expect((await world.store.get(profile))!.timeline.map((e) => e.text)).toEqual(['开会睡着']);
-    expect(await world.store.get(homeFeedProvider)).not.toBe(home);
   });
 });

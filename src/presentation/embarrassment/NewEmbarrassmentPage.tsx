@@ -44,7 +44,7 @@ export function NewEmbarrassmentPage({ personId }: { personId: string | null }) 
             onCreate={m.createPerson}
             limit={8}
             addAt="first"
-            isChosenScaled
+            look="avatar"
           />
         </View>
         <View style={$.section}>

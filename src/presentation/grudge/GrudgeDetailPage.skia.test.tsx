@@ -192,9 +192,9 @@ describe('GrudgeDetailPage', () => {
   });
 
   it.each([
-    ['cancel', '这事不算了', 'UPDATE'],
-    ['delete', '删掉这笔', 'DELETE'],
-  ])('a failing %s says "没记上，再试一次。" and changes nothing on screen', async (_action, entry, verb) => {
+    ['cancel', '这事不算了', 'UPDATE', '没记上，再试一次。'],
+    ['delete', '删掉这笔', 'DELETE', '没删掉，再试一次。'],
+  ])('a failing %s says so and changes nothing on screen', async (_action, entry, verb, message) => {
     const { world, grudge } = await openDetail();
     await sql
       .raw(`CREATE TEMP TRIGGER "refuse" BEFORE ${verb} ON "grudges" BEGIN SELECT RAISE(ABORT, 'refused'); END`)
@@ -202,7 +202,7 @@ describe('GrudgeDetailPage', () => {
     await press('更多');
     await press(entry, 'menuitem');
     await act(async () => fireEvent.press(screen.getByText('确定')));
-    expect(await screen.findByText('没记上，再试一次。')).toBeTruthy();
+    expect(await screen.findByText(message)).toBeTruthy();
     expect(screen.getByText('仍然记仇')).toBeTruthy();
     expect(screen.getByRole('button', { name: '现在就问问自己' })).toBeTruthy();
     expect(world.pathname()).toBe(`/grudge/${grudge.id}`);

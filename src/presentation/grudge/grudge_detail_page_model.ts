@@ -12,6 +12,7 @@ export const GONE = '这笔账已经不在了。';
 export const HOME = '回首页';
 export const PERSON_GONE = '（人物已删除）';
 export const SAVE_FAILED = '没记上，再试一次。';
+export const DELETE_FAILED = '没删掉，再试一次。';
 
 export type MenuAction = 'cancel' | 'delete';
 

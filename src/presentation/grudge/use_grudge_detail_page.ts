@@ -14,6 +14,7 @@ import {
   CONFIRM_YES,
   CONFIRMS,
   curveScores,
+  DELETE_FAILED,
   SAVE_FAILED,
   type MenuAction,
 } from './grudge_detail_page_model';
@@ -49,7 +50,7 @@ export function useGrudgeDetailPage(id: string) {
       await write(kind, id);
       return true;
     } catch {
-      if (isShown()) snack(SAVE_FAILED);
+      if (isShown()) snack(kind === 'deleteGrudge' ? DELETE_FAILED : SAVE_FAILED);
       return false;
     }
   };

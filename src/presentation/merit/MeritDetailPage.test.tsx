@@ -165,7 +165,7 @@ describe('the merit page', () => {
     });
     await openMenu();
     await act(async () => fireEvent.press(screen.getByText('删掉')));
-    expect(await screen.findByText('没记上，再试一次。')).toBeTruthy();
+    expect(await screen.findByText('没删掉，再试一次。')).toBeTruthy();
     expect(await screen.findByText('立了一功')).toBeTruthy();
     expect(await world.repository.meritById(meritId)).not.toBeNull();
   });

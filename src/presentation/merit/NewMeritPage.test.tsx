@@ -1,7 +1,7 @@
 import { act, fireEvent, waitFor } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 import { sql } from 'kysely';
-import { homeFeedProvider, personsProvider, repositoryFactoryAtom } from '@/app/providers/feeds';
+import { filteredPersonsProvider, homeFeedProvider, repositoryFactoryAtom } from '@/app/providers/feeds';
 import { lockStateProvider } from '@/app/security/lock_state';
 import { createRaveltRepository, type NewGrudge } from '@/data/repositories/ravelt_repository';
 import { secureRandomBytes } from '@/platform/random';
@@ -66,7 +66,7 @@ describe('NewMeritPage', () => {
     const { world, closed, personId } = await openForm();
     const refreshed: string[] = [];
     world.store.sub(homeFeedProvider, () => refreshed.push('home'));
-    world.store.sub(personsProvider, () => refreshed.push('persons'));
+    world.store.sub(filteredPersonsProvider, () => refreshed.push('persons'));
     expect(screen.getByRole('button', { name: '记一功' })).toBeDisabled();
     fireEvent.changeText(screen.getByPlaceholderText('一句话就行'), ' 请我喝奶茶 ');
     await tap('2 表现不错');

@@ -14,7 +14,7 @@ export const DELETE_ENTRY = '删掉这一功';
 export const DELETE_TITLE = '删掉这一功？';
 export const DELETE_CANCEL = '算了';
 export const DELETE_CONFIRM = '删掉';
-export const DELETE_FAILED = '没记上，再试一次。';
+export const DELETE_FAILED = '没删掉，再试一次。';
 export const PERSON_GONE = '（人物已删除）';
 
 /** The level's words and "+score" of a stored level number. */

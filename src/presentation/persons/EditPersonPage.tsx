@@ -1,8 +1,10 @@
+import { useRef } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppColors, css, softCard } from '@/app/theme';
 import { PERSON_NAME_MAX } from '@/domain/person_name';
 import { ErrorView } from '@/presentation/shared/FeedViews';
+import { useFocusOnShow } from '@/presentation/shared/focus_on_show';
 import { PrimaryButton } from '@/presentation/shared/PrimaryButton';
 import { SectionLabel } from '@/presentation/shared/SectionLabel';
 import { TopBar } from '@/presentation/shared/TopBar';
@@ -26,6 +28,8 @@ import { useEditPersonPage } from './use_edit_person_page';
 export function EditPersonPage({ id }: { id: string | null }) {
   const m = useEditPersonPage(id);
   const insets = useSafeAreaInsets();
+  const nameField = useRef<TextInput>(null);
+  const focusName = useFocusOnShow(nameField, m.isNew);
   if (m.load.status === 'loading') {
     return (
       <View testID="page-EditPersonPage" style={$.center}>
@@ -59,8 +63,9 @@ export function EditPersonPage({ id }: { id: string | null }) {
         <SectionLabel text={NAME_LABEL} />
         <View style={[softCard(16), $.field]}>
           <TextInput
+            ref={nameField}
+            {...focusName}
             accessibilityLabel={NAME_LABEL}
-            autoFocus={m.isNew}
             value={m.name}
             onChangeText={m.typeName}
             maxLength={PERSON_NAME_MAX}

@@ -233,7 +233,7 @@ describe('the person profile', () => {
       });
       expect(world.notifications.scheduled.size).toBe(1);
       await screen.findByText('小王');
-      expect(await world.store.get(filteredPersonsProvider)).toHaveLength(1);
+      expect((await world.store.get(filteredPersonsProvider)).entries).toHaveLength(1);
       await openMenu('从小本本里删掉');
       expect(screen.getByText('真的把这个人从小本本里删掉？')).toBeTruthy();
       expect(screen.getByText('他名下的 3 笔仇、1 笔功和相关记录也会一起消失，找不回来。')).toBeTruthy();
@@ -241,7 +241,7 @@ describe('the person profile', () => {
       expect(await settled(closed)).toBeUndefined();
       expect(await world.repository.personById(id)).toBeNull();
       expect(await world.repository.timelineOf(id)).toEqual([]);
-      expect(await world.store.get(filteredPersonsProvider)).toEqual([]);
+      expect((await world.store.get(filteredPersonsProvider)).entries).toEqual([]);
       expect(await world.store.get(personsProvider)).toEqual([]);
       expect((await world.store.get(homeFeedProvider)).recent).toEqual([]);
       expect(world.reschedules()).toBe(2);
@@ -266,7 +266,7 @@ describe('the person profile', () => {
       await openMenu('从小本本里删掉');
       await act(async () => fireEvent.press(screen.getByText('删了')));
       expect(await settled(closed)).toBeUndefined();
-      expect(await world.store.get(filteredPersonsProvider)).toEqual([]);
+      expect((await world.store.get(filteredPersonsProvider)).entries).toEqual([]);
       expect(await world.store.get(personsProvider)).toEqual([]);
     });
 
@@ -281,7 +281,7 @@ describe('the person profile', () => {
       });
       await openMenu('从小本本里删掉');
       await act(async () => fireEvent.press(screen.getByText('删了')));
-      expect(await screen.findByText('没记上，再试一次。')).toBeTruthy();
+      expect(await screen.findByText('没删掉，再试一次。')).toBeTruthy();
       expect(await screen.findByText('小王')).toBeTruthy();
       expect(await settled(closed)).toBe('pending');
       expect(await world.repository.personById(id)).not.toBeNull();

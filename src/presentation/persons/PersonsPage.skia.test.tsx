@@ -124,6 +124,35 @@ describe('the person list', () => {
     expect(screen.queryByText('记第一笔')).toBeNull();
   });
 
+  it.each([
+    ['an empty list', '永久记录', '全部', '还没有人被永久封存。', '小白'],
+    ['the cards', '全部', '仍记仇', '小白', '没有还没消的账。\n难得。'],
+  ])('never draws %s of one chip under another while its list loads', async (_what, from, to, fromShows, toShows) => {
+    let held: Promise<void> | null = null;
+    let release = () => undefined as void;
+    await renderScreen(PersonsPage, {
+      seed: (repo) => repo.createPerson({ name: '小白' }),
+      wrapRepository: (repo) => ({
+        ...repo,
+        personsFiltered: async (f) => {
+          await held;
+          return repo.personsFiltered(f);
+        },
+      }),
+    });
+    await act(async () => fireEvent.press(screen.getByRole('radio', { name: from })));
+    expect(await screen.findByText(fromShows)).toBeTruthy();
+    held = new Promise<void>((r) => (release = r));
+    await act(async () => fireEvent.press(screen.getByRole('radio', { name: to })));
+    expect(screen.getByRole('radio', { name: to })).toBeSelected();
+    expect(screen.getByTestId('loading-view')).toBeTruthy();
+    for (const text of [fromShows, toShows, '还没有人惹过你。\n也没人帮过你。', '记第一笔']) {
+      expect(screen.queryByText(text)).toBeNull();
+    }
+    await act(async () => release());
+    expect(await screen.findByText(toShows)).toBeTruthy();
+  });
+
   it('offers the first record and the first person when the notebook is empty', async () => {
     const world = await renderScreen(PersonsPage);
     expect(await screen.findByText('还没有人惹过你。\n也没人帮过你。')).toBeTruthy();

@@ -1,6 +1,7 @@
 import type { PersonStats, TimelineEntry, TimelineKind } from '@/data/repositories/ravelt_repository';
 import { GrudgeStatus } from '@/domain/enums';
 import { categoryLabel } from '@/presentation/grudge/grudge_labels';
+import { graphemeCount } from '@/presentation/shared/graphemes';
 
 export const GONE_TEXT = '这个人已经不在小本本里了。';
 export const BALANCE_CAPTION = '功过指数';
@@ -11,7 +12,7 @@ export const DELETE_ENTRY = '从小本本里删掉';
 export const DELETE_TITLE = '真的把这个人从小本本里删掉？';
 export const DELETE_CANCEL = '算了';
 export const DELETE_CONFIRM = '删了';
-export const DELETE_FAILED = '没记上，再试一次。';
+export const DELETE_FAILED = '没删掉，再试一次。';
 
 /** The four counts under the balance, in order. */
 export const STAT_LABELS = ['记仇记录', '记功记录', '仍记仇', '已结案'] as const;
@@ -32,8 +33,11 @@ export const KIND_CHIPS: readonly { readonly label: string; readonly kind: Timel
   { label: '诅咒', kind: 'curse' },
 ];
 
-/** The ink bar under the name: 26 a UTF-16 code unit, and 24 more. */
-export const underlineWidth = (name: string): number => name.length * 26 + 24;
+/**
+ * The ink bar under the name: 26 a character as the user sees it (an emoji of several code
+ * points is one), and 24 more. The bar itself never runs wider than the page's column.
+ */
+export const underlineWidth = (name: string): number => graphemeCount(name) * 26 + 24;
 
 export const visibleEntries = (timeline: readonly TimelineEntry[], kind: TimelineKind | null) =>
   kind === null ? timeline : timeline.filter((e) => e.kind === kind);

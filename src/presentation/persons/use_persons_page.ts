@@ -1,14 +1,25 @@
 import { useAtom, useSetAtom } from 'jotai';
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 import { useAppRouter } from '@/app/providers/app_router';
-import { useFeed } from '@/app/providers/feed_provider';
+import { useFeed, type Feed } from '@/app/providers/feed_provider';
 import { filteredPersonsProvider, personFilterProvider, personsProvider } from '@/app/providers/feeds';
-import type { PersonFilter } from '@/data/repositories/ravelt_repository';
+import { LOADING } from '@/core/feed';
+import type { PersonFilter, PersonWithStats } from '@/data/repositories/ravelt_repository';
 
 /** The person tab's wiring: the process-wide filter, the filtered list and where its controls lead. */
 export function usePersonsPage() {
   const [filter, setFilter] = useAtom(personFilterProvider);
-  const persons = useFeed(filteredPersonsProvider);
+  const feed = useFeed(filteredPersonsProvider);
+  // The list kept while another chip's list loads is not drawn under the new chip.
+  const persons = useMemo(
+    (): Feed<readonly PersonWithStats[]> =>
+      feed.status !== 'data'
+        ? feed
+        : feed.value.filter === filter
+          ? { status: 'data', value: feed.value.entries }
+          : LOADING,
+    [feed, filter],
+  );
   const router = useAppRouter();
   const refreshList = useSetAtom(filteredPersonsProvider.invalidate);
   const refreshPersons = useSetAtom(personsProvider.invalidate);

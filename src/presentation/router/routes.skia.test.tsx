@@ -7,6 +7,7 @@ import { createAppStore, type AppStore } from '@/app/providers/app_store';
 import { openTestDatabase } from '@/data/__tests__/fixtures';
 import { NotificationService } from '@/data/services/notification_service';
 import { createFakeNotifications } from '@/platform/notifications/node';
+import { withOwnSheet } from '@/app/security/own_sheet';
 import { SnackBarHost } from '@/presentation/shared/SnackBar';
 import { PaperGrain } from '@/presentation/vent/doll_3d/paper_grain';
 import { AppShell } from './AppShell';
@@ -53,7 +54,11 @@ let store: AppStore;
 beforeAll(async () => {
   await new Promise<void>((ready) => PaperGrain.ensure(ready));
   const { db } = await openTestDatabase();
-  const notifications = new NotificationService({ port: createFakeNotifications(), clock: Date.now });
+  const notifications = new NotificationService({
+    port: createFakeNotifications(),
+    ownSurface: withOwnSheet,
+    clock: Date.now,
+  });
   store = createAppStore({ database: db, services: { notifications } });
 });
 const wrapper = ({ children }: { children: ReactNode }) => (

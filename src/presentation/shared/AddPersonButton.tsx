@@ -9,7 +9,7 @@ type Props = {
   onCreate: (name: string) => Promise<void>;
 };
 
-/** The last item of a person strip: asks for a name and hands it to `onCreate`. */
+/** The add item of a person strip: asks for a name and hands it to `onCreate`. */
 export function AddPersonButton({ onCreate }: Props) {
   const [isAsking, setAsking] = useState(false);
   const finish = async (text: string | null) => {
@@ -18,13 +18,14 @@ export function AddPersonButton({ onCreate }: Props) {
     if (name !== '') await onCreate(name);
   };
   return (
-    <View style={$.item}>
-      <Pressable accessibilityRole="button" accessibilityLabel="新建" onPress={() => setAsking(true)}>
+    <View>
+      {/* The circle and its caption are one control: a tap on "新建" asks as well. */}
+      <Pressable style={$.item} accessibilityRole="button" accessibilityLabel="新建" onPress={() => setAsking(true)}>
         <View style={[$.circle, { backgroundColor: css(AppColors.surface), boxShadow: toBoxShadow(FAINT_SHADOW) }]}>
           <AddIcon color={css(AppColors.textSecondary)} />
         </View>
+        <Text style={[$.caption, { color: css(AppColors.textSecondary) }]}>新建</Text>
       </Pressable>
-      <Text style={[$.caption, { color: css(AppColors.textSecondary) }]}>新建</Text>
       <NameDialog isVisible={isAsking} onClose={(text) => void finish(text)} />
     </View>
   );

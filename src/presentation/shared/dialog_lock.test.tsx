@@ -89,3 +89,58 @@ describe('dialogs and sheets when the app locks', () => {
     expect(shown()).toEqual({ confirm: true, name: true, sheet: true });
   });
 });
+
+// With a PIN, losing the focus covers the page; but every dialog and sheet is a window of its
+// own, and opening one takes the focus from the app's window (Android's blur, once the window is
+// on screen), closing it gives the focus back. The page must stay visible under its own windows.
+describe('the privacy cover and the app’s own windows', () => {
+  type Step = 'ask' | 'cancel' | 'plus' | 'blur' | 'focus' | 'background' | 'active' | number;
+  const EVENTS = {
+    blur: ['blur'],
+    focus: ['focus'],
+    background: ['change', 'background'],
+    active: ['change', 'active'],
+  } as const;
+
+  /** Runs the steps; the cover as it stands after each AppState event. */
+  async function covers(script: Step[]): Promise<boolean[]> {
+    const world = await renderScreen(WindowsPage, {
+      secure: { app_lock_pin: 'v1:4:AA==:AA==', app_lock_timeout: '60' },
+    });
+    await act(async () => world.store.set(lockStateProvider, 'unlock'));
+    const seen: boolean[] = [];
+    for (const step of script) {
+      if (typeof step === 'number') world.clock.advance(step);
+      else if (step === 'ask' || step === 'plus') fireEvent.press(screen.getByLabelText(step));
+      else if (step === 'cancel') await act(async () => fireEvent.press(screen.getByText('取消')));
+      else {
+        const [type, state] = EVENTS[step];
+        await world.lifecycle.emit(type, state);
+        seen.push(screen.queryByTestId('lifecycle-cover') !== null);
+      }
+    }
+    return seen;
+  }
+
+  it.each<[string, Step[], boolean[]]>([
+    ['a dialog opened, then answered', ['ask', 'blur', 'cancel', 'focus'], [false, false]],
+    ['the quick-action sheet opened', ['plus', 'blur'], [false]],
+    [
+      'a dialog answered before its blur arrived (a quick double tap)',
+      ['ask', 'cancel', 'blur', 'focus'],
+      [false, false],
+    ],
+    ['the notification shade pulled down, no window of the app open', ['blur', 'focus'], [true, false]],
+    [
+      'the shade pulled down two seconds after a dialog closed',
+      ['ask', 'blur', 'cancel', 'focus', 2000, 'blur'],
+      [false, false, true],
+    ],
+    ['Home pressed while a dialog is open', ['ask', 'blur', 'background', 'active'], [false, true, false]],
+  ])(
+    '%s: covered only after the events that leave no window of the app to explain them',
+    async (_name, script, expected) => {
+      expect(await covers(script)).toEqual(expected);
+    },
+  );
+});

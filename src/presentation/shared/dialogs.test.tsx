@@ -23,6 +23,12 @@ describe('AddPersonButton and its name dialog', () => {
     return { onCreate, field: screen.getByPlaceholderText('名字或外号') };
   }
 
+  it('opens from its caption "新建" as well as from the circle', async () => {
+    render(<AddPersonButton onCreate={async () => {}} />);
+    fireEvent.press(screen.getByText('新建'));
+    expect(await screen.findByText('谁？')).toBeTruthy();
+  });
+
   it('hands the trimmed name to onCreate on "就他"', async () => {
     const { onCreate, field } = await openDialog();
     fireEvent.changeText(field, '  老王  ');

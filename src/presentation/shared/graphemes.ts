@@ -1,4 +1,4 @@
-import { splitGraphemes } from 'unicode-segmenter/grapheme';
+import { countGraphemes, splitGraphemes } from 'unicode-segmenter/grapheme';
 
 /**
  * The first user-perceived character of a text ("?" for an empty one). Hermes has no
@@ -7,4 +7,9 @@ import { splitGraphemes } from 'unicode-segmenter/grapheme';
 export function firstGrapheme(text: string): string {
   for (const g of splitGraphemes(text)) return g;
   return '?';
+}
+
+/** How many characters a text shows: an emoji of several code points, or a letter with its marks, counts once. */
+export function graphemeCount(text: string): number {
+  return countGraphemes(text);
 }

@@ -32,7 +32,9 @@ export const PersonCard = memo(function PersonCard({ entry: { person, stats }, o
             {person.name}
           </Text>
           {person.relationship !== null && (
-            <Text style={[$.relationship, { color: secondary }]}>{person.relationship}</Text>
+            <Text numberOfLines={1} style={[$.relationship, { color: secondary }]}>
+              {person.relationship}
+            </Text>
           )}
           {stats.balance.sealed && (
             <View testID="person-card-lock" style={$.lock}>
@@ -61,8 +63,9 @@ const $ = StyleSheet.create({
   middle: { flex: 1, marginLeft: 14, gap: 4 },
   nameRow: { flexDirection: 'row', alignItems: 'center' },
   name: { flexShrink: 1, fontSize: 19, fontWeight: '800' },
-  relationship: { marginLeft: 7, fontSize: 12 },
-  lock: { marginLeft: 6 },
+  // The relationship and the lock keep their width; a long name gives way with its ellipsis.
+  relationship: { flexShrink: 0, marginLeft: 7, fontSize: 12 },
+  lock: { flexShrink: 0, marginLeft: 6 },
   line: { fontSize: 13, fontVariant: ['tabular-nums'] },
   balance: { width: 92, borderLeftWidth: 1, alignItems: 'center', marginLeft: 12, paddingLeft: 8 },
   caption: { fontSize: 10 },

@@ -30,7 +30,8 @@ export function PersonsEmpty({ filter, onRecordFirst, onAddFirst }: Props) {
 }
 
 const $ = StyleSheet.create({
-  column: { alignItems: 'center', paddingTop: 24, paddingBottom: 24 },
+  // The page's side margins, which the header and the list keep too.
+  column: { alignItems: 'center', paddingHorizontal: 20, paddingTop: 24, paddingBottom: 24 },
   text: { marginTop: 16, fontSize: 15, lineHeight: 15 * 1.8, textAlign: 'center' },
   actions: { alignSelf: 'stretch', marginTop: 24 },
   textButton: { alignSelf: 'center', marginTop: 8, paddingHorizontal: 12, paddingVertical: 10 },

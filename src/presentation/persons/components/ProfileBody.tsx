@@ -124,7 +124,7 @@ function ActionButton({ label, color, onPress }: { label: string; color: Argb; o
 const $ = StyleSheet.create({
   column: { paddingHorizontal: 20, paddingBottom: 32 },
   head: { alignItems: 'center' },
-  name: { marginTop: 8, fontSize: 28, fontWeight: '800' },
+  name: { marginTop: 8, fontSize: 28, fontWeight: '800', textAlign: 'center' },
   relationship: { marginTop: 10, fontSize: 13 },
   caption: { marginTop: 16, fontSize: 12, letterSpacing: 1.4 },
   balance: { alignItems: 'center', marginTop: 4 },

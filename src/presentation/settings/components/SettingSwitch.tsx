@@ -40,13 +40,21 @@ export function SettingSwitch({
         value={value}
         disabled={!isEnabled}
         onValueChange={onChange}
-        thumbColor="#ffffff"
+        thumbColor={THUMB}
         trackColor={{ true: css(AppColors.ink), ...(offTrack !== undefined && { false: offTrack }) }}
         {...(offTrack !== undefined && { ios_backgroundColor: offTrack })}
+        {...WEB_THUMB_ON}
       />
     </View>
   );
 }
+
+const THUMB = '#ffffff';
+
+// The phone paints `thumbColor` in both positions; react-native-web uses it only while off, and
+// paints the thumb of a switch that is on in its own teal unless `activeThumbColor` is given. React
+// Native's props do not know it, so it goes in as a spread (the phone ignores it).
+const WEB_THUMB_ON: { activeThumbColor: string } = { activeThumbColor: THUMB };
 
 const $ = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },

@@ -28,6 +28,8 @@ import { HINT, NEED_TARGET, PHOTO_NOT_KEPT, SESSION_NOT_KEPT, throwPath } from '
 import { useFeed } from '@/app/providers/feed_provider';
 import { personsByHeatProvider } from '@/app/providers/feeds';
 import { Text } from 'react-native';
+import { ContentRepository } from '@/data/content/content_repository';
+import { bundledContentReader } from '@/data/content/bundled_content';
 
 beforeAll(useCjkFont);
 
@@ -368,6 +370,27 @@ describe('the photo on the doll', () => {
 });
 
 describe('faults mended', () => {
+  it('after a one-hit session and a switch of target, the first hit speaks of the new target', async () => {
+    // Every needle line names the doll: "{名}疼了".
+    const content = await ContentRepository.load(async (file) => {
+      const text = await bundledContentReader(file);
+      if (file !== 'vent_texts.json') return text;
+      const vent = JSON.parse(text) as { parts: Record<string, string[]> };
+      const parts = Object.fromEntries(Object.keys(vent.parts).map((part) => [part, ['{名}疼了']]));
+      return JSON.stringify({ ...vent, items: [{ id: 'v1', text: '{名}疼了' }], eggs: [], parts });
+    });
+    const world = await open('', { content });
+    await screen.findByRole('button', { name: '王总' });
+    await stab(1, world);
+    expect(screen.getByTestId('bubble')).toHaveTextContent('王总疼了');
+    fireEvent.press(screen.getByRole('button', { name: '王总' }));
+    fireEvent.press(within(await screen.findByTestId('target-sheet')).getByRole('button', { name: '阿强' }));
+    await screen.findByRole('button', { name: '阿强' });
+    await waitFor(() => expect(count()).toBe(0));
+    await stab(1, world);
+    expect(screen.getByTestId('bubble')).toHaveTextContent('阿强疼了');
+  });
+
   it('the system back finishes the session as "完成" does, with the feeling sheet', async () => {
     const world = await open();
     await stab(2, world);

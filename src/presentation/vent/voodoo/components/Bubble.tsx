@@ -6,7 +6,16 @@ import { transition } from '@/presentation/shared/transitions';
 
 type Line = { readonly text: string; readonly isEgg: boolean };
 
-type Slots = { readonly a: Line | null; readonly b: Line | null; readonly showsA: boolean; readonly hit: number };
+type SlotName = 'a' | 'b';
+
+type Slots = {
+  readonly a: Line | null;
+  readonly b: Line | null;
+  /** The slot that took the latest line. */
+  readonly front: SlotName;
+  /** The hit whose line is in front; 0 while the hint shows. */
+  readonly hit: number;
+};
 
 type Props = {
   /** The line of the latest hit, or none before the first. */
@@ -19,42 +28,52 @@ type Props = {
 
 const FADE = transition(['opacity'], 180);
 
+const FIRST: Slots = { a: null, b: null, front: 'a', hit: 0 };
+
 /**
- * The band over the stage: the hint, then the doll's speech bubble. Every hit cross-fades
- * to a new bubble over 180 ms. Two slots take turns, so a hit only changes a text and two
- * opacities (a transition the platform runs), never mounts a view.
+ * The band over the stage: the hint, then the doll's speech bubble. Every change, the
+ * first hit's included, cross-fades over 180 ms. The hint and two bubble slots stay
+ * mounted and take turns, so a change only moves a text and opacities (a transition the
+ * platform runs only on a view it has already drawn), never mounts a view. What is faded
+ * out is hidden from screen readers, on the phone and in the browser alike.
  */
 export const Bubble = memo(function Bubble({ line, hit, hint }: Props) {
-  const [slots, setSlots] = useState<Slots>({ a: null, b: null, showsA: true, hit: 0 });
-  // A new hit moves the line into the slot that is hidden now, in this same render.
-  if (line !== null && slots.hit !== hit) {
-    setSlots(slots.showsA ? { a: slots.a, b: line, showsA: false, hit } : { a: line, b: slots.b, showsA: true, hit });
+  const [slots, setSlots] = useState<Slots>(FIRST);
+  if (line === null) {
+    // The hint is back (a new session): the next first hit is a new line whatever its count.
+    // The texts stay, so the last bubble fades out with its own words.
+    if (slots.hit !== 0) setSlots({ ...slots, hit: 0 });
+  } else if (slots.hit !== hit) {
+    // A new hit moves the line into the slot that is not in front, in this same render.
+    setSlots(slots.front === 'a' ? { ...slots, b: line, front: 'b', hit } : { ...slots, a: line, front: 'a', hit });
   }
 
-  if (line === null) return <Text style={[$.hint, { color: css(AppColors.textTertiary) }]}>{hint}</Text>;
+  const isHint = line === null;
   return (
     <>
-      <Slot line={slots.a} isShown={slots.showsA} />
-      <Slot line={slots.b} isShown={!slots.showsA} />
+      <Animated.View aria-hidden={!isHint} pointerEvents="none" style={{ ...FADE, opacity: isHint ? 1 : 0 }}>
+        <Text style={[$.hint, { color: css(AppColors.textTertiary) }]}>{hint}</Text>
+      </Animated.View>
+      <Slot line={slots.a} isShown={!isHint && slots.front === 'a'} />
+      <Slot line={slots.b} isShown={!isHint && slots.front === 'b'} />
     </>
   );
 });
 
 function Slot({ line, isShown }: { line: Line | null; isShown: boolean }) {
-  if (line === null) return null;
-  const look = line.isEgg
+  const isEgg = line?.isEgg === true;
+  const look = isEgg
     ? { backgroundColor: css(AppColors.ink), boxShadow: toBoxShadow(accentGlow(AppColors.ink, 0.32)) }
     : { backgroundColor: css(AppColors.surface), boxShadow: [] };
   return (
     <Animated.View
-      accessibilityElementsHidden={!isShown}
-      importantForAccessibility={isShown ? 'auto' : 'no-hide-descendants'}
+      aria-hidden={!isShown}
       accessibilityLiveRegion={isShown ? 'polite' : 'none'}
-      testID={isShown ? (line.isEgg ? 'bubble-egg' : 'bubble') : undefined}
+      testID={isShown ? (isEgg ? 'bubble-egg' : 'bubble') : undefined}
       pointerEvents="none"
       style={{ ...$.bubble, ...FADE, ...look, opacity: isShown ? 1 : 0 }}
     >
-      <Text style={line.isEgg ? $.eggText : [$.text, { color: css(AppColors.text) }]}>{line.text}</Text>
+      <Text style={isEgg ? $.eggText : [$.text, { color: css(AppColors.text) }]}>{line?.text ?? ''}</Text>
     </Animated.View>
   );
 }
