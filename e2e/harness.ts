@@ -77,7 +77,8 @@ export async function phonePage(
 
 // Runs in the page as plain text: the test files are compiled by Babel, which would
 // rewrite an async function into helpers that do not exist in the page.
-const IMAGE_DATA = `async (b64) => {
+/** In-page source of a function from a PNG's Base64 to its ImageData. */
+export const IMAGE_DATA = `async (b64) => {
   const img = new Image();
   img.src = 'data:image/png;base64,' + b64;
   await img.decode();

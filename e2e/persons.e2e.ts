@@ -1,8 +1,10 @@
 import type { Page } from 'playwright-core';
 import { browserSession } from './harness';
+import { ledgerSql, seedBrowserLedger } from './ledger';
 
 const session = browserSession({ enter: true, context: { timezoneId: 'Asia/Shanghai' } });
 const page = () => session.page();
+const TILE = /^timeline-(grudge|merit|embarrassment|curse)$/;
 
 const shot = (name: string) => page().screenshot({ path: `test-results/persons-${name}.png` });
 
@@ -22,11 +24,9 @@ async function openProfileFromList(name: string) {
 
 /** The timeline's rows as the profile shows them: date, text and trailing score. */
 const timeline = async () =>
-  (
-    await shown(page(), 'page-PersonProfilePage')
-      .getByTestId(/^timeline-(grudge|merit|embarrassment|curse)$/)
-      .allInnerTexts()
-  ).map((t) => t.replace(/\s+/g, ' ').trim());
+  (await shown(page(), 'page-PersonProfilePage').getByTestId(TILE).allInnerTexts()).map((t) =>
+    t.replace(/\s+/g, ' ').trim(),
+  );
 
 // One new user's way through the person screens, each step on from the one before.
 describe('persons in the browser', () => {
@@ -174,5 +174,38 @@ describe('persons in the browser', () => {
     await text(p, '这个人已经不在小本本里了。').waitFor();
     expect(await button(p, '更多').count()).toBe(0);
     await shot('gone');
+  });
+
+  it('builds a long timeline as it scrolls, down to the oldest entry', async () => {
+    const p = page();
+    await seedBrowserLedger(
+      p,
+      session.base(),
+      await ledgerSql(async (repo) => {
+        const { id } = await repo.createPerson({ name: '老熟人' });
+        for (let i = 0; i < 300; i++) await repo.createEmbarrassment({ personId: id, content: `糗事${i}` });
+      }),
+    );
+    await p.goto(`${session.base()}/persons`);
+    await p.getByTestId('person-card').filter({ hasText: '老熟人' }).click();
+    const profile = shown(p, 'page-PersonProfilePage');
+    await text(p, '糗事299').waitFor();
+    expect(await profile.getByTestId(TILE).count()).toBeLessThan(40);
+    // Down the list a screenful at a time, as a thumb would, until the oldest entry is there.
+    const scrollDown = () =>
+      profile.evaluate((root) => {
+        const tile = root.querySelector('[data-testid^="timeline-"]');
+        let el = tile?.parentElement ?? null;
+        while (el && !(el.scrollHeight > el.clientHeight && getComputedStyle(el).overflowY === 'auto'))
+          el = el.parentElement;
+        if (el) el.scrollTop += el.clientHeight;
+      });
+    const oldest = text(p, '糗事0');
+    for (let i = 0; i < 100 && !(await oldest.isVisible()); i++) {
+      await scrollDown();
+      await p.waitForTimeout(50);
+    }
+    await oldest.waitFor();
+    expect(await profile.getByTestId(TILE).count()).toBeLessThan(80);
   });
 });

@@ -101,13 +101,17 @@ describe('the voodoo doll in a browser', () => {
     expect(card).toMatch(/^4 下 阿强 \d{1,2}-\d{2} · 舒服多了$/);
   });
 
-  it("keeps a running session without a feeling when the browser's back leaves it", async () => {
+  it("the browser's back finishes a running session as the phone's back key does, and a second back stores it without a feeling", async () => {
     const page = session.page();
     await openDollFromVentTab(page);
     await button(page, '阿强').waitFor();
     await stab(page, 2);
     await expect(hitCount(page).textContent()).resolves.toBe('2');
 
+    await page.goBack();
+    await page.getByText('扎完了，现在感觉？').waitFor();
+    expect(new URL(page.url()).pathname).toBe('/vent/voodoo');
+    // The sheet's "none": the session is kept, and the page closes.
     await page.goBack();
     await shown(page, 'page-VentPage').waitFor();
     expect(await page.getByTestId('page-VoodooPage').filter({ visible: true }).count()).toBe(0);

@@ -1,15 +1,18 @@
-// The best single SQL statement we could write for each of the repository's aggregates,
-// returning everything its answer holds, and a reducer of both answers to one plain form
-// so that the benchmark can refuse a baseline that does not give the same answer.
+// Single SQL statements written for the same answers as the repository's aggregates, a
+// feed's best being the fastest of its own (`BASELINES`), each returning everything its
+// answer holds, and a reducer of both answers to one plain form so that the benchmark can
+// refuse a baseline that does not give the same answer.
 // Dates use SQLite's 'localtime', i.e. this process's TZ (npm run bench pins Asia/Shanghai).
 import { sql, type RawBuilder } from 'kysely';
 import { systemZone } from '../../src/core/local_time';
 import { GrudgesTable, PersonsTable } from '../../src/data/db/tables';
+import { GrudgeCategory } from '../../src/domain/enums';
 import type { RankDimension } from '../../src/data/repositories/ravelt_repository';
 import { DAY, NOW } from './ledger';
 
 export const YEAR = 2026;
 const OPEN = sql.raw(`('active', 'better', 'neverForgive')`);
+const CLOSED = sql.raw(`('resolved', 'letGoNotForgiven')`);
 const cols = (alias: string, prefix: string, columns: readonly { sql: string }[]) =>
   sql.raw(columns.map((c) => `'${prefix}${c.sql}', "${alias}"."${c.sql}"`).join(', '));
 /** A grudge row and its person as one JSON object (person columns prefixed "p_"). */
@@ -59,6 +62,78 @@ export const globalStats: Query = sql`
      JOIN "persons" AS "p" ON "p"."id" = "t"."person_id") AS "topPerson"
   FROM "grudges" WHERE "status" <> 'cancelled'`;
 
+/** Grouping persons first: each table grouped along its person index, and only the groups merged. */
+const TOP_BY_RECORDS = sql`
+  SELECT "person_id" FROM (
+    SELECT "person_id", COUNT(*) AS "n", 0 AS "src", MIN("rowid") AS "gr", NULL AS "mr" FROM "grudges"
+    WHERE "status" <> 'cancelled' GROUP BY "person_id"
+    UNION ALL
+    SELECT "person_id", COUNT(*), 1, NULL, MIN("rowid") FROM "merits" GROUP BY "person_id")
+  GROUP BY "person_id" ORDER BY SUM("n") DESC, MIN("src"), MIN("gr"), MIN("mr") LIMIT 1`;
+
+/** One GROUP BY status, category over the grudges (a few dozen groups) for every count, then the grouped top person. */
+export const globalStatsGrouped: Query = sql`
+  WITH "s" AS MATERIALIZED (
+    SELECT "status", "category", COUNT(*) AS "n", MIN("rowid") AS "f", SUM("closed_at" - "occurred_at") AS "spent",
+      COUNT("closed_at") AS "timed", MAX("closed_at" - "occurred_at") AS "longest"
+    FROM "grudges" WHERE "status" <> 'cancelled' GROUP BY "status", "category")
+  SELECT (SELECT COUNT(*) FROM "persons") AS "personCount", COALESCE(SUM("n"), 0) AS "grudgeCount",
+    (SELECT COUNT(*) FROM "merits") AS "meritCount",
+    COALESCE(SUM(CASE WHEN "status" IN ${CLOSED} THEN "n" END), 0) AS "closedCount",
+    COALESCE(SUM(CASE WHEN "status" IN ${OPEN} THEN "n" END), 0) AS "activeCount",
+    SUM(CASE WHEN "status" = 'resolved' THEN "spent" END) / SUM(CASE WHEN "status" = 'resolved' THEN "timed" END)
+      AS "avgResolveMs",
+    MAX(CASE WHEN "status" = 'resolved' THEN "longest" END) AS "maxResolveMs",
+    COALESCE(MAX("status" = 'neverForgive'), 0) AS "hasNeverForgive",
+    (SELECT "category" FROM "s" GROUP BY "category" ORDER BY SUM("n") DESC, MIN("f") LIMIT 1) AS "topCategory",
+    (SELECT json_object('id', "p"."id") FROM "persons" AS "p" WHERE "p"."id" = (${TOP_BY_RECORDS})) AS "topPerson"
+  FROM "s"`;
+
+/** Two 31-bit counters a sum: each row adds 1 to its member's field, and the fields are taken apart in SQL. */
+function packed(column: string, members: readonly string[], prefix: string) {
+  const sums: string[] = [];
+  const parts: [string, string][] = [];
+  for (let i = 0; i < members.length; i += 2) {
+    const pair = members.slice(i, i + 2);
+    sums.push(
+      `SUM(CASE "${column}" ${pair.map((m, j) => `WHEN '${m}' THEN ${2 ** (31 * j)}`).join(' ')} ELSE 0 END) AS "${prefix}${i}"`,
+    );
+    parts.push([pair[0]!, `("${prefix}${i}" & 2147483647)`]);
+    if (pair[1]) parts.push([pair[1], `("${prefix}${i}" >> 31)`]);
+  }
+  const of = (m: string) => parts.find(([n]) => n === m)![1];
+  return { sums: sql.raw(sums.join(', ')), of, parts };
+}
+const ST = packed('status', ['active', 'better', 'resolved', 'letGoNotForgiven', 'neverForgive'], 's');
+const CAT = packed('category', GrudgeCategory.values, 'c');
+
+/**
+ * One pass over the grudges with no sort: the counts per status and per category kept in
+ * packed counters (a GROUP BY sorts every row), a tie of the top category settled by the
+ * first row in table order of a tied category, then the grouped top person.
+ */
+export const globalStatsPacked: Query = sql`
+  WITH "g" AS MATERIALIZED (
+    SELECT COUNT(*) AS "n", ${ST.sums}, ${CAT.sums},
+      SUM(CASE WHEN "status" = 'resolved' THEN "closed_at" - "occurred_at" END) AS "spent",
+      COUNT(CASE WHEN "status" = 'resolved' THEN "closed_at" END) AS "timed",
+      MAX(CASE WHEN "status" = 'resolved' THEN "closed_at" - "occurred_at" END) AS "longest"
+    FROM "grudges" WHERE "status" <> 'cancelled'),
+  "c" AS MATERIALIZED (${sql.raw(CAT.parts.map(([m, e]) => `SELECT '${m}' AS "category", ${e} AS "n" FROM "g"`).join(' UNION ALL '))}),
+  "most" AS (SELECT "category" FROM "c" WHERE "n" > 0 AND "n" = (SELECT MAX("n") FROM "c"))
+  SELECT (SELECT COUNT(*) FROM "persons") AS "personCount", "n" AS "grudgeCount",
+    (SELECT COUNT(*) FROM "merits") AS "meritCount",
+    ${sql.raw(`${ST.of('resolved')} + ${ST.of('letGoNotForgiven')}`)} AS "closedCount",
+    ${sql.raw(`${ST.of('active')} + ${ST.of('better')} + ${ST.of('neverForgive')}`)} AS "activeCount",
+    "spent" / "timed" AS "avgResolveMs", "longest" AS "maxResolveMs",
+    ${sql.raw(ST.of('neverForgive'))} > 0 AS "hasNeverForgive",
+    CASE WHEN (SELECT COUNT(*) FROM "most") <= 1 THEN (SELECT "category" FROM "most") ELSE (
+      SELECT "category" FROM "grudges" NOT INDEXED WHERE "status" <> 'cancelled'
+        AND "category" IN (SELECT "category" FROM "most") ORDER BY "rowid" LIMIT 1) END
+      AS "topCategory",
+    (SELECT json_object('id', "p"."id") FROM "persons" AS "p" WHERE "p"."id" = (${TOP_BY_RECORDS})) AS "topPerson"
+  FROM "g"`;
+
 /** Groups first, then joins the groups to the persons. */
 export const personsByHeat: Query = sql`
   SELECT "p".*, COALESCE("h"."heat", 0) AS "heat" FROM "persons" AS "p"
@@ -98,6 +173,21 @@ export function ranking(dimension: RankDimension): Query {
   }
 }
 
+/** Each child index grouped on its own, the groups merged with UNION ALL, persons joined and ranked in SQL. */
+export const worstBalanceGrouped: Query = sql`
+  SELECT "p".*, "b"."value" FROM (
+    SELECT "person_id", CASE WHEN "m" + "g" = 0 THEN 0 ELSE ROUND(("m" - "g") * 100.0 / ("m" + "g")) END AS "value"
+    FROM (
+      SELECT "person_id", SUM("ms") AS "m", SUM("os") + SUM("cs") * 0.2 AS "g" FROM (
+        SELECT "person_id", 0 AS "ms", SUM(CASE WHEN "status" IN ${OPEN} THEN "current_anger_score" ELSE 0 END) AS "os",
+          SUM(CASE WHEN "status" IN ${CLOSED} THEN "initial_anger_score" ELSE 0 END) AS "cs"
+        FROM "grudges" WHERE "status" <> 'cancelled' GROUP BY "person_id"
+        UNION ALL
+        SELECT "person_id", SUM("score"), 0, 0 FROM "merits" GROUP BY "person_id")
+      GROUP BY "person_id")
+  ) AS "b" JOIN "persons" AS "p" ON "p"."id" = "b"."person_id"
+  ORDER BY "b"."value" ASC, "p"."updated_at" DESC LIMIT 20`;
+
 /** A narrow CTE of the year's grudges; the longest grudge's row is fetched by rowid at the end. */
 export const annualReport: Query = sql`
   WITH "y" AS MATERIALIZED (
@@ -116,6 +206,74 @@ export const annualReport: Query = sql`
     SUM("status" = 'resolved') AS "resolvedCount", SUM("status" = 'letGoNotForgiven') AS "letGoCount",
     SUM("status" IN ('active', 'better')) AS "openCount", SUM("status" = 'neverForgive') AS "neverForgiveCount"
   FROM "y"`;
+
+/** Whether every local day of the year is 24 hours long, so that a day is a whole number of days from 1 January. */
+const UNIFORM_YEAR = (() => {
+  for (let d = 1, t = FROM; ; d++) {
+    const next = systemZone.toUtc({ year: YEAR, month: 1, day: d + 1 });
+    if (next - t !== DAY) return false;
+    if (next >= TO) return true;
+    t = next;
+  }
+})();
+const dayIndex = UNIFORM_YEAR
+  ? sql`("occurred_at" - ${sql.lit(FROM)}) / ${sql.lit(DAY)}`
+  : localDay(sql`"occurred_at"`);
+const dayText = (d: RawBuilder<unknown>) => (UNIFORM_YEAR ? sql`date(${`${YEAR}-01-01`}, '+' || ${d} || ' days')` : d);
+
+/**
+ * The annual report with each twin merged: the year's rows grouped once by person and
+ * once by day (whole days from 1 January where the zone has no daylight-saving change
+ * that year), and the longest grudge fetched in the same statement.
+ */
+export const annualReportMerged: Query = sql`
+  WITH "y" AS MATERIALIZED (
+    SELECT "rowid" AS "r", "person_id", "status", "initial_anger_score",
+      (COALESCE("closed_at", ${sql.lit(NOW)}) - "occurred_at") / ${sql.lit(DAY)} AS "days", ${dayIndex} AS "d"
+    FROM "grudges" WHERE "status" <> 'cancelled' AND "occurred_at" >= ${FROM} AND "occurred_at" < ${TO}),
+  "top" AS (SELECT "person_id", COUNT(*) AS "n" FROM "y" GROUP BY "person_id" ORDER BY "n" DESC, MIN("r") LIMIT 1),
+  "hot" AS (SELECT "d", SUM("initial_anger_score") AS "a" FROM "y" GROUP BY "d" ORDER BY "a" DESC, MIN("r") LIMIT 1),
+  "best" AS (SELECT "r", "days" FROM "y" WHERE "days" >= 1 ORDER BY "days" DESC, "r" LIMIT 1)
+  SELECT "c".*,
+    (SELECT json_object('id', "top"."person_id", 'n', "top"."n") FROM "top") AS "topPerson",
+    (SELECT json_object('day', ${dayText(sql`"hot"."d"`)}, 'anger', "hot"."a") FROM "hot") AS "hottest",
+    (SELECT json_object('grudge', ${GRUDGE_AND_PERSON}, 'days', "best"."days") FROM "best"
+       JOIN "grudges" AS "g" ON "g"."rowid" = "best"."r" LEFT JOIN "persons" AS "p" ON "p"."id" = "g"."person_id") AS "longest"
+  FROM (SELECT COUNT(DISTINCT "person_id") AS "distinctPersons", COUNT(*) AS "grudgeCount",
+      (SELECT COUNT(*) FROM "merits" WHERE "occurred_at" >= ${FROM} AND "occurred_at" < ${TO}) AS "meritCount",
+      SUM("status" = 'resolved') AS "resolvedCount", SUM("status" = 'letGoNotForgiven') AS "letGoCount",
+      SUM("status" IN ('active', 'better')) AS "openCount", SUM("status" = 'neverForgive') AS "neverForgiveCount"
+    FROM "y") AS "c"`;
+
+/** Every baseline of each feed, by name; the benchmark weighs the repository against the fastest. */
+export function baselinesOf(kind: string, dimension?: RankDimension): [string, Query][] {
+  switch (kind) {
+    case 'homeFeed':
+      return [['one statement', homeFeed]];
+    case 'globalStats':
+      return [
+        ['per-row sums', globalStats],
+        ['grouped by status, category', globalStatsGrouped],
+        ['packed counters', globalStatsPacked],
+      ];
+    case 'personsByHeat':
+      return [['groups joined', personsByHeat]];
+    case 'ranking':
+      return dimension === 'worstBalance'
+        ? [
+            ['sums joined', ranking(dimension)],
+            ['groups merged, ranked in SQL', worstBalanceGrouped],
+          ]
+        : [['groups joined', ranking(dimension!)]];
+    case 'annualReport':
+      return [
+        ['twin subqueries', annualReport],
+        ['twins merged', annualReportMerged],
+      ];
+    default:
+      throw new Error(`no baseline for ${kind}`);
+  }
+}
 
 type Row = Record<string, unknown>;
 const parse = (v: unknown): Row => (typeof v === 'string' ? (JSON.parse(v) as Row) : ((v ?? {}) as Row));

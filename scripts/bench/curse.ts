@@ -14,7 +14,7 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1] a
 export async function run(): Promise<void> {
   const { Skia } = await loadCanvasKit();
   const { recordSigil, stampGlyphPath } = await import('@/presentation/vent/sigil/sigil_painter');
-  const { CAST_MS, castFrame, sigilBoxSide } = await import('@/presentation/vent/cast/cast_timeline');
+  const { castFrame, sigilBoxSide } = await import('@/presentation/vent/cast/cast_timeline');
   const { recordRipple } = await import('@/presentation/vent/cast/ripple_painter');
   const { Palette } = await import('@/app/theme/palette');
   const text = Palette.paper.text;
@@ -23,21 +23,24 @@ export async function run(): Promise<void> {
   const surface = Skia.Surface.Make(SCREEN.width, SCREEN.height);
   if (surface === null) throw new Error('no surface');
 
-  type Frame = () => ReturnType<typeof recordSigil>[];
+  // Frame i moves the progress by a hair, as an animation does: a circle at rest is not
+  // recorded again, so repeating one value would time nothing.
+  type Frame = (i: number) => ReturnType<typeof recordSigil>[];
+  const hair = (i: number) => (i % 64) * 1e-7;
   const frames: [string, Frame][] = [
     [
       'curse card, sigil at t = 0.5 (260 px)',
-      () => [recordSigil(0.5, 260, { ink: 0.1 + 0.14 * 0.5, burn: false, halo: false, text, glyph: null })],
+      (i) => [recordSigil(0.5 + hair(i), 260, { ink: 0.1 + 0.14 * 0.5, burn: false, halo: false, text, glyph: null })],
     ],
     [
       `ceremony sigil at t = 0.5 (${side} px, stamp, halo)`,
-      () => [recordSigil(0.5, side, { ink: 0.35 + 0.65 * 0.5, burn: true, halo: true, text, glyph })],
+      (i) => [recordSigil(0.5 + hair(i), side, { ink: 0.35 + 0.65 * 0.5, burn: true, halo: true, text, glyph })],
     ],
     [
-      `ceremony at 4000 ms (${side} px)`,
-      () => {
+      `ceremony at 3950 ms (${side} px, the circle still drawing itself)`,
+      (i) => {
         // The values every animated style and canvas of the frame reads, then both pictures.
-        const f = castFrame((4000 / CAST_MS) * CAST_MS);
+        const f = castFrame(3950 + hair(i));
         return [
           recordSigil(f.sigil, side, { ink: f.sigilInk, burn: true, halo: true, text, glyph }),
           recordRipple(f.ripple, side),
@@ -46,9 +49,9 @@ export async function run(): Promise<void> {
     ],
   ];
 
-  const time = (frame: Frame, raster: boolean) => {
+  const time = (frame: Frame, raster: boolean, i: number) => {
     const t0 = performance.now();
-    const pictures = frame();
+    const pictures = frame(i);
     if (raster) {
       const canvas = surface.getCanvas();
       canvas.clear(Skia.Color(0xff2b2622));
@@ -64,8 +67,8 @@ export async function run(): Promise<void> {
       ['build + record', false, 400],
       ['… + CPU rasterising', true, 60],
     ] as const) {
-      for (let i = 0; i < 30; i++) time(frame, raster);
-      const times = Array.from({ length: count }, () => time(frame, raster));
+      for (let i = 0; i < 30; i++) time(frame, raster, i);
+      const times = Array.from({ length: count }, (_, i) => time(frame, raster, 30 + i));
       const med = median(times);
       const mean = times.reduce((a, b) => a + b, 0) / times.length;
       console.log(

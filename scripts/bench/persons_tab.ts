@@ -3,10 +3,11 @@
 // of the two ledgers. The ledger is written into the browser's database before the app
 // opens (e2e/ledger.ts), so nothing in the shipped app serves the benchmark.
 // Needs the web build: npm run export:web.
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { enterApp, launchBrowser, serveDist } from '../../e2e/harness';
 import { ledgerSql, seedBrowserLedger } from '../../e2e/ledger';
 import type { RaveltRepository } from '../../src/data/repositories/ravelt_repository';
+import { settledCount } from './timing';
 
 const RUNS = 9;
 const AIM = 1.5;
@@ -32,17 +33,6 @@ async function ledger(repo: RaveltRepository, n: number): Promise<void> {
   }
 }
 
-/** The number of cards once the list has stopped mounting more (the same count twice, 400 ms apart). */
-async function settledCount(page: Page): Promise<number> {
-  let last = -1;
-  for (;;) {
-    const now = await page.getByTestId('person-card').count();
-    if (now === last) return now;
-    last = now;
-    await page.waitForTimeout(400);
-  }
-}
-
 type Figures = { ms: number[]; mounted: number };
 
 async function measure(browser: Browser, base: string, persons: number): Promise<Figures> {
@@ -65,7 +55,7 @@ async function measure(browser: Browser, base: string, persons: number): Promise
       await tab.click();
       await page.getByTestId('person-card').first().waitFor();
       ms.push(performance.now() - t0);
-      mounted = await settledCount(page);
+      mounted = await settledCount(page.getByTestId('person-card'));
     }
     if (errors.length > 0) throw new Error(`page errors: ${errors.join('; ')}`);
     return { ms, mounted };

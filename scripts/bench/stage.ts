@@ -29,17 +29,20 @@ async function timeFrames(grain: unknown, hasName: boolean): Promise<number[]> {
   const { chestLayout } = await import('@/presentation/vent/doll_3d/chest_geometry');
   const { dollTypefaces } = await import('@/presentation/vent/doll_3d/doll_typefaces');
   const { recordStageFrame } = await import('@/presentation/vent/voodoo/components/stage_frame');
-  const { stageSizes, START_PITCH } = await import('@/presentation/vent/voodoo/doll_stage_model');
+  const { stageReach, stageSizes, START_PITCH } = await import('@/presentation/vent/voodoo/doll_stage_model');
 
   const marks = sessionMarks();
   // A phone's stage: 208 wide on a 400-wide screen.
   const sizes = stageSizes(208);
+  // Recorded over its stage area, about 400 × 480 on that screen.
+  const reach = stageReach(sizes, { width: 400, height: 480 });
   const mesh = DollMesh.build();
   const chest = hasName ? chestLayout('小明') : null;
   const frame = (i: number) => {
     const t0 = performance.now();
     recordStageFrame({
       sizes,
+      reach,
       view: { yaw: Math.sin(i / 40) * 0.8, pitch: START_PITCH, zoom: 1 },
       idle: (i % 420) / 420,
       isDragging: false,

@@ -1,5 +1,6 @@
-// Timing helpers shared by the benchmarks: fair medians of two sides, and the longest
-// stretch during which the event loop could not answer.
+// Timing helpers shared by the benchmarks: fair medians of two sides, the longest
+// stretch during which the event loop could not answer, and a browser list at rest.
+import type { Locator } from 'playwright-core';
 export const elapsedMs = async (fn: () => Promise<unknown>): Promise<number> => {
   const t = process.hrtime.bigint();
   await fn();
@@ -18,23 +19,23 @@ export async function pairedMedians(
   b: (round: number) => Promise<unknown>,
   opts: { runs: number; warmups?: number },
 ): Promise<[number, number]> {
-  const warm = opts.warmups ?? 2;
-  for (let i = 0; i < warm; i++) {
-    await a(-1 - i);
-    await b(-1 - i);
-  }
-  const ta: number[] = [];
-  const tb: number[] = [];
-  for (let i = 0; i < opts.runs; i++) {
-    if (i % 2 === 0) {
-      ta.push(await elapsedMs(() => a(i)));
-      tb.push(await elapsedMs(() => b(i)));
-    } else {
-      tb.push(await elapsedMs(() => b(i)));
-      ta.push(await elapsedMs(() => a(i)));
+  const [ma, mb] = await turnMedians([a, b], opts);
+  return [ma!, mb!];
+}
+
+/** The same for any number of sides: each round starts one side further on, so every side leads alike. */
+export async function turnMedians(
+  sides: readonly ((round: number) => Promise<unknown>)[],
+  opts: { runs: number; warmups?: number },
+): Promise<number[]> {
+  for (let i = 0; i < (opts.warmups ?? 2); i++) for (const side of sides) await side(-1 - i);
+  const times = sides.map((): number[] => []);
+  for (let i = 0; i < opts.runs; i++)
+    for (let j = 0; j < sides.length; j++) {
+      const k = (i + j) % sides.length;
+      times[k]!.push(await elapsedMs(() => sides[k]!(i)));
     }
-  }
-  return [medianOf(ta), medianOf(tb)];
+  return times.map(medianOf);
 }
 
 /** The median of one side, warmed up first; `fn` gets the round's number (negative while warming up). */
@@ -89,3 +90,14 @@ export async function longestStretch<T>(
 
 export const ms = (v: number, digits = 1): string => v.toFixed(digits);
 export const pad = (s: string, n: number): string => s.padStart(n);
+
+/** How many elements `items` matches once a lazily built list has stopped adding them (the same count twice, 400 ms apart). */
+export async function settledCount(items: Locator): Promise<number> {
+  let last = -1;
+  for (;;) {
+    const now = await items.count();
+    if (now === last) return now;
+    last = now;
+    await items.page().waitForTimeout(400);
+  }
+}

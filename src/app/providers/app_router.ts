@@ -1,7 +1,8 @@
 import { router, useNavigationContainerRef, type Href } from 'expo-router';
+import { NavigationRouteContext } from 'expo-router/react-navigation';
 import { atom, useAtomValue } from 'jotai';
-import { useEffect } from 'react';
-import { createAppRouter, type AppRouter, type RouterNavigation } from './push_and_wait';
+import { use, useEffect, useMemo } from 'react';
+import { createAppRouter, type AppRouter, type RootAppRouter, type RouterNavigation } from './push_and_wait';
 
 export type { AppRouter } from './push_and_wait';
 
@@ -44,7 +45,7 @@ export function expoRouterNavigation(): RouterNavigation & { attach(container: N
   };
 }
 
-type RootRouter = AppRouter & { readonly navigation: ReturnType<typeof expoRouterNavigation> };
+type RootRouter = RootAppRouter & { readonly navigation: ReturnType<typeof expoRouterNavigation> };
 
 /** The path router of the app: screens push paths on it and wait for the pages they push. */
 export const appRouterProvider = atom<RootRouter>(() => {
@@ -52,7 +53,12 @@ export const appRouterProvider = atom<RootRouter>(() => {
   return { ...createAppRouter(navigation), navigation };
 });
 
-export const useAppRouter = (): AppRouter => useAtomValue(appRouterProvider);
+/** The router of the page that calls it: a page pushes one page at a time (see `RootAppRouter.from`). */
+export function useAppRouter(): AppRouter {
+  const router = useAtomValue(appRouterProvider);
+  const page = use(NavigationRouteContext)?.key;
+  return useMemo(() => router.from(page), [router, page]);
+}
 
 /** Gives the app's router the navigation container; the root (and the screen tests' router) call it once. */
 export function useAttachAppRouter(): void {

@@ -86,6 +86,54 @@ describe('push and wait', () => {
     ]);
   });
 
+  describe('a page pushes one page at a time', () => {
+    it.each([
+      ['before the first page shows', false],
+      ['once the first page is in the stack but has not covered the screen', true],
+    ])('refuses a second push from the same page %s', async (_when, isSettled) => {
+      const nav = fakeNavigation();
+      const home = createAppRouter(nav.navigation).from('home#0');
+      const first = home.push('/review/g1');
+      if (isSettled) await settle();
+      let second: unknown = 'pending';
+      void home.push('/review/g1').then((r) => (second = r));
+      await settle();
+      expect(nav.stack()).toEqual(['home#0', '/review/g1#1']);
+
+      // Once the page is gone, the page pushes again; the refused push never settled.
+      nav.swipeBack();
+      await first;
+      void home.push('/grudge/new');
+      await settle();
+      expect([nav.stack(), second]).toEqual([['home#0', '/grudge/new#2'], 'pending']);
+    });
+
+    it('lets the pushed page, another page and the root push meanwhile', async () => {
+      const nav = fakeNavigation();
+      const router = createAppRouter(nav.navigation);
+      void router.from('home#0').push('/merit/new');
+      await settle();
+      // The fake's state changes one a turn.
+      for (const push of [
+        () => router.from('/merit/new#1').push('/persons/edit'),
+        () => router.from('persons#9').push('/persons/p1'),
+        () => router.push('/review/g1?src=notification'),
+        () => router.from(undefined).push('/review/g2?src=notification'),
+      ]) {
+        void push();
+        await settle();
+      }
+      expect(nav.stack()).toEqual([
+        'home#0',
+        '/merit/new#1',
+        '/persons/edit#2',
+        '/persons/p1#3',
+        '/review/g1?src=notification#4',
+        '/review/g2?src=notification#5',
+      ]);
+    });
+  });
+
   it('leaves a page opened straight at its address, with nothing under it, for its parent page', async () => {
     const nav = fakeNavigation('me/stats');
     createAppRouter(nav.navigation).close(true);

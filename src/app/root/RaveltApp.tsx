@@ -22,6 +22,7 @@ import { freshRoutes, type NavState } from './fresh_routes';
 import { useReleaseLaunchScreen } from './launch_screen';
 import { rootContent } from './root_content';
 import { SettingsErrorPage } from './SettingsErrorPage';
+import { useAppBackKey } from './app_back_key';
 
 /**
  * The root view: the lock screen, a blank page, onboarding or the routed pages, by the
@@ -42,6 +43,7 @@ export function RaveltApp() {
   useAttachAppRouter();
   useLockedBackKey();
   const appRouter = useAppRouter();
+  useAppBackKey(content === 'routes');
   const rebuildRoutes = () => {
     const state = navigation.isReady() ? (navigation.getRootState() as unknown as NavState | undefined) : undefined;
     if (state) navigation.resetRoot(freshRoutes(state) as never);

@@ -1,8 +1,8 @@
 import { freshRoutes } from './fresh_routes';
 
 describe('freshRoutes', () => {
-  it('drops every key, nested ones too, and keeps names, params and indexes', () => {
-    const state = {
+  it('keeps the root and its own routes as they are, and drops every key under them; names, params and indexes stay', () => {
+    const pages = {
       key: 'stack-1',
       index: 1,
       stale: false,
@@ -23,12 +23,23 @@ describe('freshRoutes', () => {
         { key: 'g-1', name: 'grudge/new', params: { personId: 'p1' } },
       ],
     };
-    expect(freshRoutes(state)).toEqual({
-      index: 1,
-      type: 'stack',
+    const root = { key: 'root-1', index: 0, routes: [{ key: '__root-1', name: '__root', state: pages }] };
+    expect(freshRoutes(root)).toEqual({
+      key: 'root-1',
+      index: 0,
       routes: [
-        { name: '(tabs)', state: { index: 1, routes: [{ name: 'home' }, { name: 'persons' }] } },
-        { name: 'grudge/new', params: { personId: 'p1' } },
+        {
+          key: '__root-1',
+          name: '__root',
+          state: {
+            index: 1,
+            type: 'stack',
+            routes: [
+              { name: '(tabs)', state: { index: 1, routes: [{ name: 'home' }, { name: 'persons' }] } },
+              { name: 'grudge/new', params: { personId: 'p1' } },
+            ],
+          },
+        },
       ],
     });
   });

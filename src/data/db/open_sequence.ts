@@ -8,13 +8,19 @@ import { allSchemaEntities } from './tables';
 export const SCHEMA_VERSION = 1;
 
 /**
- * The page cache, in KiB, set on every opening so that the phone and Node agree: the
- * phone's SQLite would keep its default of 2 MB and Node's build 16 MB, and a benchmark
- * that fits one cache hides what the other pays. 8 MB holds the indexes and the hot pages
- * of a large ledger and stays modest beside a phone's memory. Each page read from the file
- * is also decrypted and its HMAC checked, so a miss costs more than in plain SQLite.
+ * The bound of the page cache, in KiB, set on every opening so that every engine keeps
+ * the same (the phone's SQLite would keep its default of 2000 KiB, Node's build 16 MB).
+ * SQLite takes memory for a page only when it reads that page, so the cache never holds
+ * more than the file, nor more than was read: the aggregates walk the indexes, about a
+ * seventh of the file. An everyday ledger of a few thousand records costs well under
+ * 1 MiB; the benchmark's ledger of 160,000 grudges (a file of 107 MiB) keeps about 17 MiB;
+ * the bound itself, with the pages' headers about 34 MiB of native memory, is reached only
+ * by a file past 32 MiB read all over. Within it the indexes stay in memory however the
+ * ledger grows. A page that falls out is read, decrypted and its HMAC checked again, so a
+ * cache smaller than those indexes makes every scan pay that for every page, and the cost
+ * of a feed jump as the ledger outgrows it.
  */
-export const CACHE_SIZE_KIB = 8192;
+export const CACHE_SIZE_KIB = 32_768;
 
 /** The file was written by a newer schema than this build knows; it is left as it is. */
 export class NewerSchemaError extends StateError {

@@ -3,6 +3,7 @@ import { FileCipher } from '@/core/crypto/file_cipher';
 import { newId, nowMs } from '@/core/ids';
 import { systemZone, type TimeZone } from '@/core/local_time';
 import type { AppDatabase } from '@/data/db/app_database';
+import type { RowOf, Table } from '@/data/db/columns';
 import { readRow } from '@/data/db/rows';
 import { PersonsTable, type Database, type Person } from '@/data/db/tables';
 import { GrudgeStatus } from '@/domain/enums';
@@ -49,16 +50,23 @@ export const OPEN = list(GrudgeStatus.values.filter(GrudgeStatus.countsAsActive)
 export const CLOSED = list(GrudgeStatus.values.filter(GrudgeStatus.countsAsClosed));
 export const UNDER_REVIEW = list(GrudgeStatus.values.filter(GrudgeStatus.isUnderReview));
 
-/** The person columns of a join, each prefixed "p_" so that they do not clash with the other table's. */
-export const PERSON_COLUMNS: RawBuilder<unknown> = sql.raw(
-  PersonsTable.columns.map((c) => `"persons"."${c.sql}" AS "p_${c.sql}"`).join(', '),
-);
+/**
+ * A table's columns in a join under `alias`, each renamed with `prefix` so that the
+ * tables of one result row do not clash; `fromPrefixed` reads such a row back.
+ */
+export const prefixedColumns = (table: Table, alias: string, prefix: string): RawBuilder<unknown> =>
+  sql.raw(table.columns.map((c) => `"${alias}"."${c.sql}" AS "${prefix}${c.sql}"`).join(', '));
 
-export function personFromJoined(raw: Record<string, unknown>): Person {
-  const p: Record<string, unknown> = {};
-  for (const c of PersonsTable.columns) p[c.sql] = raw[`p_${c.sql}`];
-  return readRow(PersonsTable, p);
+export function fromPrefixed<T extends Table>(table: T, raw: Record<string, unknown>, prefix: string): RowOf<T> {
+  const row: Record<string, unknown> = {};
+  for (const c of table.columns) row[c.sql] = raw[`${prefix}${c.sql}`];
+  return readRow(table, row);
 }
+
+/** The person columns of a join, each prefixed "p_" so that they do not clash with the other table's. */
+export const PERSON_COLUMNS = prefixedColumns(PersonsTable, 'persons', 'p_');
+
+export const personFromJoined = (raw: Record<string, unknown>): Person => fromPrefixed(PersonsTable, raw, 'p_');
 
 /** Compares names code unit by code unit (UTF-16), not as SQLite's UTF-8 bytes. */
 export const compareUtf16 = (a: string, b: string): number => (a < b ? -1 : a > b ? 1 : 0);

@@ -2,18 +2,9 @@ import { sql } from 'kysely';
 import { dateKey, localDateOf, previousDate } from '@/core/local_time';
 import { readRow } from '@/data/db/rows';
 import { GrudgesTable, PersonsTable } from '@/data/db/tables';
-import { GrudgeCategory } from '@/domain/enums';
+import { GrudgeCategory, GrudgeStatus } from '@/domain/enums';
 import { ComputeBalanceUseCase, type BalanceResult } from '@/domain/usecases/compute_balance';
-import {
-  CLOSED,
-  compareUtf16,
-  num,
-  OPEN,
-  PERSON_COLUMNS,
-  personFromJoined,
-  UNDER_REVIEW,
-  type RepoContext,
-} from './context';
+import { compareUtf16, num, OPEN, PERSON_COLUMNS, personFromJoined, UNDER_REVIEW, type RepoContext } from './context';
 import { EMPTY_SUMS, personSums, statsFromSums } from './person_sums';
 import type { Reads } from './reads';
 import type {
@@ -31,14 +22,42 @@ type Raw = Record<string, unknown>;
 
 const withPerson = (r: Raw): GrudgeWithPerson => ({ grudge: readRow(GrudgesTable, r), person: personFromJoined(r) });
 
-/** A count and a first row per category, built from the closed enumeration, never from input. */
-const CATEGORY_SUMS = sql.raw(
-  GrudgeCategory.values
-    .map(
-      (c, i) => `SUM("category" = '${c}') AS "n${i}", MIN(CASE WHEN "category" = '${c}' THEN "rowid" END) AS "f${i}"`,
-    )
-    .join(', '),
-);
+/** The largest count a bit field of `fieldCounts` holds. */
+const FIELD_MAX = 2 ** 31 - 1;
+
+/**
+ * Counts per member of a closed enumeration column in one pass, without a sort. SQLite has
+ * no hash aggregate: a GROUP BY sorts every row, which grows faster than the ledger once
+ * the rows outgrow the processor's caches. Here each row adds 1 to its member's own field
+ * of a few integer sums, two 31-bit fields a sum (`perSum` 2), which SQL takes apart again
+ * (a JS number would lose the high field). Exact while no count passes `FIELD_MAX`;
+ * `perSum` 1 gives every member a sum of its own, for a table larger than that.
+ * The members come from the enumeration, never from input.
+ */
+export function fieldCounts<M extends string>(column: string, members: readonly M[], prefix: string, perSum: 1 | 2) {
+  const sums: string[] = [];
+  const fields: string[] = [];
+  for (let i = 0; i < members.length; i += perSum) {
+    const pair = members.slice(i, i + perSum);
+    const whens = pair.map((m, j) => `WHEN '${m}' THEN ${2 ** (31 * j)}`).join(' ');
+    const sum = `"g"."${prefix}${i}"`;
+    sums.push(`SUM(CASE "${column}" ${whens} ELSE 0 END) AS "${prefix}${i}"`);
+    fields.push(`(${sum} & ${FIELD_MAX})`);
+    if (pair.length === 2) fields.push(`(${sum} >> 31)`);
+  }
+  return {
+    /** The sums, for the pass over the table; the other parts read them from its row as "g". */
+    sums: sql.raw(sums.join(', ')),
+    /** Each member's count as a column of its own, "<prefix>_<index>". */
+    counts: sql.raw(fields.map((f, i) => `${f} AS "${prefix}_${i}"`).join(', ')),
+    /** The columns of `counts` under `alias`, in the members' order. */
+    columns: (alias: string) => members.map((_, i) => `"${alias}"."${prefix}_${i}"`),
+    read: (row: Raw): Map<M, number> => new Map(members.map((m, i) => [m, num(row[`${prefix}_${i}`])])),
+  };
+}
+
+/** Every status but cancelled, which the statistics leave out. */
+const COUNTED_STATUSES = GrudgeStatus.values.filter((s) => s !== 'cancelled');
 
 export const DUE_LIMIT = 20;
 export const RECENT_LIMIT = 5;
@@ -104,59 +123,80 @@ export function createFeeds(ctx: RepoContext, reads: Reads) {
     },
 
     async globalStats(): Promise<GlobalStats> {
-      // One pass over the grudges for every count, the categories included (the enumeration
-      // is closed, so each has its own sum and first row): no sort of the whole table.
-      const { rows } = await sql<Raw>`
-        SELECT
-          (SELECT COUNT(*) FROM "persons") AS "personCount",
-          (SELECT COUNT(*) FROM "merits") AS "meritCount",
-          COUNT(*) AS "grudgeCount",
-          COALESCE(SUM("status" IN ${CLOSED}), 0) AS "closedCount",
-          COALESCE(SUM("status" IN ${OPEN}), 0) AS "activeCount",
-          COALESCE(MAX("status" = 'neverForgive'), 0) AS "hasNeverForgive",
-          SUM(CASE WHEN "status" = 'resolved' AND "closed_at" IS NOT NULL THEN "closed_at" - "occurred_at" END)
-            / COUNT(CASE WHEN "status" = 'resolved' AND "closed_at" IS NOT NULL THEN 1 END) AS "avgResolveMs",
-          MAX(CASE WHEN "status" = 'resolved' AND "closed_at" IS NOT NULL THEN "closed_at" - "occurred_at" END)
-            AS "maxResolveMs",
-          ${CATEGORY_SUMS}
-        FROM "grudges" WHERE "status" <> 'cancelled'`.execute(k);
-      const s = rows[0]!;
-      // Ties go to the person met first: grudges in table order, then merits. Each table is
-      // grouped along its person index, and only the groups are merged.
-      const person = await sql<Raw>`
-        SELECT ${PERSON_COLUMNS} FROM (
-          SELECT "person_id", SUM("n") AS "n", MIN("src") AS "src", MIN("gr") AS "gr", MIN("mr") AS "mr" FROM (
-            SELECT "person_id", COUNT(*) AS "n", 0 AS "src", MIN("rowid") AS "gr", NULL AS "mr"
-            FROM "grudges" WHERE "status" <> 'cancelled' GROUP BY "person_id"
-            UNION ALL
-            SELECT "person_id", COUNT(*), 1, NULL, MIN("rowid") FROM "merits" GROUP BY "person_id"
-          ) GROUP BY "person_id" ORDER BY "n" DESC, "src" ASC, "gr" ASC, "mr" ASC LIMIT 1
-        ) AS "c" INNER JOIN "persons" ON "persons"."id" = "c"."person_id"`.execute(k);
-      let topCategory: GrudgeCategory | null = null;
-      let best = { n: 0, first: Infinity };
-      GrudgeCategory.values.forEach((c, i) => {
-        const n = num(s[`n${i}`]);
-        const first = s[`f${i}`] === null ? Infinity : num(s[`f${i}`]);
-        if (n > best.n || (n === best.n && n > 0 && first < best.first)) {
-          best = { n, first };
-          topCategory = c;
+      let perSum: 1 | 2 = 2;
+      for (;;) {
+        const statuses = fieldCounts('status', COUNTED_STATUSES, 's', perSum);
+        const categories = fieldCounts('category', GrudgeCategory.values, 'c', perSum);
+        // One pass over the grudges (along the person index, which carries every column read)
+        // for every count and the resolving times. The top category is the one with the most
+        // grudges, and on a tie the one met first in the table, which the rows in table order
+        // answer as soon as they reach one of the tied categories. The top person merges the
+        // grudges and the merits, each grouped along its person index. All in one statement,
+        // kept small to prepare: expressions over its one row of counts rather than subqueries.
+        const count = categories.columns('d');
+        const ofRow = sql.raw(
+          `CASE "category" ${GrudgeCategory.values.map((c, i) => `WHEN '${c}' THEN ${count[i]}`).join(' ')} END`,
+        );
+        const { rows } = await sql<Raw>`
+          WITH "g" AS MATERIALIZED (
+            SELECT COUNT(*) AS "n", ${statuses.sums}, ${categories.sums},
+              SUM(CASE WHEN "status" = 'resolved' THEN "closed_at" - "occurred_at" END) AS "spent",
+              COUNT(CASE WHEN "status" = 'resolved' THEN "closed_at" END) AS "timed",
+              MAX(CASE WHEN "status" = 'resolved' THEN "closed_at" - "occurred_at" END) AS "longest"
+            FROM "grudges" WHERE "status" <> 'cancelled'),
+          "c" AS MATERIALIZED (SELECT "g".*, ${statuses.counts}, ${categories.counts} FROM "g"),
+          "d" AS MATERIALIZED (SELECT "c".*, MAX(${sql.raw(categories.columns('c').join(', '))}) AS "most" FROM "c"),
+          "top" AS (
+            SELECT "person_id" FROM (
+              SELECT "person_id", COUNT(*) AS "n", 0 AS "src", MIN("rowid") AS "gr", NULL AS "mr"
+              FROM "grudges" WHERE "status" <> 'cancelled' GROUP BY "person_id"
+              UNION ALL
+              SELECT "person_id", COUNT(*), 1, NULL, MIN("rowid") FROM "merits" GROUP BY "person_id"
+            ) GROUP BY "person_id" ORDER BY SUM("n") DESC, MIN("src") ASC, MIN("gr") ASC, MIN("mr") ASC LIMIT 1)
+          SELECT "d".*,
+            CASE
+              WHEN "d"."most" = 0 THEN NULL
+              WHEN ${sql.raw(count.map((n) => `(${n} = "d"."most")`).join(' + '))} = 1
+                THEN CASE "d"."most" ${sql.raw(GrudgeCategory.values.map((c, i) => `WHEN ${count[i]} THEN '${c}'`).join(' '))} END
+              ELSE (
+                SELECT "category" FROM "grudges" NOT INDEXED
+                WHERE "status" <> 'cancelled' AND ${ofRow} = "d"."most" ORDER BY "rowid" LIMIT 1)
+            END AS "topCategory",
+            -- Integer sums over an integer count: the average truncates.
+            "d"."spent" / "d"."timed" AS "avgResolveMs", "d"."longest" AS "maxResolveMs",
+            (SELECT COUNT(*) FROM "persons") AS "personCount", (SELECT COUNT(*) FROM "merits") AS "meritCount",
+            ${PERSON_COLUMNS}
+          FROM "d" LEFT JOIN "top" ON 1 LEFT JOIN "persons" ON "persons"."id" = "top"."person_id"`.execute(k);
+        const s = rows[0]!;
+        const grudgeCount = num(s.n);
+        if (grudgeCount > FIELD_MAX && perSum === 2) {
+          perSum = 1;
+          continue;
         }
-      });
-      return {
-        personCount: num(s.personCount),
-        grudgeCount: num(s.grudgeCount),
-        meritCount: num(s.meritCount),
-        closedCount: num(s.closedCount),
-        activeCount: num(s.activeCount),
-        avgResolveMs: s.avgResolveMs === null ? null : Number(s.avgResolveMs),
-        maxResolveMs: s.maxResolveMs === null ? null : Number(s.maxResolveMs),
-        hasNeverForgive: num(s.hasNeverForgive) === 1,
-        topPerson: person.rows[0] ? personFromJoined(person.rows[0]) : null,
-        topCategory,
-      };
+        const byStatus = statuses.read(s);
+        const countOf = (keep: (status: GrudgeStatus) => boolean) =>
+          COUNTED_STATUSES.reduce((n, status) => n + (keep(status) ? byStatus.get(status)! : 0), 0);
+        return {
+          personCount: num(s.personCount),
+          grudgeCount,
+          meritCount: num(s.meritCount),
+          closedCount: countOf(GrudgeStatus.countsAsClosed),
+          activeCount: countOf(GrudgeStatus.countsAsActive),
+          avgResolveMs: s.avgResolveMs === null ? null : Number(s.avgResolveMs),
+          maxResolveMs: s.maxResolveMs === null ? null : Number(s.maxResolveMs),
+          hasNeverForgive: byStatus.get('neverForgive')! > 0,
+          topPerson: s.p_id === null ? null : personFromJoined(s),
+          topCategory: s.topCategory === null ? null : GrudgeCategory.parse(s.topCategory),
+        };
+      }
     },
 
-    /** Every person with the summed anger of its open grudges: hottest first, then by name. */
+    /**
+     * Every person with the summed anger of its open grudges: hottest first, then by name.
+     * The database sorts, with SQLite's UTF-8 order of names (the same but for a few
+     * characters) and the last update after that; the sort here, which sees the list
+     * already in order but for those, puts the names in UTF-16 order and keeps the rest.
+     */
     async personsByHeat(): Promise<PersonHeat[]> {
       const { rows } = await sql<Raw>`
         SELECT "persons".*, COALESCE("h"."heat", 0) AS "heat" FROM "persons"
@@ -164,7 +204,7 @@ export function createFeeds(ctx: RepoContext, reads: Reads) {
           SELECT "person_id", SUM("current_anger_score") AS "heat" FROM "grudges"
           WHERE "status" IN ${OPEN} GROUP BY "person_id"
         ) AS "h" ON "h"."person_id" = "persons"."id"
-        ORDER BY "persons"."updated_at" DESC`.execute(k);
+        ORDER BY "heat" DESC, "persons"."name" ASC, "persons"."updated_at" DESC`.execute(k);
       return rows
         .map((r) => ({ person: readRow(PersonsTable, r), heat: num(r.heat) }))
         .sort((a, b) => b.heat - a.heat || compareUtf16(a.person.name, b.person.name));

@@ -73,25 +73,3 @@ export async function personSums(ctx: RepoContext, personId?: string): Promise<{
   const rows = await querySums(ctx, sql`"p".*`, personId);
   return rows.map((r) => ({ person: readRow(PersonsTable, r), sums: sumsOf(r) }));
 }
-
-/**
- * Only what the balance index needs, by person id, for persons with any record:
- * the ranking weighs everyone but reads the rows of the twenty it shows.
- */
-export async function balanceSumsByPersonId(ctx: RepoContext): Promise<{ id: string; sums: BalanceSums }[]> {
-  const { rows } = await sql<Raw>`
-    SELECT "p"."id", "g"."gc", "g"."os", "g"."cs", "m"."mc", "m"."ms"
-    FROM "persons" AS "p"
-    LEFT JOIN (
-      SELECT "person_id", COUNT(*) AS "gc",
-        SUM(CASE WHEN "status" IN ${OPEN} THEN "current_anger_score" ELSE 0 END) AS "os",
-        SUM(CASE WHEN "status" IN ${CLOSED} THEN "initial_anger_score" ELSE 0 END) AS "cs"
-      FROM "grudges" WHERE "status" <> 'cancelled' GROUP BY "person_id"
-    ) AS "g" ON "g"."person_id" = "p"."id"
-    LEFT JOIN (SELECT "person_id", COUNT(*) AS "mc", SUM("score") AS "ms" FROM "merits" GROUP BY "person_id") AS "m"
-      ON "m"."person_id" = "p"."id"
-    WHERE "g"."person_id" IS NOT NULL OR "m"."person_id" IS NOT NULL
-    ORDER BY "p"."updated_at" DESC`.execute(ctx.k);
-  // The tier is not asked for here, so the sealed flag is left false.
-  return rows.map((r) => ({ id: String(r.id), sums: { ...sumsOf(r), sealed: false } }));
-}

@@ -1,3 +1,4 @@
+import { sql } from 'kysely';
 import { ianaZone } from '@/core/local_time';
 import {
   DAY,
@@ -8,6 +9,8 @@ import {
   seedPerson,
   type RepoHarness,
 } from '@/data/__tests__/repository_harness';
+import { GrudgeCategory } from '@/domain/enums';
+import { fieldCounts } from './feeds';
 
 let h: RepoHarness;
 beforeAll(async () => {
@@ -247,6 +250,56 @@ describe('globalStats', () => {
   });
 });
 
+describe('globalStats on a hand-worked ledger', () => {
+  it('counts by status and category, averages the timed resolutions and names the top person and category', async () => {
+    const jia = await seedPerson(h.db, '甲');
+    const yi = await seedPerson(h.db, '乙');
+    const bing = await seedPerson(h.db, '丙');
+    const ding = await seedPerson(h.db, '丁');
+    // In table order. Couple, snarky and owes-money tie at 2 each (the cancelled work
+    // grudges do not count): couple is met first, though last of the three in the enumeration.
+    await seedGrudge(h.db, jia, { occurredAt: 0, status: 'active', category: 'couple' });
+    await seedGrudge(h.db, yi, { occurredAt: 0, status: 'better', category: 'couple' });
+    await seedGrudge(h.db, jia, { occurredAt: 1000, closedAt: 4000, status: 'resolved', category: 'snarky' });
+    await seedGrudge(h.db, yi, { occurredAt: 0, closedAt: 1001, status: 'resolved', category: 'owesMoney' });
+    await seedGrudge(h.db, yi, { occurredAt: 0, status: 'resolved', category: 'family' }); // never timed
+    await seedGrudge(h.db, bing, { occurredAt: 0, closedAt: 9e9, status: 'letGoNotForgiven', category: 'snarky' });
+    await seedGrudge(h.db, bing, { occurredAt: 0, status: 'neverForgive', category: 'owesMoney' });
+    for (let i = 0; i < 3; i++)
+      await seedGrudge(h.db, jia, { occurredAt: 0, closedAt: 9e9, status: 'cancelled', category: 'work' });
+    await seedMerit(h.db, bing, 0);
+    for (let i = 0; i < 3; i++) await seedMerit(h.db, ding, 0);
+
+    expect(await h.repo.globalStats()).toEqual({
+      personCount: 4,
+      grudgeCount: 7,
+      meritCount: 4,
+      closedCount: 4, // three resolved, one let go
+      activeCount: 3, // active, better, never forgiven
+      avgResolveMs: 2000, // (3000 + 1001) / 2, truncated
+      maxResolveMs: 3000,
+      hasNeverForgive: true,
+      // 乙, 丙 and 丁 have three records each: 乙's grudge comes first in the table.
+      topPerson: await h.repo.personById(yi),
+      topCategory: 'couple',
+    });
+  });
+
+  it.each([1, 2] as const)('reads every member of a closed column apart, %i to a sum', async (perSum) => {
+    const p = await seedPerson(h.db, '甲');
+    const seeded = { snarky: 3, couple: 1, other: 2 } as const;
+    for (const [category, n] of Object.entries(seeded))
+      for (let i = 0; i < n; i++) await seedGrudge(h.db, p, { occurredAt: 0, category: category as 'snarky' });
+    const counts = fieldCounts('category', GrudgeCategory.values, 'c', perSum);
+    const { rows } = await sql<Record<string, unknown>>`
+      WITH "g" AS (SELECT ${counts.sums} FROM "grudges") SELECT ${counts.counts} FROM "g"`.execute(h.db.kysely);
+    expect(Object.fromEntries(counts.read(rows[0]!))).toEqual({
+      ...Object.fromEntries(GrudgeCategory.values.map((c) => [c, 0])),
+      ...seeded,
+    });
+  });
+});
+
 describe('personsByHeat', () => {
   it('is empty without persons', async () => {
     expect(await h.repo.personsByHeat()).toEqual([]);
@@ -261,16 +314,23 @@ describe('personsByHeat', () => {
     await seedGrudge(h.db, cold, { occurredAt: 0, currentAngerScore: 90, status: 'resolved' });
     // U+FF21 sorts after a surrogate pair in UTF-16 but before it in UTF-8.
     for (const name of ['\uFF21', '😀', 'b', 'a'])
-      await seedGrudge(h.db, await seedPerson(h.db, name), { occurredAt: 0, currentAngerScore: 40 });
+      await seedGrudge(h.db, await seedPerson(h.db, name, 5), { occurredAt: 0, currentAngerScore: 40 });
+    // Two of one name and heat: the one updated last first.
+    const earlier = await seedPerson(h.db, 'b', 2);
+    const later = await seedPerson(h.db, 'b', 9);
+    for (const p of [earlier, later]) await seedGrudge(h.db, p, { occurredAt: 0, currentAngerScore: 40 });
     const heat = await h.repo.personsByHeat();
     expect(heat.map((x) => [x.person.name, x.heat])).toEqual([
       ['热', 170],
       ['a', 40],
       ['b', 40],
+      ['b', 40],
+      ['b', 40],
       ['😀', 40],
       ['\uFF21', 40],
       ['冷', 0],
     ]);
+    expect(heat.filter((x) => x.person.name === 'b').map((x) => x.person.updatedAt)).toEqual([9, 5, 2]);
   });
 });
 

@@ -93,8 +93,9 @@ describe('timelineOf', () => {
 });
 
 describe('ranking', () => {
+  // A balance just under zero rounds to −0 in the balance rule; a rank shows it as 0 all the same.
   const rank = async (d: RankDimension, since?: number) =>
-    (await h.repo.ranking(d, since)).map((e) => [e.person.name, e.value]);
+    (await h.repo.ranking(d, since)).map((e) => [e.person.name, e.value + 0]);
 
   it('counts grudges in range, leaving out cancelled ones and persons at 0', async () => {
     h.clock.ms = NOW;
@@ -148,6 +149,66 @@ describe('ranking', () => {
     ];
     expect(await rank('worstBalance')).toEqual(want);
     expect(await rank('worstBalance', NOW)).toEqual(want);
+  });
+
+  describe('worstBalance on a hand-worked ledger', () => {
+    it('rounds halves away from zero, weighs closed grudges at a fifth and breaks ties by the last update', async () => {
+      const p = async (name: string, updatedAt: number) => seedPerson(h.db, name, updatedAt);
+      const half = await p('半', 1); // M 25, G 55: −30 × 100 / 80 = −37.5
+      await seedMerit(h.db, half, 0, 20);
+      await seedMerit(h.db, half, 0, 5);
+      await seedGrudge(h.db, half, { occurredAt: 0, currentAngerScore: 55 });
+      const up = await p('进一', 2); // M 180, G 140: 40 × 100 / 320 = 12.5
+      await seedMerit(h.db, up, 0, 100);
+      await seedMerit(h.db, up, 0, 80);
+      await seedGrudge(h.db, up, { occurredAt: 0, currentAngerScore: 60 });
+      await seedGrudge(h.db, up, { occurredAt: 0, currentAngerScore: 80, status: 'better' });
+      const fifth = await p('五分之一', 3); // M 80, G 100 × 0.2 = 20: 60 × 100 / 100 = 60
+      await seedMerit(h.db, fifth, 0, 80);
+      await seedGrudge(h.db, fifth, {
+        occurredAt: 0,
+        initialAngerScore: 100,
+        currentAngerScore: 0,
+        status: 'resolved',
+      });
+      const sealed = await p('封存', 4); // G 100: −100
+      await seedGrudge(h.db, sealed, { occurredAt: 0, currentAngerScore: 100, status: 'neverForgive' });
+      const merits = await p('只有功', 5); // 100
+      await seedMerit(h.db, merits, 0, 40);
+      // Three at 0: M 20 against G 20, none at all weighed (a grudge at 0 anger), and
+      // M 200 against G 201 (−0.25): in order of the last update, latest first.
+      const even = await p('扯平', 6);
+      await seedMerit(h.db, even, 0, 20);
+      await seedGrudge(h.db, even, { occurredAt: 0, currentAngerScore: 20 });
+      const zero = await p('零', 8);
+      await seedGrudge(h.db, zero, { occurredAt: 0, currentAngerScore: 0 });
+      const nearly = await p('差一点', 7);
+      await seedMerit(h.db, nearly, 0, 100);
+      await seedMerit(h.db, nearly, 0, 100);
+      await seedGrudge(h.db, nearly, { occurredAt: 0, currentAngerScore: 201 });
+      await seedGrudge(h.db, await p('撤了', 9), { occurredAt: 0, status: 'cancelled' });
+      await p('空白', 10);
+
+      expect(await rank('worstBalance')).toEqual([
+        ['封存', -100],
+        ['半', -38],
+        ['零', 0],
+        ['差一点', 0],
+        ['扯平', 0],
+        ['进一', 13],
+        ['五分之一', 60],
+        ['只有功', 100],
+      ]);
+      const [first] = await h.repo.ranking('worstBalance');
+      expect(first!.person).toEqual(await h.repo.personById(sealed));
+    });
+
+    it('keeps the twenty most recently updated of equal balance', async () => {
+      for (let i = 1; i <= 22; i++) await seedGrudge(h.db, await seedPerson(h.db, `人${i}`, i), { occurredAt: 0 });
+      expect((await rank('worstBalance')).map(([name]) => name)).toEqual(
+        Array.from({ length: 20 }, (_, i) => `人${22 - i}`),
+      );
+    });
   });
 
   it('ranks the longest open grudge in whole days, from a day on', async () => {
@@ -257,29 +318,32 @@ describe.each([
       status: 'neverForgive',
       closedAt: local(2026, 5, 1, 9),
     });
-    await g(b, local(2026, 5, 1, 20), { initialAngerScore: 100, status: 'better' });
+    const longest = await g(c, local(2026, 5, 1, 20), {
+      initialAngerScore: 100,
+      currentAngerScore: 70,
+      status: 'better',
+    });
     await g(c, local(2026, 12, 20), { initialAngerScore: 20, status: 'cancelled' });
     await g(c, local(2026, 12, 30, 12), { initialAngerScore: 20 });
     await seedMerit(r.db, c, local(2026, 7, 1));
 
-    const report = await r.repo.annualReport(2026);
-    expect(report).toMatchObject({
+    expect(await r.repo.annualReport(2026)).toEqual({
       distinctPersons: 3,
       grudgeCount: 5,
       meritCount: 1,
-      topPerson: { name: '乙' }, // 2 each for 乙 and 甲: 乙 is met first
+      topPerson: await r.repo.personById(a), // 2 each for 甲 and 丙: 甲 is met first
       topPersonCount: 2,
       hottestDay: { year: 2026, month: 5, day: 1 },
       hottestDayAnger: 200,
-      longestGrudgePerson: { name: '乙' },
+      // The open "better" grudge of 1 May counts up to now (1 March 2027), also in a past year's report.
+      longestGrudge: await r.repo.grudgeById(longest),
+      longestGrudgePerson: await r.repo.personById(c),
+      longestDays: Math.trunc((local(2027, 3, 1) - local(2026, 5, 1, 20)) / DAY),
       resolvedCount: 1,
       letGoCount: 1,
       openCount: 2,
       neverForgiveCount: 1,
     });
-    // The open "better" grudge of 1 May counts up to now (1 March 2027), also in a past year's report.
-    expect(report.longestGrudge!.initialAngerScore).toBe(100);
-    expect(report.longestDays).toBe(Math.trunc((local(2027, 3, 1) - local(2026, 5, 1, 20)) / DAY));
   });
 
   it('keeps the first grudge met on a tie of days, and gives a 36-hour grudge one day', async () => {

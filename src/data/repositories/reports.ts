@@ -1,10 +1,17 @@
 import { sql } from 'kysely';
 import type { LocalDate, TimeZone } from '@/core/local_time';
-import { readRow } from '@/data/db/rows';
 import { GrudgesTable, PersonsTable } from '@/data/db/tables';
-import { ComputeBalanceUseCase } from '@/domain/usecases/compute_balance';
-import { DAY_MS, num, OPEN, PERSON_COLUMNS, personFromJoined, type RepoContext } from './context';
-import { balanceSumsByPersonId } from './person_sums';
+import {
+  CLOSED,
+  DAY_MS,
+  fromPrefixed,
+  num,
+  OPEN,
+  PERSON_COLUMNS,
+  personFromJoined,
+  prefixedColumns,
+  type RepoContext,
+} from './context';
 import { rowsOfPerson, type Reads } from './reads';
 import type { AnnualReport, RankDimension, RankEntry, TimelineEntry } from './views';
 
@@ -37,11 +44,17 @@ function yearDays(zone: TimeZone, year: number) {
     if (last?.uniform && uniform) last.end = starts[i + 1]!;
     else pieces.push({ start: starts[i]!, end: starts[i + 1]!, first: i, uniform });
   }
-  const whens = pieces.map(
-    (p) =>
-      sql`WHEN "occurred_at" < ${p.end} THEN ${p.first} + CAST(("occurred_at" - ${p.start}) / ${DAY_MS} AS INTEGER)`,
-  );
-  return { dates, from: starts[0]!, to, dayOf: sql`CASE ${sql.join(whens, sql` `)} END` };
+  // Literals, not parameters: a bound JS number is a float, and the division must be an integer one.
+  const whole = (p: (typeof pieces)[number]) =>
+    sql`${sql.lit(p.first)} + ("occurred_at" - ${sql.lit(p.start)}) / ${sql.lit(DAY_MS)}`;
+  const only = pieces.length === 1 ? pieces[0]! : undefined;
+  const dayOf = only?.uniform
+    ? whole(only)
+    : sql`CASE ${sql.join(
+        pieces.map((p) => sql`WHEN "occurred_at" < ${sql.lit(p.end)} THEN ${whole(p)}`),
+        sql` `,
+      )} END`;
+  return { dates, from: starts[0]!, to, dayOf };
 }
 
 function nextDate(d: LocalDate): LocalDate {
@@ -65,27 +78,31 @@ export function createReports(ctx: RepoContext, reads: Reads) {
     return rows.map((r) => ({ person: personFromJoined(r), value: num(r.n) }));
   }
 
+  /**
+   * Everyone with a record, worst balance first (ties in the person list's order), ranked
+   * in the database so that only the twenty shown come back. Each child index is grouped
+   * on its own and the groups merged; the balance is the rule's own arithmetic on the same
+   * integer sums (merit scores against open anger plus a fifth of closed initial anger),
+   * halves rounded away from zero as ROUND does, and anything under one half 0.
+   */
   async function rankByBalance(): Promise<RankEntry[]> {
-    // Balances of everyone, worst first (ties in the person list's order); rows for the 20 shown only.
-    const worst = (await balanceSumsByPersonId(ctx))
-      .map(({ id, sums }) => ({ id, value: ComputeBalanceUseCase.fromSums(sums).balance }))
-      .sort((a, b) => a.value - b.value)
-      .slice(0, RANK_LIMIT);
-    if (worst.length === 0) return [];
-    const rows = await k
-      .selectFrom('persons')
-      .selectAll()
-      .where(
-        'id',
-        'in',
-        worst.map((w) => w.id),
-      )
-      .execute();
-    const byId = new Map(rows.map((r) => [r.id, readRow(PersonsTable, r)]));
-    return worst.flatMap((w) => {
-      const person = byId.get(w.id);
-      return person ? [{ person, value: w.value }] : [];
-    });
+    const ratio = sql`("m" - "g") * 100 / ("m" + "g")`;
+    const { rows } = await sql<Raw>`
+      SELECT ${PERSON_COLUMNS}, "b"."value" FROM (
+        SELECT "person_id",
+          CASE WHEN "m" + "g" = 0 OR ABS(${ratio}) < 0.5 THEN 0 ELSE ROUND(${ratio}) END AS "value"
+        FROM (
+          SELECT "person_id", SUM("ms") AS "m", SUM("os") + SUM("cs") * 0.2 AS "g" FROM (
+            SELECT "person_id", 0 AS "ms",
+              SUM(CASE WHEN "status" IN ${OPEN} THEN "current_anger_score" ELSE 0 END) AS "os",
+              SUM(CASE WHEN "status" IN ${CLOSED} THEN "initial_anger_score" ELSE 0 END) AS "cs"
+            FROM "grudges" WHERE "status" <> 'cancelled' GROUP BY "person_id"
+            UNION ALL
+            SELECT "person_id", SUM("score"), 0, 0 FROM "merits" GROUP BY "person_id"
+          ) GROUP BY "person_id")
+      ) AS "b" INNER JOIN "persons" ON "persons"."id" = "b"."person_id"
+      ORDER BY "b"."value" ASC, "persons"."updated_at" DESC LIMIT ${sql.lit(RANK_LIMIT)}`.execute(k);
+    return rows.map((r) => ({ person: personFromJoined(r), value: num(r.value) }));
   }
 
   /** Whole days since each person's oldest open grudge; under a day is left out. */
@@ -166,51 +183,52 @@ export function createReports(ctx: RepoContext, reads: Reads) {
       const now = ctx.now();
       const { dates, from, to, dayOf } = yearDays(ctx.zone, year);
       // One narrow pass over the year's grudges (along the person index, which carries
-      // every column read here); the two rows shown are fetched by key afterwards.
+      // every column read here), grouped once by person and once by day; the top person
+      // and the longest grudge with its person are joined to the one row of figures.
+      // The times are the clock's and the calendar's integers, written as literals so that
+      // the days are integer divisions (a bound JS number is a float).
       const { rows } = await sql<Raw>`
         WITH "y" AS MATERIALIZED (
-          SELECT "rowid" AS "r", "person_id", "status", "initial_anger_score", "occurred_at",
-            (CAST(COALESCE("closed_at", ${now}) AS INTEGER) - "occurred_at") / ${sql.lit(DAY_MS)} AS "days",
+          SELECT "rowid" AS "r", "person_id", "status", "initial_anger_score",
+            (COALESCE("closed_at", ${sql.lit(now)}) - "occurred_at") / ${sql.lit(DAY_MS)} AS "days",
             ${dayOf} AS "day"
-          FROM "grudges" WHERE "status" <> 'cancelled' AND "occurred_at" >= ${from} AND "occurred_at" < ${to})
-        SELECT COUNT(*) AS "grudgeCount", COUNT(DISTINCT "person_id") AS "distinctPersons",
-          COALESCE(SUM("status" = 'resolved'), 0) AS "resolvedCount",
-          COALESCE(SUM("status" = 'letGoNotForgiven'), 0) AS "letGoCount",
-          COALESCE(SUM("status" IN ('active', 'better')), 0) AS "openCount",
-          COALESCE(SUM("status" = 'neverForgive'), 0) AS "neverForgiveCount",
-          (SELECT COUNT(*) FROM "merits" WHERE "occurred_at" >= ${from} AND "occurred_at" < ${to}) AS "meritCount",
-          (SELECT "person_id" FROM "y" GROUP BY "person_id" ORDER BY COUNT(*) DESC, MIN("r") ASC LIMIT 1) AS "topId",
-          (SELECT COUNT(*) FROM "y" GROUP BY "person_id" ORDER BY COUNT(*) DESC, MIN("r") ASC LIMIT 1) AS "topCount",
-          (SELECT "r" FROM "y" WHERE "days" >= 1 ORDER BY "days" DESC, "r" ASC LIMIT 1) AS "longestRow",
-          (SELECT "day" FROM "y" GROUP BY "day" ORDER BY SUM("initial_anger_score") DESC, MIN("r") ASC LIMIT 1)
-            AS "hottestDay",
-          (SELECT SUM("initial_anger_score") FROM "y" GROUP BY "day"
-            ORDER BY SUM("initial_anger_score") DESC, MIN("r") ASC LIMIT 1) AS "hottestAnger"
-        FROM "y"`.execute(k);
+          FROM "grudges" WHERE "status" <> 'cancelled' AND "occurred_at" >= ${sql.lit(from)} AND "occurred_at" < ${sql.lit(to)}),
+        "top" AS (
+          SELECT "person_id" AS "topId", COUNT(*) AS "topCount" FROM "y"
+          GROUP BY "person_id" ORDER BY COUNT(*) DESC, MIN("r") ASC LIMIT 1),
+        "hot" AS (
+          SELECT "day" AS "hottestDay", SUM("initial_anger_score") AS "hottestAnger" FROM "y"
+          GROUP BY "day" ORDER BY SUM("initial_anger_score") DESC, MIN("r") ASC LIMIT 1),
+        "long" AS (SELECT "r", "days" FROM "y" WHERE "days" >= 1 ORDER BY "days" DESC, "r" ASC LIMIT 1)
+        SELECT "c".*, "top".*, "hot".*, "long"."days" AS "longestDays",
+          ${prefixedColumns(PersonsTable, 'tp', 't_')}, ${prefixedColumns(GrudgesTable, 'lg', 'g_')},
+          ${prefixedColumns(PersonsTable, 'lp', 'p_')}
+        FROM (
+          SELECT COUNT(*) AS "grudgeCount", COUNT(DISTINCT "person_id") AS "distinctPersons",
+            COALESCE(SUM("status" = 'resolved'), 0) AS "resolvedCount",
+            COALESCE(SUM("status" = 'letGoNotForgiven'), 0) AS "letGoCount",
+            COALESCE(SUM("status" IN ('active', 'better')), 0) AS "openCount",
+            COALESCE(SUM("status" = 'neverForgive'), 0) AS "neverForgiveCount",
+            (SELECT COUNT(*) FROM "merits" WHERE "occurred_at" >= ${sql.lit(from)} AND "occurred_at" < ${sql.lit(to)})
+              AS "meritCount"
+          FROM "y") AS "c"
+        LEFT JOIN "top" ON 1 LEFT JOIN "persons" AS "tp" ON "tp"."id" = "top"."topId"
+        LEFT JOIN "hot" ON 1
+        LEFT JOIN "long" ON 1 LEFT JOIN "grudges" AS "lg" ON "lg"."rowid" = "long"."r"
+        LEFT JOIN "persons" AS "lp" ON "lp"."id" = "lg"."person_id"`.execute(k);
       const c = rows[0]!;
-      const topPerson = c.topId === null ? null : await reads.personById(String(c.topId));
-      const longest =
-        c.longestRow === null
-          ? undefined
-          : (
-              await sql<Raw>`
-                SELECT "grudges".*, ${PERSON_COLUMNS},
-                  (CAST(COALESCE("closed_at", ${now}) AS INTEGER) - "occurred_at") / ${sql.lit(DAY_MS)} AS "days"
-                FROM "grudges" LEFT JOIN "persons" ON "persons"."id" = "grudges"."person_id"
-                WHERE "grudges"."rowid" = ${c.longestRow}`.execute(k)
-            ).rows[0];
-
+      const hasLongest = c.g_id !== null;
       return {
         distinctPersons: num(c.distinctPersons),
         grudgeCount: num(c.grudgeCount),
         meritCount: num(c.meritCount),
-        topPerson,
+        topPerson: c.t_id === null ? null : fromPrefixed(PersonsTable, c, 't_'),
         topPersonCount: c.topId === null ? 0 : num(c.topCount),
         hottestDay: c.hottestDay === null ? null : dates[num(c.hottestDay)]!,
         hottestDayAnger: c.hottestDay === null ? 0 : num(c.hottestAnger),
-        longestGrudge: longest ? readRow(GrudgesTable, longest) : null,
-        longestGrudgePerson: longest && longest.p_id !== null ? personFromJoined(longest) : null,
-        longestDays: longest ? num(longest.days) : 0,
+        longestGrudge: hasLongest ? fromPrefixed(GrudgesTable, c, 'g_') : null,
+        longestGrudgePerson: hasLongest && c.p_id !== null ? personFromJoined(c) : null,
+        longestDays: hasLongest ? num(c.longestDays) : 0,
         resolvedCount: num(c.resolvedCount),
         letGoCount: num(c.letGoCount),
         openCount: num(c.openCount),

@@ -54,7 +54,7 @@ describe('opening a page', () => {
     const large = await statementsOfPages(1);
     expect(large).toEqual(small);
     // Home: the feed's five reads (open count with the top person, its row, its streak, due, recent)
-    // and the statistics' two; a grudge page and a review page: the grudge, its reviews and its person.
-    expect([small.home.length, small.detail.length, small.review.length]).toEqual([7, 3, 3]);
+    // and the statistics' one; a grudge page and a review page: the grudge, its reviews and its person.
+    expect([small.home.length, small.detail.length, small.review.length]).toEqual([6, 3, 3]);
   });
 });

@@ -1,12 +1,13 @@
 // Renders one screen as the app shows it: inside `createAppStore` over a real SQLCipher
 // database, with a fixed clock and zone, the stand-in ports and expo-router's router.
-import { act, within } from '@testing-library/react-native';
+import { act, fireEvent, within } from '@testing-library/react-native';
 import { renderRouter, screen } from 'expo-router/testing-library';
 import { Stack, useLocalSearchParams, usePathname } from 'expo-router';
 import { Provider } from 'jotai';
 import type { ComponentType, ReactNode } from 'react';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { DeviceEventEmitter, Text } from 'react-native';
-import { useAppRouter, useAttachAppRouter, type AppRouter } from '@/app/providers/app_router';
+import { appRouterProvider, useAppRouter, useAttachAppRouter, type AppRouter } from '@/app/providers/app_router';
 import { createAppStore, type AppStore } from '@/app/providers/app_store';
 import { repositoryFactoryAtom, repositoryProvider } from '@/app/providers/feeds';
 import { createAppFeedback } from '@/app/feedback/app_feedback';
@@ -144,6 +145,16 @@ export async function closedWith(closed: Promise<unknown>): Promise<unknown> {
   await act(async () => undefined);
   return value;
 }
+
+/**
+ * Two taps on `element` that both land before the screen renders again, as a quick double
+ * tap does on the phone: the second finds the handlers and props of the first.
+ */
+export const tapTwice = (element: ReactTestInstance) =>
+  act(async () => {
+    fireEvent.press(element);
+    fireEvent.press(element);
+  });
 
 /** The texts inside each element with `testID` (a list's rows), joined into one line an element. */
 export const textsIn = (testID: string, separator = ' '): string[] =>
@@ -313,7 +324,8 @@ export async function renderScreen(Screen: ComponentType, options: ScreenOptions
     async open(path) {
       let closed: Promise<unknown> = Promise.resolve();
       await act(async () => {
-        closed = router!.push(path);
+        // From no page of its own: a test may open one page over another.
+        closed = store.get(appRouterProvider).push(path);
       });
       return { closed };
     },

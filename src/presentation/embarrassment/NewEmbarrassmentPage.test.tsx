@@ -2,7 +2,7 @@ import { act, fireEvent, within } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { personProfileProvider } from '@/app/providers/feeds';
 import { AppColors, css } from '@/app/theme';
-import { BlankScreen, renderScreen, screen, type ScreenWorld } from '@/presentation/__tests__/screen_harness';
+import { BlankScreen, renderScreen, screen, tapTwice, type ScreenWorld } from '@/presentation/__tests__/screen_harness';
 import { avatarColorFor } from '@/presentation/shared/avatar_colors';
 import { RECORDED_MS } from '@/presentation/shared/effects/RecordedEffect';
 import NewEmbarrassmentRoute from '@/routes/embarrassment/new';
@@ -52,6 +52,15 @@ describe('NewEmbarrassmentPage', () => {
     expect((await embarrassments(world, ids[0]!)).map((e) => e.text)).toEqual(['开门撞玻璃']);
     await act(async () => void jest.advanceTimersByTime(RECORDED_MS + 50));
     expect(await settled(closed)).toBe(true);
+  });
+
+  it('stores one embarrassment for two taps that land before the form renders again', async () => {
+    const { world, ids } = await openForm();
+    await tap('小王');
+    fireEvent.changeText(field(), '开门撞玻璃');
+    await tapTwice(screen.getByRole('button', { name: '记下了' }));
+    await screen.findByTestId('recorded-effect');
+    expect(await embarrassments(world, ids[0]!)).toHaveLength(1);
   });
 
   it('shows the add button first and the 8 most recent persons as avatars, the chosen one filled and at full size', async () => {

@@ -7,6 +7,7 @@ import {
   closedWith,
   renderScreen,
   screen,
+  tapTwice,
   type ScreenOptions,
   type ScreenWorld,
 } from '@/presentation/__tests__/screen_harness';
@@ -262,6 +263,17 @@ describe('NewGrudgePage', () => {
     fireEvent.press(screen.getByRole('button', { name: '记下了' }));
     await act(async () => release());
     await screen.findByTestId('recorded-effect');
+    expect(await grudges(world)).toHaveLength(1);
+  });
+
+  it('stores one grudge for two taps that land before the form renders again', async () => {
+    const { world, closed } = await openForm();
+    await tap('老王');
+    await tap('5 气炸了');
+    await tapTwice(screen.getByRole('button', { name: '记下了' }));
+    await screen.findByTestId('recorded-effect');
+    await endEffect();
+    expect(await closedWith(closed)).toBe(true);
     expect(await grudges(world)).toHaveLength(1);
   });
 

@@ -1,9 +1,10 @@
 import { act, fireEvent, within } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { sql } from 'kysely';
 import { homeFeedProvider } from '@/app/providers/feeds';
 import { seedGrudge, seedMerit, seedPerson } from '@/data/__tests__/repository_harness';
 import type { AppDatabase } from '@/data/db/app_database';
-import { renderScreen, screen, SCREEN_NOW, textsIn } from '@/presentation/__tests__/screen_harness';
+import { renderScreen, screen, SCREEN_NOW, tapTwice, textsIn } from '@/presentation/__tests__/screen_harness';
 import { useCjkFont } from '@/presentation/__tests__/skia_kit';
 import HomeRoute from '@/routes/(tabs)/home';
 
@@ -110,6 +111,38 @@ describe('HomePage', () => {
     await world.repository.submitReview(ids[0]!, { result: 'resolved', source: 'homeCard' });
     await act(async () => world.router.close(true));
     expect(await within(screen.getByTestId('home-due-card')).findByText('第2个')).toBeTruthy();
+  });
+
+  describe('a quick double tap opens one page', () => {
+    const twoTaps = {
+      'before a re-render': (target: () => ReactTestInstance) => tapTwice(target()),
+      // On the phone the second tap lands while the page it opened is still sliding in.
+      'after the page is pushed': async (target: () => ReactTestInstance) => {
+        await act(async () => fireEvent.press(target()));
+        await act(async () => fireEvent.press(target()));
+      },
+    };
+    it.each([
+      ['due card', 'home-due-card', '/review/'],
+      ['recent row', 'home-recent-row', '/grudge/'],
+    ])('on the %s: one back returns home', async (_name, testId, opened) => {
+      for (const [when, tap] of Object.entries(twoTaps)) {
+        let id = '';
+        const world = await renderHome(async (db) => {
+          id = await seedGrudge(db, await seedPerson(db, '老王'), {
+            occurredAt: SCREEN_NOW - 2 * H,
+            nextReviewAt: SCREEN_NOW - H,
+          });
+        });
+        await screen.findByTestId(testId);
+        // The home page is hidden from the reader once the page is pushed, but still takes a tap.
+        await tap(() => screen.getAllByTestId(testId, { includeHiddenElements: true })[0]!);
+        expect([when, world.pathname()]).toEqual([when, `${opened}${id}`]);
+        await world.systemBack();
+        expect([when, world.pathname()]).toEqual([when, '/home']);
+        screen.unmount();
+      }
+    });
   });
 
   it('a top person of a one-day streak shows no streak line; a tap opens the person', async () => {

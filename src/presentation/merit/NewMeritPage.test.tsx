@@ -5,7 +5,7 @@ import { filteredPersonsProvider, homeFeedProvider, repositoryFactoryAtom } from
 import { lockStateProvider } from '@/app/security/lock_state';
 import { createRaveltRepository, type NewGrudge } from '@/data/repositories/ravelt_repository';
 import { secureRandomBytes } from '@/platform/random';
-import { BlankScreen, renderScreen, screen, type ScreenWorld } from '@/presentation/__tests__/screen_harness';
+import { BlankScreen, renderScreen, screen, tapTwice, type ScreenWorld } from '@/presentation/__tests__/screen_harness';
 import { RECORDED_MS } from '@/presentation/shared/effects/RecordedEffect';
 import NewMeritRoute from '@/routes/merit/new';
 
@@ -161,16 +161,19 @@ describe('NewMeritPage', () => {
   it.each([
     ['first page', async () => undefined],
     ['picker', async () => tap('算你有点表现', 'button')],
-  ])('stores the merit as offsetting nothing when the back key closes the sheet on its %s, and says nothing', async (_p, go) => {
-    const { world } = await openForm({ grudges: [{}] });
-    await tap('4 立了一功');
-    await save();
-    await go();
-    await backOnSheet();
-    await screen.findByTestId('recorded-effect');
-    expect(screen.queryByText('他名下没有账，这一功白立了。')).toBeNull();
-    expect((await rows(world, 'merits'))[0]).toMatchObject({ offset_action: 'none' });
-  });
+  ])(
+    'stores the merit as offsetting nothing when the back key closes the sheet on its %s, and says nothing',
+    async (_p, go) => {
+      const { world } = await openForm({ grudges: [{}] });
+      await tap('4 立了一功');
+      await save();
+      await go();
+      await backOnSheet();
+      await screen.findByTestId('recorded-effect');
+      expect(screen.queryByText('他名下没有账，这一功白立了。')).toBeNull();
+      expect((await rows(world, 'merits'))[0]).toMatchObject({ offset_action: 'none' });
+    },
+  );
 
   it('takes at most 80 % of the screen, and shows no lock card without never-forgiven grudges', async () => {
     await openForm({ grudges: [{}] });
@@ -304,6 +307,23 @@ describe('NewMeritPage', () => {
     await world.systemBack();
     expect(await settled(closed)).toBeUndefined();
     expect(await rows(world, 'merits')).toEqual([]);
+  });
+
+  it.each([
+    ['with nothing to offset', []],
+    ['through the offset sheet', [{ description: '欠我两百' }]],
+  ])('stores one merit for two taps that land before the form renders again, %s', async (_case, grudges) => {
+    const { world, grudgeIds } = await openForm({ grudges: [...grudges] });
+    await tap('4 立了一功');
+    await tapTwice(screen.getByRole('button', { name: '记一功' }));
+    if (grudgeIds.length > 0) {
+      await tap('算你有点表现', 'button');
+      await act(async () => fireEvent.press(screen.getByText('欠我两百')));
+    }
+    await screen.findByTestId('recorded-effect');
+    expect(await rows(world, 'merits')).toHaveLength(1);
+    // Soothed once, by 40 from 80.
+    if (grudgeIds.length > 0) expect((await world.repository.grudgeById(grudgeIds[0]!))?.currentAngerScore).toBe(40);
   });
 
   it('takes one tap at a time: busy from the tap until the merit is stored', async () => {

@@ -2,7 +2,7 @@ import { act, fireEvent, waitFor } from '@testing-library/react-native';
 import { personProfileProvider, personsProvider, repositoryFactoryAtom } from '@/app/providers/feeds';
 import { createRaveltRepository, type NewPerson, type RaveltRepository } from '@/data/repositories/ravelt_repository';
 import { secureRandomBytes } from '@/platform/random';
-import { BlankScreen, renderScreen, screen } from '@/presentation/__tests__/screen_harness';
+import { BlankScreen, renderScreen, screen, tapTwice } from '@/presentation/__tests__/screen_harness';
 import EditRoute from '@/routes/persons/edit';
 
 /** A repository whose `failing` calls reject, as a store that cannot be written would. */
@@ -54,6 +54,16 @@ describe('the person editor', () => {
     await act(async () => fireEvent.press(save()));
     expect(await closed).toBe(true);
     expect(await world.repository.allPersons()).toMatchObject([{ name: '小王', relationship: '朋友', note: '爱迟到' }]);
+  });
+
+  it('stores one person for two taps on 存了 that land before the page renders again, and closes once', async () => {
+    const { world, closed } = await openEditor();
+    fireEvent.changeText(nameField(), '小王');
+    await tapTwice(save());
+    expect(await closed).toBe(true);
+    expect(await world.repository.allPersons()).toHaveLength(1);
+    // The page under the editor is still there: the editor closed once.
+    expect(world.pathname()).toBe('/screen');
   });
 
   it('clears the relationship on a second tap, and stores a blank note as none', async () => {

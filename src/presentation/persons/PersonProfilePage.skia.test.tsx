@@ -112,6 +112,19 @@ describe('the person profile', () => {
     expect(screen.getAllByText('2026-06-15')).toHaveLength(6);
   });
 
+  it('builds the first screen or so of a long timeline, not every tile', async () => {
+    const world = await renderScreen(BlankScreen, { pages: { 'persons/[id]': ProfileRoute } });
+    const p = await world.repository.createPerson({ name: '老熟人' });
+    for (let i = 0; i < 80; i++) {
+      world.clock.advance(60_000);
+      await world.repository.createEmbarrassment({ personId: p.id, content: `糗事${i}` });
+    }
+    await world.open(`/persons/${p.id}`);
+    expect(await screen.findByText('糗事79')).toBeTruthy();
+    expect(screen.queryAllByTestId('timeline-embarrassment').length).toBeLessThanOrEqual(24);
+    expect(screen.queryByText('糗事0')).toBeNull();
+  });
+
   it('dates the entries by the local day of its zone', async () => {
     await openProfile(
       async (repo) => {
@@ -177,20 +190,33 @@ describe('the person profile', () => {
   });
 
   it.each([
-    ['欠钱', 'grudge', (repo: RaveltRepository, id: string) => repo.cancelGrudge(id), '1记仇记录1记功记录0仍记仇1已结案'],
-    ['记了一功', 'merit', (repo: RaveltRepository, id: string) => repo.deleteMerit(id), '2记仇记录0记功记录1仍记仇1已结案'],
-  ])('opens the page of the %s entry, and shows what changed there once it is back', async (text, kind, change, stats) => {
-    const { world } = await openProfile(busyLedger);
-    await screen.findByText('小王');
-    await act(async () => fireEvent.press(tileOf(text)));
-    await waitFor(() => expect(world.pathname()).toMatch(new RegExp(`^/${kind}/[0-9a-f-]{36}$`)));
-    // What the detail page does (a grudge cancelled, a merit deleted), then the back key.
-    await change(world.repository, world.pathname().split('/')[2]!);
-    await world.systemBack();
-    await waitFor(() => expect(screen.getByTestId('profile-stats')).toHaveTextContent(stats));
-    if (kind === 'merit') expect(screen.queryByText(text)).toBeNull();
-    else expect(flat(tileOf(text).props.style).opacity).toBe(0.4);
-  });
+    [
+      '欠钱',
+      'grudge',
+      (repo: RaveltRepository, id: string) => repo.cancelGrudge(id),
+      '1记仇记录1记功记录0仍记仇1已结案',
+    ],
+    [
+      '记了一功',
+      'merit',
+      (repo: RaveltRepository, id: string) => repo.deleteMerit(id),
+      '2记仇记录0记功记录1仍记仇1已结案',
+    ],
+  ])(
+    'opens the page of the %s entry, and shows what changed there once it is back',
+    async (text, kind, change, stats) => {
+      const { world } = await openProfile(busyLedger);
+      await screen.findByText('小王');
+      await act(async () => fireEvent.press(tileOf(text)));
+      await waitFor(() => expect(world.pathname()).toMatch(new RegExp(`^/${kind}/[0-9a-f-]{36}$`)));
+      // What the detail page does (a grudge cancelled, a merit deleted), then the back key.
+      await change(world.repository, world.pathname().split('/')[2]!);
+      await world.systemBack();
+      await waitFor(() => expect(screen.getByTestId('profile-stats')).toHaveTextContent(stats));
+      if (kind === 'merit') expect(screen.queryByText(text)).toBeNull();
+      else expect(flat(tileOf(text).props.style).opacity).toBe(0.4);
+    },
+  );
 
   it('shows a person who is gone, with no menu', async () => {
     await openProfile(async () => 'no-such-person');

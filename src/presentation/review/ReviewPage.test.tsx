@@ -9,6 +9,7 @@ import {
   closedWith,
   renderScreen,
   screen,
+  tapTwice,
   type ScreenOptions,
   type ScreenWorld,
 } from '@/presentation/__tests__/screen_harness';
@@ -232,6 +233,31 @@ describe('ReviewPage', () => {
     await runEffect(RECORDED_MS);
     expect(await closedWith(closed)).toBe(true);
   });
+
+  it.each([
+    [
+      'an answer that closes the grudge at once',
+      async () => tapTwice(screen.getByRole('radio', { name: '算了，不气了' })),
+      'cooled-effect',
+    ],
+    [
+      '"好" after the next review',
+      async () => {
+        await answer('越想越气');
+        await tapTwice(screen.getByRole('button', { name: '好' }));
+      },
+      'recorded-effect',
+    ],
+  ])(
+    'stores one review and reports no failure for two taps on %s that land before the page renders again',
+    async (_case, commit, effect) => {
+      const { world } = await openReview();
+      await commit();
+      await screen.findByTestId(effect);
+      expect(await reviews(world)).toHaveLength(1);
+      expect(screen.queryByText('没记上，再试一次。')).toBeNull();
+    },
+  );
 
   it('while the commit runs, the answers are inert and a second commit does nothing', async () => {
     const { world } = await openReview();

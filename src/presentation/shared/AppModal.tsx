@@ -1,6 +1,7 @@
 import { atom, useAtomValue } from 'jotai';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { Modal, type ModalProps } from 'react-native';
+import { openWindowsAtom } from '@/app/providers/open_windows';
 import { lockStateProvider } from '@/app/security/lock_state';
 import { ownWindowsMarkerAtom, securityDepsAtom } from '@/app/security/security_deps';
 
@@ -22,6 +23,7 @@ type Props = Omit<ModalProps, 'visible' | 'onRequestClose'> & {
  */
 export function AppModal({ isVisible, onDismiss, ...modal }: Props) {
   const isLocked = useAtomValue(isLockedAtom);
+  const windows = useAtomValue(openWindowsAtom);
   const marker = useAtomValue(ownWindowsMarkerAtom);
   const isShown = isVisible && !isLocked;
   const dismiss = useRef(onDismiss);
@@ -31,6 +33,9 @@ export function AppModal({ isVisible, onDismiss, ...modal }: Props) {
   useEffect(() => {
     if (isVisible && isLocked) dismiss.current();
   }, [isVisible, isLocked]);
+  // Where the back key does not reach the window itself (the browser's back button), the
+  // app's back finds it here.
+  useEffect(() => (isShown ? windows.shown(() => dismiss.current()) : undefined), [isShown, windows]);
   // Marked in the commit that shows it, before the window exists: its blur comes later.
   useLayoutEffect(() => {
     if (!isShown || !marker) return;

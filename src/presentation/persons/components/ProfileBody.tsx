@@ -1,4 +1,5 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, type ReactNode } from 'react';
+import { FlatList, type ListRenderItem, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useAppClock } from '@/app/providers/app_clock';
 import { type Argb, AppColors, accentGlow, css, softCard, toBoxShadow } from '@/app/theme';
 import type { PersonProfile } from '@/app/providers/feeds';
@@ -33,7 +34,13 @@ type Props = {
 
 const STAT_COLORS = (): readonly Argb[] => [AppColors.ink, AppColors.sage, AppColors.text, AppColors.text];
 
-/** The profile of a person who exists: doll, balance, counts, the two record buttons and the timeline. */
+const keyOf = (e: TimelineEntry) => `${e.kind}:${e.id}`;
+
+/**
+ * The profile of a person who exists: doll, balance, counts, the two record buttons and
+ * the timeline. The page is one lazily built list whose header is everything above the
+ * timeline, so what is mounted follows the screen, not the length of the person's past.
+ */
 export function ProfileBody({
   profile,
   entries,
@@ -43,12 +50,76 @@ export function ProfileBody({
   onRecordMerit,
   onOpenEntry,
 }: Props) {
-  const { person, stats } = profile;
   const { zone } = useAppClock();
+  const last = entries.length - 1;
+  const renderTile: ListRenderItem<TimelineEntry> = useCallback(
+    ({ item, index }) => (
+      <CardSlice isFirst={index === 0} isLast={index === last}>
+        <TimelineTile entry={item} date={occurredDate(item.timeMs, zone)} onOpen={onOpenEntry} />
+      </CardSlice>
+    ),
+    [last, onOpenEntry, zone],
+  );
+  return (
+    <FlatList
+      testID="profile-timeline"
+      data={entries}
+      keyExtractor={keyOf}
+      renderItem={renderTile}
+      ListHeaderComponent={
+        <ProfileHead
+          profile={profile}
+          kind={kind}
+          onChooseKind={onChooseKind}
+          onRecordGrudge={onRecordGrudge}
+          onRecordMerit={onRecordMerit}
+        />
+      }
+      ListEmptyComponent={
+        <Text style={[$.empty, { color: css(AppColors.textSecondary) }]}>{emptyTimelineText(profile.stats)}</Text>
+      }
+      // About a screen of tiles at first, then a screen either side of the visible ones.
+      initialNumToRender={12}
+      maxToRenderPerBatch={12}
+      windowSize={3}
+      contentContainerStyle={$.column}
+    />
+  );
+}
+
+/** Room for the card's shadow beside it, above it and below it, inside the slices that clip it. */
+const SIDE_ROOM = 20;
+const TOP_ROOM = 16;
+const BOTTOM_ROOM = 32;
+/** How far a slice's stretch of the card reaches past a slice that is not an end: out of sight. */
+const BEYOND = 48;
+
+/**
+ * One tile's stretch of the timeline's card. Each slice clips a card that reaches past it
+ * above and below, so the mounted tiles read as one card with one border, one rounded top
+ * and bottom and one shadow, whichever of them the list has built.
+ */
+function CardSlice({ isFirst, isLast, children }: { isFirst: boolean; isLast: boolean; children: ReactNode }) {
+  return (
+    <View style={[$.slice, isFirst && $.sliceFirst, isLast && $.sliceLast]}>
+      <View
+        pointerEvents="none"
+        style={[softCard(), $.sliceCard, { top: isFirst ? TOP_ROOM : -BEYOND, bottom: isLast ? BOTTOM_ROOM : -BEYOND }]}
+      />
+      {children}
+    </View>
+  );
+}
+
+type HeadProps = Pick<Props, 'profile' | 'kind' | 'onChooseKind' | 'onRecordGrudge' | 'onRecordMerit'>;
+
+/** Everything above the timeline: doll and name, the balance, the four counts, the record buttons and the kind chips. */
+function ProfileHead({ profile, kind, onChooseKind, onRecordGrudge, onRecordMerit }: HeadProps) {
+  const { person, stats } = profile;
   const secondary = css(AppColors.textSecondary);
   const statColors = STAT_COLORS();
   return (
-    <ScrollView contentContainerStyle={$.column}>
+    <View>
       <View style={$.head}>
         <PaperDoll size={132} name={person.name} viewHeight={11.2} focusY={-1} />
         <Text style={[$.name, { color: css(AppColors.text) }]}>{person.name}</Text>
@@ -76,21 +147,7 @@ export function ProfileBody({
           <InkChip key={c.label} label={c.label} selected={c.kind === kind} onPress={() => onChooseKind(c.kind)} />
         ))}
       </ScrollView>
-      {entries.length === 0 ? (
-        <Text style={[$.empty, { color: secondary }]}>{emptyTimelineText(stats)}</Text>
-      ) : (
-        <View style={[softCard(), $.timeline]}>
-          {entries.map((e) => (
-            <TimelineTile
-              key={`${e.kind}:${e.id}`}
-              entry={e}
-              date={occurredDate(e.timeMs, zone)}
-              onOpen={onOpenEntry}
-            />
-          ))}
-        </View>
-      )}
-    </ScrollView>
+    </View>
   );
 }
 
@@ -122,7 +179,7 @@ function ActionButton({ label, color, onPress }: { label: string; color: Argb; o
 }
 
 const $ = StyleSheet.create({
-  column: { paddingHorizontal: 20, paddingBottom: 32 },
+  column: { paddingHorizontal: SIDE_ROOM },
   head: { alignItems: 'center' },
   name: { marginTop: 8, fontSize: 28, fontWeight: '800', textAlign: 'center' },
   relationship: { marginTop: 10, fontSize: 13 },
@@ -152,6 +209,10 @@ const $ = StyleSheet.create({
   actionLabel: { color: '#ffffff', fontSize: 16, fontWeight: '800' },
   chips: { height: 34, marginTop: 24, flexGrow: 0 },
   chipRow: { gap: 8, alignItems: 'center' },
-  empty: { marginTop: 40, fontSize: 15, lineHeight: 15 * 1.7, textAlign: 'center' },
-  timeline: { marginTop: 16, paddingVertical: 4 },
+  empty: { marginTop: 40, marginBottom: BOTTOM_ROOM, fontSize: 15, lineHeight: 15 * 1.7, textAlign: 'center' },
+  // The card sits 16 below the chips and holds its tiles 4 from its top and bottom edges.
+  slice: { overflow: 'hidden', marginHorizontal: -SIDE_ROOM, paddingHorizontal: SIDE_ROOM },
+  sliceFirst: { paddingTop: TOP_ROOM + 4 },
+  sliceLast: { paddingBottom: BOTTOM_ROOM + 4 },
+  sliceCard: { position: 'absolute', left: SIDE_ROOM, right: SIDE_ROOM },
 });

@@ -1,5 +1,7 @@
 import { render } from '@testing-library/react-native';
-import { makeMutable } from 'react-native-reanimated';
+import { View } from 'react-native';
+import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
+import { makeMutable, runOnJS } from 'react-native-reanimated';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
 import { AppColors } from '@/app/theme';
@@ -18,8 +20,10 @@ function callsPlain(x: number): number {
   'worklet';
   return plain(x);
 }
+const byValue = (a: number, b: number) => a - b;
 const tools = { plain, helper };
 const progress = makeMutable(0);
+const values = { at: makeMutable(1) };
 
 describe('the worklet check', () => {
   it.each<[string, unknown, RegExp | null]>([
@@ -36,6 +40,7 @@ describe('the worklet check', () => {
       () => {
         'worklet';
         scheduleOnRN(plain, 1);
+        runOnJS(tools.plain)(2);
       },
       null,
     ],
@@ -65,15 +70,40 @@ describe('the worklet check', () => {
       /style → tools\.plain is not a worklet/,
     ],
     [
+      'a worklet handing a plain function to sort',
+      () => {
+        'worklet';
+        return [3, 1, 2].sort(byValue);
+      },
+      /style → byValue is not a worklet/,
+    ],
+    [
+      'a worklet handing a plain member to map',
+      () => {
+        'worklet';
+        return [1, 2].map(tools.plain);
+      },
+      /style → tools\.plain is not a worklet/,
+    ],
+    [
+      'a worklet handing a plain function back and also calling it',
+      () => {
+        'worklet';
+        scheduleOnRN(plain, 1);
+        return plain(2);
+      },
+      /style → plain is not a worklet/,
+    ],
+    [
       'a worklet reading a shared value (whose get Reanimated gives the UI thread)',
       () => {
         'worklet';
-        return helper(progress.get());
+        return helper(progress.get()) + values.at.get();
       },
       null,
     ],
   ])('%s', (_what, fn, refused) => {
-    const check = () => assertWorkletsOnly(fn, 'style', new Set([scheduleOnRN]));
+    const check = () => assertWorkletsOnly(fn, 'style', new Set([scheduleOnRN, runOnJS]));
     if (refused) expect(check).toThrow(refused);
     else expect(check).not.toThrow();
   });
@@ -112,11 +142,50 @@ describe('the worklet check on what worklets capture', () => {
       /frame → table\.rows\.0\.at \(a Point instance\)/,
     ],
   ])('%s', (_what, fn, refused) => {
-    const check = () => assertWorkletsOnly(fn, 'frame', new Set(), { capturesPlainData: true });
+    const check = () => assertWorkletsOnly(fn, 'frame');
     if (refused) expect(check).toThrow(refused);
     else expect(check).not.toThrow();
-    // Without the option only the calls are checked.
-    expect(() => assertWorkletsOnly(fn, 'frame')).not.toThrow();
+  });
+});
+
+/** A press on a box whose tap gesture's end runs `onEnd`. */
+function Tappable({ gesture }: { gesture: ReturnType<typeof Gesture.Tap> }) {
+  return (
+    <GestureHandlerRootView>
+      <GestureDetector gesture={gesture}>
+        <View />
+      </GestureDetector>
+    </GestureHandlerRootView>
+  );
+}
+
+// The gesture detector runs the check (jest/setup.android.js) on every callback of a gesture
+// that runs on the UI thread.
+describe('gesture callbacks reach worklets only', () => {
+  it.each<[string, () => ReturnType<typeof Gesture.Tap>, RegExp | null]>([
+    ['a tap whose end calls a worklet', () => Gesture.Tap().onEnd(() => helper(1)), null],
+    [
+      'a tap whose end calls a plain function',
+      () => Gesture.Tap().onEnd(() => plain(1)),
+      /onEnd → plain is not a worklet/,
+    ],
+    [
+      'a tap whose start captures a class instance',
+      () => Gesture.Tap().onStart(() => point.x),
+      /onStart → point \(a Point instance\) cannot be copied/,
+    ],
+    [
+      'a tap that runs on the JS thread',
+      () =>
+        Gesture.Tap()
+          .runOnJS(true)
+          .onEnd(() => plain(1)),
+      null,
+    ],
+  ])('%s', (_what, make, refused) => {
+    const show = () => render(<Tappable gesture={make()} />);
+    if (refused) expect(show).toThrow(refused);
+    else expect(show).not.toThrow();
   });
 });
 

@@ -5,9 +5,11 @@ import {
   MipmapMode,
   PaintStyle,
   type SkCanvas,
+  type SkColorFilter,
   type SkImage,
   type SkPaint,
   type SkParagraph,
+  type SkPathBuilder,
   type SkShader,
   Skia,
   StrokeCap,
@@ -134,9 +136,33 @@ function filled(cache: DollCache, color: Argb): SkPaint {
   return p;
 }
 
-function toMatrix(m: Affine) {
+/** An affine map as the 3 × 3 rows the canvas takes (a plain array: no matrix object per frame). */
+function toMatrix(m: Affine): number[] {
   'worklet';
-  return Skia.Matrix([m[0], m[2], m[4], m[1], m[3], m[5], 0, 0, 1]);
+  return [m[0], m[2], m[4], m[1], m[3], m[5], 0, 0, 1];
+}
+
+/** The runtime's path builder: each path it hands out (`detach`) leaves it empty for the next. */
+function pathBuilder(cache: DollCache): SkPathBuilder {
+  'worklet';
+  if (cache.builder === null) cache.builder = Skia.PathBuilder.Make();
+  return cache.builder;
+}
+
+/**
+ * The printed-on-paper filter for the light on the face. The light is taken in 8-bit steps,
+ * finer than a pixel can show, so that the few dozen filters the light runs through are made
+ * once each rather than one per frame.
+ */
+function photoFilter(cache: DollCache, light: number): SkColorFilter {
+  'worklet';
+  const level = Math.round(light * 255);
+  let filter = cache.photoFilters.get(level);
+  if (filter === undefined) {
+    filter = Skia.ColorFilter.MakeMatrix(printedOnPaper(level / 255));
+    cache.photoFilters.set(level, filter);
+  }
+  return filter;
 }
 
 function paintBody(canvas: SkCanvas, size: Size, d: DollFrame, cache: DollCache): void {
@@ -169,7 +195,7 @@ function drawInk(canvas: SkCanvas, ink: Ink, fade: number, cache: DollCache): vo
       );
       return;
     case 'curve': {
-      const path = Skia.PathBuilder.Make()
+      const path = pathBuilder(cache)
         .moveTo(ink.from.x, ink.from.y)
         .quadTo(ink.control.x, ink.control.y, ink.to.x, ink.to.y)
         .detach();
@@ -180,7 +206,7 @@ function drawInk(canvas: SkCanvas, ink: Ink, fade: number, cache: DollCache): vo
       canvas.drawCircle(ink.centre.x, ink.centre.y, ink.radius, stroke(cache, withAlpha(INK, fade), ink.width));
       return;
     case 'oval': {
-      const r = Skia.XYWHRect(ink.centre.x - ink.w / 2, ink.centre.y - ink.h / 2, ink.w, ink.h);
+      const r = { x: ink.centre.x - ink.w / 2, y: ink.centre.y - ink.h / 2, width: ink.w, height: ink.h };
       canvas.drawOval(r, stroke(cache, withAlpha(INK, fade), ink.width));
       return;
     }
@@ -193,14 +219,14 @@ function drawInk(canvas: SkCanvas, ink: Ink, fade: number, cache: DollCache): vo
 function paintPhoto(canvas: SkCanvas, area: FaceArea, photo: SkImage, cache: DollCache): void {
   'worklet';
   const { polygon, matrix } = photoPlacement(area, photo.width(), photo.height());
-  const outline = Skia.PathBuilder.Make().addPoly([polygon[0], polygon[1], polygon[2], polygon[3]], true).detach();
+  const outline = pathBuilder(cache).addPoly([polygon[0], polygon[1], polygon[2], polygon[3]], true).detach();
 
   canvas.save();
   canvas.clipPath(outline, ClipOp.Intersect, true);
   canvas.concat(toMatrix(matrix));
   const paint = paints(cache).photo;
   paint.setColor(Skia.Color(withAlpha(0xffffffff, area.fade)));
-  paint.setColorFilter(Skia.ColorFilter.MakeMatrix(printedOnPaper(area.photoLight)));
+  paint.setColorFilter(photoFilter(cache, area.photoLight));
   canvas.drawImageOptions(photo, 0, 0, FilterMode.Linear, MipmapMode.Linear, paint);
   canvas.restore();
 
@@ -310,7 +336,8 @@ const SHAFT_HALF_WIDTH = 0.9;
 /**
  * The shaft as what a round-capped line of 1.8 px is: a bar and a disc at each end. The
  * shaft is opaque, so the pieces' overlaps do not show; drawn so, it is three cheap shapes
- * for the GPU where a stroked line with round caps is a path to rasterise every frame.
+ * for the GPU where a stroked line with round caps is a path to rasterise every frame. The
+ * bar is a rectangle on a canvas turned along the shaft, so no path is made for it.
  */
 export function paintShaft(canvas: SkCanvas, base: Pt, tip: Pt, paint: SkPaint): void {
   'worklet';
@@ -318,16 +345,11 @@ export function paintShaft(canvas: SkCanvas, base: Pt, tip: Pt, paint: SkPaint):
   const dy = tip.y - base.y;
   const length = Math.sqrt(dx * dx + dy * dy);
   if (length > 0) {
-    const nx = (-dy / length) * SHAFT_HALF_WIDTH;
-    const ny = (dx / length) * SHAFT_HALF_WIDTH;
-    const bar = Skia.PathBuilder.Make()
-      .moveTo(base.x + nx, base.y + ny)
-      .lineTo(tip.x + nx, tip.y + ny)
-      .lineTo(tip.x - nx, tip.y - ny)
-      .lineTo(base.x - nx, base.y - ny)
-      .close()
-      .detach();
-    canvas.drawPath(bar, paint);
+    canvas.save();
+    canvas.translate(base.x, base.y);
+    canvas.rotate((Math.atan2(dy, dx) * 180) / Math.PI, 0, 0);
+    canvas.drawRect({ x: 0, y: -SHAFT_HALF_WIDTH, width: length, height: 2 * SHAFT_HALF_WIDTH }, paint);
+    canvas.restore();
   }
   canvas.drawCircle(base.x, base.y, SHAFT_HALF_WIDTH, paint);
   canvas.drawCircle(tip.x, tip.y, SHAFT_HALF_WIDTH, paint);

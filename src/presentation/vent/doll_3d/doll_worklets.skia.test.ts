@@ -13,6 +13,6 @@ describe('what a stage frame runs on the UI thread', () => {
     ['partAt', partAt],
     ['limbFor', limbFor],
   ])('%s calls only worklets and captures only plain data', (name, fn) => {
-    expect(() => assertWorkletsOnly(fn, name, SKIA, { capturesPlainData: true })).not.toThrow();
+    expect(() => assertWorkletsOnly(fn, name, SKIA)).not.toThrow();
   });
 });

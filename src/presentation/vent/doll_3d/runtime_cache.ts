@@ -1,7 +1,16 @@
 // What the doll's painters keep from one frame to the next. A stage paints on the UI
 // thread, which sees none of the JavaScript thread's module state, so the cache hangs off
 // the global object of whichever runtime paints: one per runtime, made on first use.
-import type { SkParagraph, SkPaint, SkPath, SkShader, SkImage, SkPictureRecorder } from '@shopify/react-native-skia';
+import type {
+  SkColorFilter,
+  SkImage,
+  SkPaint,
+  SkParagraph,
+  SkPath,
+  SkPathBuilder,
+  SkPictureRecorder,
+  SkShader,
+} from '@shopify/react-native-skia';
 
 export type UnitSplat = {
   readonly blob: SkPath;
@@ -21,6 +30,10 @@ export type DollCache = {
   /** Paints whose colour or width is set before each use. */
   paints: { body: SkPaint; stroke: SkPaint; fill: SkPaint; layer: SkPaint; photo: SkPaint } | null;
   needle: { hole: SkPaint; shaft: SkPaint; head: SkPaint; shine: SkPaint } | null;
+  /** The builder of the paths a frame draws once (the face's curves, the photo's outline). */
+  builder: SkPathBuilder | null;
+  /** The photo's printed-on-paper filters, by the light on the face in 8-bit steps. */
+  photoFilters: Map<number, SkColorFilter>;
   /** Each seed's splat shape at size 1. */
   splats: Map<number, UnitSplat>;
   splatPaints: Map<string, SplatPaints>;
@@ -47,6 +60,8 @@ export function dollCache(): DollCache {
       paragraphs: new Map(),
       paints: null,
       needle: null,
+      builder: null,
+      photoFilters: new Map(),
       splats: new Map(),
       splatPaints: new Map(),
       colorSlots: [],

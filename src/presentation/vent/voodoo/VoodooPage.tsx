@@ -49,7 +49,15 @@ export function VoodooPage({ personId }: Props) {
           onLayout={(e) => m.onArea({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}
         >
           {stageWidth > 0 && (
-            <DollStage ref={onStage} width={stageWidth} marks={m.marks} onHit={m.hitAt} name={m.name} photo={m.photo} />
+            <DollStage
+              ref={onStage}
+              width={stageWidth}
+              area={m.area}
+              marks={m.marks}
+              onHit={m.hitAt}
+              name={m.name}
+              photo={m.photo}
+            />
           )}
           {m.flight !== null && (
             <View pointerEvents="none" style={StyleSheet.absoluteFill}>

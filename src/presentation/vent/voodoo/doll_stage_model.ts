@@ -18,6 +18,12 @@ export const HIT_MS = 620;
 export const IDLE_MS = 7000;
 export const SETTLE_MS = 480;
 export const FLIGHT_MS = 340;
+/**
+ * How long the stage's tap may be held and still count on its release: gesture handler's tap
+ * otherwise fails after 500 ms. The longest delay a timer takes both on the phone (its handler
+ * reads the value as a 32-bit integer) and in the browser (a longer `setTimeout` fires at once).
+ */
+export const TAP_HOLD_MS = 2_147_483_647;
 /** Two misses this close in time and place are a double tap. */
 export const DOUBLE_TAP_MS = 300;
 export const DOUBLE_TAP_SLOP = 40;
@@ -34,6 +40,17 @@ export function stageSizes(width: number): StageSizes {
   const height = width * STAGE_ASPECT;
   return { width, height, canvasWidth: width * 1.6, canvasHeight: height * 1.12 };
 }
+
+export type Reach = { readonly width: number; readonly height: number };
+
+/**
+ * What the stage paints over: the area around it (the doll, zoomed in, reaches beyond the
+ * stage's canvas), and never less than the canvas; the canvas sits in its middle.
+ */
+export const stageReach = (sizes: StageSizes, area: Reach | null): Reach => ({
+  width: Math.max(sizes.canvasWidth, area?.width ?? 0),
+  height: Math.max(sizes.canvasHeight, area?.height ?? 0),
+});
 
 /** The stage width the voodoo page gives for its stage area. */
 export const stageWidthFor = (areaWidth: number, areaHeight: number): number =>

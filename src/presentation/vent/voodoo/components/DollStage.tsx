@@ -18,7 +18,7 @@ import { DollMesh } from '@/presentation/vent/doll_3d/doll_mesh';
 import { dollTypefaces } from '@/presentation/vent/doll_3d/doll_typefaces';
 import type { Mark } from '@/presentation/vent/doll_3d/hit_mapping';
 import { PaperGrain } from '@/presentation/vent/doll_3d/paper_grain';
-import { IDLE_MS, START_PITCH, type Tap, stageSizes } from '../doll_stage_model';
+import { IDLE_MS, type Reach, START_PITCH, TAP_HOLD_MS, type Tap, stageReach, stageSizes } from '../doll_stage_model';
 import { recordStageFrame } from './stage_frame';
 import {
   type StageValues,
@@ -49,6 +49,12 @@ type Props = {
   name: string | null;
   /** Printed on the doll's face. */
   photo: SkImage | null;
+  /**
+   * The area the stage stands in the middle of, which the doll and its shadow may be painted
+   * over when zoomed in (touches still count on the stage's own canvas only); none keeps the
+   * painting to the canvas.
+   */
+  area?: Reach | null;
   ref?: Ref<DollStageHandle>;
 };
 
@@ -80,8 +86,14 @@ function useGrain(): SkImage | null {
  * sways while left alone and flinches when hit. Every frame is built on the UI thread
  * from animated values; React renders it again only when its props change.
  */
-export const DollStage = memo(function DollStage({ width, marks, onHit, name, photo, ref }: Props) {
+export const DollStage = memo(function DollStage({ width, marks, onHit, name, photo, area = null, ref }: Props) {
   const sizes = useMemo(() => stageSizes(width), [width]);
+  const reachWidth = area?.width ?? 0;
+  const reachHeight = area?.height ?? 0;
+  const reach = useMemo(
+    () => stageReach(sizes, { width: reachWidth, height: reachHeight }),
+    [sizes, reachWidth, reachHeight],
+  );
   const [mesh] = useState(DollMesh.build);
   const grain = useGrain();
   const chest = useMemo(() => chestLayout(name), [name]);
@@ -111,6 +123,7 @@ export const DollStage = memo(function DollStage({ width, marks, onHit, name, ph
     () =>
       recordStageFrame({
         sizes,
+        reach,
         view: { yaw: s.yaw.value, pitch: s.pitch.value, zoom: s.zoom.value },
         idle: idle.value,
         isDragging: s.isDragging.value,
@@ -125,13 +138,16 @@ export const DollStage = memo(function DollStage({ width, marks, onHit, name, ph
         chest,
         fonts,
       }),
-    [sizes, mesh, grain, photo, chest, fonts, marks],
+    [sizes, reach, mesh, grain, photo, chest, fonts, marks],
   );
 
   const gesture = useMemo(() => {
     const canvas = { width: sizes.canvasWidth, height: sizes.canvasHeight };
+    // A tap counts on release however long the finger rests on the doll; a finger that moves
+    // turns the doll instead (the drag takes over at the touch slop, before the tap's 12).
     const tap = Gesture.Tap()
       .maxDistance(12)
+      .maxDuration(TAP_HOLD_MS)
       .onEnd((e, success) => {
         if (success) stageTapped(s, e.x, e.y, canvas, (angle, v) => scheduleOnRN(onHit, angle, v));
       })
@@ -159,7 +175,17 @@ export const DollStage = memo(function DollStage({ width, marks, onHit, name, ph
         accessibilityLabel="纸娃娃"
         style={{ width: sizes.canvasWidth, height: sizes.canvasHeight }}
       >
-        <Canvas style={{ width: sizes.canvasWidth, height: sizes.canvasHeight }} pointerEvents="none">
+        {/* As large as the reach and centred on the stage, so it stands out over the stage's box. */}
+        <Canvas
+          style={{
+            position: 'absolute',
+            left: (sizes.canvasWidth - reach.width) / 2,
+            top: (sizes.canvasHeight - reach.height) / 2,
+            width: reach.width,
+            height: reach.height,
+          }}
+          pointerEvents="none"
+        >
           <Picture picture={picture} />
         </Canvas>
       </View>

@@ -2,7 +2,7 @@ import * as skia from '@shopify/react-native-skia';
 import { type Pixels, expectColor, paintOffscreen } from '@/presentation/__tests__/skia_kit';
 import { assertWorkletsOnly } from '@/presentation/__tests__/worklet_check';
 import { DollMesh } from '@/presentation/vent/doll_3d/doll_mesh';
-import { START_PITCH, hitReaction, shadowBar, stageSizes } from '../doll_stage_model';
+import { START_PITCH, hitReaction, shadowBar, stageReach, stageSizes } from '../doll_stage_model';
 import { type StageFrame, paintStageFrame, recordStageFrame } from './stage_frame';
 
 const sizes = stageSizes(200);
@@ -12,6 +12,7 @@ const mesh = DollMesh.build();
 
 const frame = (f: Partial<StageFrame> = {}): StageFrame => ({
   sizes,
+  reach: stageReach(sizes, null),
   view: { yaw: 0, pitch: START_PITCH, zoom: 1 },
   idle: 0,
   isDragging: false,
@@ -72,10 +73,51 @@ describe('a stage frame', () => {
     expect(centreX(px)).toBeCloseTo(centreX(paint({})), 6);
   });
 
+  describe('recorded over a reach larger than the canvas', () => {
+    const MARGIN = 120;
+    const reach = { width: W + 2 * MARGIN, height: H + 2 * MARGIN };
+    const recorded = (zoom: number) =>
+      paintOffscreen(reach.width, reach.height, (c) =>
+        c.drawPicture(recordStageFrame(frame({ reach, view: { yaw: 0, pitch: START_PITCH, zoom } }))),
+      );
+    /** The painted pixels of the reach outside the canvas in its middle. */
+    const outside = (px: Pixels) => {
+      let n = 0;
+      for (let y = 0; y < reach.height; y += 2)
+        for (let x = 0; x < reach.width; x += 2) {
+          const isInCanvas = x >= MARGIN && x < MARGIN + W && y >= MARGIN && y < MARGIN + H;
+          if (!isInCanvas && px.at(x, y)[0] < 250) n += 1;
+        }
+      return n;
+    };
+
+    it('puts the canvas in its middle', () => {
+      expect(outside(recorded(1))).toBe(0);
+      const middle = paintOffscreen(W, H, (c) => {
+        c.translate(-MARGIN, -MARGIN);
+        c.drawPicture(recordStageFrame(frame({ reach })));
+      });
+      // Within the hundredth of a pixel by which the canvas's height is no whole number.
+      expect(centreX(middle)).toBeCloseTo(centreX(paint({})), 3);
+    });
+
+    it('paints the doll zoomed to 3 and its shadow beyond the canvas, over the reach', () => {
+      const px = recorded(3);
+      expect(outside(px)).toBeGreaterThan(2000);
+      // The shadow's middle, 13 % ink over white, lies below the canvas at zoom 3.
+      const bar = shadowBar(sizes, 0, 3, 1, 0);
+      expect(bar.y).toBeGreaterThan(H);
+      const over = (c: number) => Math.round(255 * 0.87 + c * 0.13);
+      expectColor(
+        px.at(MARGIN + bar.x + bar.width * 0.3, MARGIN + bar.y + bar.height / 2),
+        [over(0x18), over(0x32), over(0x47)],
+        2,
+      );
+    });
+  });
+
   it('calls only worklets and captures only plain data', () => {
     const trusted = new Set<unknown>(Object.values(skia));
-    expect(() =>
-      assertWorkletsOnly(recordStageFrame, 'recordStageFrame', trusted, { capturesPlainData: true }),
-    ).not.toThrow();
+    expect(() => assertWorkletsOnly(recordStageFrame, 'recordStageFrame', trusted)).not.toThrow();
   });
 });

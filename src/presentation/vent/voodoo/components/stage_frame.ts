@@ -1,6 +1,7 @@
 // One frame of the doll stage: the shadow, then the doll swayed, tilted and squashed by its
 // hit reaction. Built on the UI thread at every tick of the idle and hit clocks, so it is
-// a worklet and keeps its paints and recorder from frame to frame.
+// a worklet and keeps its paints and recorder from frame to frame; rectangles go to the
+// canvas as plain records, so a frame makes no Skia object but its picture and the doll's.
 import { type SkCanvas, type SkImage, type SkPaint, type SkPicture, Skia } from '@shopify/react-native-skia';
 import { withAlpha } from '@/app/theme';
 import type { DollLimb } from '@/domain/enums';
@@ -10,13 +11,26 @@ import { paintDoll } from '@/presentation/vent/doll_3d/doll_painter';
 import type { DollTypefaces } from '@/presentation/vent/doll_3d/doll_typefaces';
 import type { Mark } from '@/presentation/vent/doll_3d/hit_mapping';
 import { dollCache } from '@/presentation/vent/doll_3d/runtime_cache';
-import { type StageSizes, type StageView, faceFor, hitReaction, idleSway, shadowBar } from '../doll_stage_model';
+import {
+  type Reach,
+  type StageSizes,
+  type StageView,
+  faceFor,
+  hitReaction,
+  idleSway,
+  shadowBar,
+} from '../doll_stage_model';
 
 const SHADOW_INK = 0xff183247;
 
 /** Everything one stage frame is drawn from: the animated values of the moment and the page's data. */
 export type StageFrame = {
   readonly sizes: StageSizes;
+  /**
+   * The area the frame is recorded over, the stage's canvas centred in it: a doll zoomed in
+   * is painted beyond the canvas, over the whole of it.
+   */
+  readonly reach: Reach;
   /** Yaw without the idle sway, pitch and zoom. */
   readonly view: StageView;
   /** The idle clock, 0 to 1 over 7 s. */
@@ -51,7 +65,7 @@ export function paintStageFrame(canvas: SkCanvas, f: StageFrame): void {
     cache.stage.shadow = shadow;
   }
   const r = bar.height / 2;
-  canvas.drawRRect(Skia.RRectXY(Skia.XYWHRect(bar.x, bar.y, bar.width, bar.height), r, r), shadow);
+  canvas.drawRRect({ rect: { x: bar.x, y: bar.y, width: bar.width, height: bar.height }, rx: r, ry: r }, shadow);
 
   // From the inside out: squash about the centre, tilt about the bottom centre, sway sideways.
   const w = sizes.canvasWidth;
@@ -87,12 +101,14 @@ export function paintStageFrame(canvas: SkCanvas, f: StageFrame): void {
   canvas.restore();
 }
 
-/** The frame recorded into a picture for the stage's canvas to show. */
+/** The frame recorded into a picture of the reach, the stage's canvas in its middle. */
 export function recordStageFrame(f: StageFrame): SkPicture {
   'worklet';
   const cache = dollCache();
   if (cache.recorder === null) cache.recorder = Skia.PictureRecorder();
-  const canvas = cache.recorder.beginRecording(Skia.XYWHRect(0, 0, f.sizes.canvasWidth, f.sizes.canvasHeight));
+  const { width, height } = f.reach;
+  const canvas = cache.recorder.beginRecording({ x: 0, y: 0, width, height });
+  canvas.translate((width - f.sizes.canvasWidth) / 2, (height - f.sizes.canvasHeight) / 2);
   paintStageFrame(canvas, f);
   return cache.recorder.finishRecordingAsPicture();
 }

@@ -171,6 +171,6 @@ describe('what runs on the UI thread', () => {
   ])('%s calls only worklets and captures only plain data', (name, fn) => {
     // The animation library's own functions run on the UI thread on the phone.
     const trusted = new Set<unknown>([...Object.values(reanimated), ...Object.values(worklets)]);
-    expect(() => assertWorkletsOnly(fn, name, trusted, { capturesPlainData: true })).not.toThrow();
+    expect(() => assertWorkletsOnly(fn, name, trusted)).not.toThrow();
   });
 });
