@@ -6,6 +6,7 @@ import { appSettingsControllerAtom } from '@/app/settings/app_settings_provider'
 import { AppColors, Palette } from '@/app/theme';
 import { ATTACHMENTS_FOLDER } from '@/core/crypto/file_cipher';
 import type { RaveltRepository } from '@/data/repositories/ravelt_repository';
+import { BACKUP_LIMITS, BackupLimitError } from '@/data/services/backup_limits';
 import {
   BlankScreen,
   renderScreen,
@@ -61,6 +62,11 @@ async function restore(world: ScreenWorld, bytes: Uint8Array, opts: { password?:
 }
 
 const message = (text: string) => screen.findByText(text);
+/** Answers the overwrite dialog once it shows: the key derivation before it takes longer on a busy machine. */
+async function overwrite() {
+  await screen.findByText('确定要覆盖吗？');
+  await press('覆盖恢复');
+}
 const exportsIn = (world: ScreenWorld) => readdirSync(world.tempDir).filter((n) => n.endsWith('.rvb'));
 const lastBackupRow = async (world: ScreenWorld) =>
   world.database.kysely.selectFrom('settings').selectAll().where('key', '=', 'last_backup_at').executeTakeFirst();
@@ -125,6 +131,15 @@ describe('BackupPage: export', () => {
     expect(await message('导出失败了。')).toBeTruthy();
     expect(world.sharePick.shared).toHaveLength(1);
     await waitFor(() => expect(exportsIn(world)).toEqual([]));
+    expect(await lastBackupRow(world)).toBeUndefined();
+  });
+
+  it('an export past a limit says what is too large, shares nothing and notes no time', async () => {
+    const { world } = await open();
+    jest.spyOn(world.backup, 'export').mockRejectedValue(new BackupLimitError('photo', BACKUP_LIMITS));
+    await exportWith();
+    expect(await message('有张图片超过 32 MB，备份装不下，没有导出。')).toBeTruthy();
+    expect(world.sharePick.shared).toEqual([]);
     expect(await lastBackupRow(world)).toBeUndefined();
   });
 
@@ -210,7 +225,7 @@ describe('BackupPage: restore', () => {
         '当前小本本里有 2 个人、1 笔仇。\n\n恢复后会被这份备份完全覆盖：\n2 个人、2 笔仇。\n\n现在的记录找不回来。',
       ),
     ).toBeTruthy();
-    await press('覆盖恢复');
+    await overwrite();
 
     expect(await message('恢复完了。')).toBeTruthy();
     expect(await ledger(world.repository)).toEqual(before);
@@ -239,7 +254,7 @@ describe('BackupPage: restore', () => {
     const { world, bytes, before } = await changedSinceBackup();
     fail(world);
     await restore(world, bytes);
-    await press('覆盖恢复');
+    await overwrite();
     expect(await message('恢复完了。')).toBeTruthy();
     expect(screen.queryByText('恢复失败了，原来的记录没动。')).toBeNull();
     expect(await ledger(world.repository)).toEqual(before);
@@ -274,7 +289,7 @@ describe('BackupPage: restore', () => {
     rmSync(folder, { recursive: true, force: true });
     writeFileSync(folder, 'not a folder');
     await restore(world, bytes);
-    await press('覆盖恢复');
+    await overwrite();
     expect(await message('恢复完了，有 1 张图片没恢复成功。')).toBeTruthy();
     expect((await world.repository.allPersons()).map((p) => p.name)).toEqual(['小王']);
   });
@@ -284,6 +299,15 @@ describe('BackupPage: restore', () => {
     world.sharePick.picks.push({ name: 'photo.png', bytes: PNG });
     await press('选一个备份文件');
     expect(await message('这不像是小本本的备份文件。')).toBeTruthy();
+    expect(screen.queryByText('输入口令')).toBeNull();
+  });
+
+  it('a picked file larger than any backup is not read, and refused before any password', async () => {
+    const { world } = await open();
+    world.sharePick.picks.push({ name: 'movie.mp4', size: world.backup.maxFileBytes + 1 });
+    await press('选一个备份文件');
+    expect(await message('这不像是小本本的备份文件。')).toBeTruthy();
+    expect(world.sharePick.maxBytesAsked).toEqual([world.backup.maxFileBytes]);
     expect(screen.queryByText('输入口令')).toBeNull();
   });
 
