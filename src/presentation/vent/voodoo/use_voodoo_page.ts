@@ -17,7 +17,7 @@ import type { Ammo, VentFeeling } from '@/domain/enums';
 import { useSnackBar } from '@/presentation/shared/SnackBar';
 import { useStillShown } from '@/presentation/shared/use_still_shown';
 import { useSheetAnswer } from '@/presentation/shared/use_sheet_answer';
-import { type Mark, partAt } from '@/presentation/vent/doll_3d/hit_mapping';
+import { type Mark, partAt } from '@/presentation/shared/doll/hit_mapping';
 import { decodePhoto, toCleanPng } from './clean_png';
 import type { DollStageHandle } from './components/DollStage';
 import { FLIGHT_MS, type Pt } from './doll_stage_model';

@@ -4,7 +4,7 @@ import type { SpokenLine, VentEgg } from '@/data/content/content_repository';
 import type { NewVentSession } from '@/data/repositories/ravelt_repository';
 import type { Ammo, BodyPart, DollLimb, VentFeeling } from '@/domain/enums';
 import { type VentActionCounts, ventActionCounts } from '@/domain/usecases/vent_action_counts';
-import { type Mark, limbFor, partAt, wrapAngle } from '@/presentation/vent/doll_3d/hit_mapping';
+import { type Mark, limbFor, partAt, wrapAngle } from '@/presentation/shared/doll/hit_mapping';
 import type { Pt } from './doll_stage_model';
 
 export const HINT = '点它。左右拖能转身。';
