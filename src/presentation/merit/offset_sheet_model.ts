@@ -4,7 +4,7 @@ import type { Grudge } from '@/data/repositories/ravelt_repository';
 import { MeritLevel, type OffsetAction } from '@/domain/enums';
 import { ApplyMeritOffsetUseCase } from '@/domain/usecases/apply_merit_offset';
 import { roundHalfAwayFromZero } from '@/domain/usecases/rounding';
-import { categoryLabel } from '@/presentation/grudge/grudge_labels';
+import { categoryLabel } from '@/presentation/shared/grudge_labels';
 
 /** The sheet's answer: what the merit does, and to which grudge (none for none and refused). */
 export type OffsetChoice = { readonly action: OffsetAction; readonly grudgeId: string | null };

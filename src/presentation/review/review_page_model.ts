@@ -1,5 +1,5 @@
 import { AngerLevel, GrudgeStatus, type ReviewResult } from '@/domain/enums';
-import { ANGER_TILE_LABELS } from '@/presentation/shared/anger_labels';
+import { ANGER_TILE_LABELS } from '@/presentation/shared/grudge_labels';
 
 export const ABOUT = '关于这件事';
 export const CURRENT_SCORE = '当前怨气值';
