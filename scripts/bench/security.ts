@@ -1,7 +1,7 @@
 // The PIN check against node:crypto's own PBKDF2 of the same input; a backup of 200 photos
-// of 200 KB (export and restore) against the raw work on the same bytes, under the JIT and
-// under `node --jitless` (the phone's engine has no JIT), with the longest synchronous
-// stretch; and the restore's peak memory for crafted files and for a backup of the
+// of 200 KB, and one of the benchmark ledger with those photos (export and restore), against
+// the raw work on the same bytes, under the JIT and under `node --jitless` (the phone's
+// engine has no JIT), with the longest synchronous stretch; and the restore's peak memory for crafted files and for a backup of the
 // benchmark ledger with 200 photos, each case in a process of its own.
 import { execFileSync } from 'node:child_process';
 import { createCipheriv, pbkdf2, randomBytes } from 'node:crypto';
@@ -153,6 +153,7 @@ async function memoryCases(): Promise<void> {
 
 export async function run(flags: BenchFlags = new Map()): Promise<void> {
   const runs = flags.get('runs') ?? '9';
+  const ledgerRuns = flags.get('ledger-runs') ?? '5';
   await pinCheck();
   for (const [label, nodeFlags] of [
     ['under the JIT', []],
@@ -160,6 +161,7 @@ export async function run(flags: BenchFlags = new Map()): Promise<void> {
   ] as const) {
     console.log(`backup ${label}:`);
     process.stdout.write(child([...nodeFlags], ['ratio', runs]));
+    process.stdout.write(child([...nodeFlags], ['ledger', ledgerRuns]));
   }
   await memoryCases();
 }

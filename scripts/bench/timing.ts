@@ -53,23 +53,35 @@ export async function soloMedian(
  * Runs `fn` and reports the longest time the event loop was kept from running anything
  * else (a timer re-armed at every turn measures the gaps): the longest synchronous
  * stretch that a tap or a frame would have had to wait for. Work that runs off the
- * thread (node:crypto's PBKDF2, file reads) does not count, as on the phone.
+ * thread (node:crypto's PBKDF2, file reads) does not count, as on the phone. With
+ * `offThreadMs` (a running total of time spent in synchronous calls that the phone makes
+ * off its JavaScript thread, such as Node's SQL engine), `longestOnThreadMs` is the
+ * longest stretch with that time taken out.
  */
-export async function longestStretch<T>(fn: () => Promise<T>): Promise<{ result: T; longestMs: number }> {
+export async function longestStretch<T>(
+  fn: () => Promise<T>,
+  opts: { offThreadMs?: () => number } = {},
+): Promise<{ result: T; longestMs: number; longestOnThreadMs: number }> {
+  const offThread = opts.offThreadMs ?? (() => 0);
   let longest = 0;
+  let longestOnThread = 0;
   let last = performance.now();
+  let lastOff = offThread();
   let stop = false;
   const tick = () => {
     const now = performance.now();
+    const off = offThread();
     longest = Math.max(longest, now - last);
+    longestOnThread = Math.max(longestOnThread, now - last - (off - lastOff));
     last = now;
+    lastOff = off;
     if (!stop) setTimeout(tick, 0);
   };
   const timer = setTimeout(tick, 0);
   try {
     const result = await fn();
     tick();
-    return { result, longestMs: longest };
+    return { result, longestMs: longest, longestOnThreadMs: longestOnThread };
   } finally {
     stop = true;
     clearTimeout(timer);

@@ -1,4 +1,12 @@
-import { base64Decode, base64Encode, crc32, utf8DecodeStrict } from './bytes';
+import {
+  base64Decode,
+  base64Encode,
+  crc32,
+  forcePlainUtf8Decoder,
+  utf8DecodeStrict,
+  utf8DecodeStrictInPieces,
+  utf8StrictDecoderKind,
+} from './bytes';
 
 /** A small seeded generator, so a failure names its case. */
 function rng(seed: number): () => number {
@@ -22,8 +30,20 @@ describe('base64', () => {
   });
 });
 
-describe('utf8DecodeStrict', () => {
-  const fatal = new TextDecoder('utf-8', { fatal: true });
+describe.each(['engine', 'plain'] as const)('utf8DecodeStrict with the %s decoder', (kind) => {
+  const fatal = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+  const expected = (bytes: Uint8Array): string | null => {
+    try {
+      return fatal.decode(bytes);
+    } catch {
+      return null;
+    }
+  };
+  beforeAll(() => {
+    forcePlainUtf8Decoder(kind === 'plain');
+    expect(utf8StrictDecoderKind()).toBe(kind);
+  });
+  afterAll(() => forcePlainUtf8Decoder(false));
 
   it('agrees with a fatal TextDecoder on valid and damaged bytes', () => {
     const next = rng(11);
@@ -32,13 +52,7 @@ describe('utf8DecodeStrict', () => {
       const bytes = valid.slice();
       const flips = 1 + Math.floor(next() * 3);
       for (let f = 0; f < flips; f++) bytes[Math.floor(next() * bytes.length)] = Math.floor(next() * 256);
-      let expected: string | null;
-      try {
-        expected = fatal.decode(bytes);
-      } catch {
-        expected = null;
-      }
-      expect(utf8DecodeStrict(bytes)).toBe(expected);
+      expect(utf8DecodeStrict(bytes)).toBe(expected(bytes));
     }
   });
 
@@ -47,8 +61,81 @@ describe('utf8DecodeStrict', () => {
     ['a surrogate', [0xed, 0xa0, 0x80]],
     ['a cut sequence', [0xe5, 0xb0]],
     ['above U+10FFFF', [0xf4, 0x90, 0x80, 0x80]],
+    ['a lone continuation byte', [0x61, 0x80, 0x61]],
   ])('refuses %s', (_name, bytes) => {
     expect(utf8DecodeStrict(Uint8Array.from(bytes))).toBeNull();
+  });
+
+  it('keeps a byte order mark', () => {
+    expect(utf8DecodeStrict(Uint8Array.of(0xef, 0xbb, 0xbf, 0x7b, 0x7d))).toBe('\ufeff{}');
+  });
+
+  // Long texts are decoded in pieces of 8 KiB: a sequence of every length is put across
+  // every cut near the first one, whole and damaged.
+  it.each(['é', '小', '😤'])('decodes %s across the cut between pieces, and refuses it damaged there', (ch) => {
+    const tail = new TextEncoder().encode(ch);
+    for (let shift = 0; shift < 6; shift++) {
+      const text = 'a'.repeat(8192 - 3 + shift) + ch + '小本本'.repeat(3000) + ch;
+      const bytes = new TextEncoder().encode(text);
+      expect(utf8DecodeStrict(bytes)).toBe(text);
+      for (let k = 1; k < tail.length; k++) {
+        const cut = Uint8Array.from(bytes);
+        cut[8192 - 3 + shift + k] = 0x61; // a continuation byte replaced: the sequence is cut short
+        expect(utf8DecodeStrict(cut)).toBeNull();
+      }
+    }
+  });
+
+  it('refuses five continuation bytes in a row at the cut', () => {
+    const bytes = new Uint8Array(9000).fill(0x61);
+    bytes.fill(0x80, 8190, 8195);
+    expect(utf8DecodeStrict(bytes)).toBeNull();
+  });
+
+  it('decodes in pieces with pauses between them, to the same text or null', async () => {
+    const text = '{"name":"人1号","x":"' + 'ab'.repeat(20_000) + '😤"}';
+    const bytes = new TextEncoder().encode(text);
+    let pauses = 0;
+    const pause = async () => void (pauses += 1);
+    await expect(utf8DecodeStrictInPieces(bytes, pause)).resolves.toBe(text);
+    expect(pauses).toBe(Math.ceil(bytes.length / 8192));
+    await expect(
+      utf8DecodeStrictInPieces(Uint8Array.of(...bytes.subarray(0, 30_000), 0xff), pause),
+    ).resolves.toBeNull();
+  });
+});
+
+describe('the engine decoder', () => {
+  const saved = globalThis.TextDecoder;
+  afterEach(() => {
+    globalThis.TextDecoder = saved;
+    forcePlainUtf8Decoder(false);
+  });
+
+  /** A decoder that ignores `fatal` and replaces what it cannot read, as some engines' do. */
+  class Lenient {
+    readonly fatal = false;
+    decode(b: Uint8Array) {
+      return new saved('utf-8').decode(b);
+    }
+  }
+  /** One that claims to be fatal but lets a cut sequence through. */
+  class Careless {
+    readonly fatal = true;
+    decode(b: Uint8Array) {
+      return new saved('utf-8', { ignoreBOM: true }).decode(b);
+    }
+  }
+
+  it.each([
+    ['none', undefined],
+    ['one that ignores fatal', Lenient],
+    ['one that replaces malformed bytes though it says it is fatal', Careless],
+  ])('is not used when the engine has %s', (_name, Decoder) => {
+    globalThis.TextDecoder = Decoder as unknown as typeof TextDecoder;
+    forcePlainUtf8Decoder(false);
+    expect(utf8StrictDecoderKind()).toBe('plain');
+    expect(utf8DecodeStrict(Uint8Array.of(0x61, 0xe5, 0xb0))).toBeNull();
   });
 });
 

@@ -1,5 +1,5 @@
-// Base64 (standard alphabet, padded) and UTF-8 without Buffer, TextDecoder or atob,
-// none of which the phone's engine can be relied on to have.
+// Base64 (standard alphabet, padded) and UTF-8 without Buffer or atob, which the phone's
+// engine cannot be relied on to have; its TextDecoder serves only where it proves strict.
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 const LOOKUP = new Int16Array(128).fill(-1);
 for (let i = 0; i < ALPHABET.length; i++) LOOKUP[ALPHABET.charCodeAt(i)] = i;
@@ -42,21 +42,32 @@ export function utf8Encode(text: string): Uint8Array {
   return new TextEncoder().encode(text);
 }
 
-/** Strict UTF-8: a malformed, overlong or surrogate sequence gives null. */
-export function utf8DecodeStrict(bytes: Uint8Array): string | null {
-  const parts: string[] = [];
-  let codes: number[] = [];
-  for (let i = 0; i < bytes.length;) {
+/** Bytes decoded at one go: small enough for `String.fromCharCode.apply` on every engine. */
+const UTF8_PIECE = 8192;
+const NON_ASCII = /[\u0080-\u00ff]+/g;
+
+/** Strict decoding of a run of bytes that are all 0x80 and above (whole sequences or bust). */
+function decodeNonAsciiRun(bytes: Uint8Array, from: number, to: number): string | null {
+  const codes: number[] = [];
+  let i = from;
+  while (i < to) {
     const b = bytes[i]!;
     let cp: number;
     let extra: number;
     let min: number;
-    if (b < 0x80) [cp, extra, min] = [b, 0, 0];
-    else if (b >= 0xc2 && b < 0xe0) [cp, extra, min] = [b & 0x1f, 1, 0x80];
-    else if (b >= 0xe0 && b < 0xf0) [cp, extra, min] = [b & 0x0f, 2, 0x800];
-    else if (b >= 0xf0 && b < 0xf5) [cp, extra, min] = [b & 0x07, 3, 0x10000];
-    else return null;
-    if (i + extra >= bytes.length) return null;
+    if (b >= 0xc2 && b < 0xe0) {
+      cp = b & 0x1f;
+      extra = 1;
+      min = 0x80;
+    } else if (b >= 0xe0 && b < 0xf0) {
+      cp = b & 0x0f;
+      extra = 2;
+      min = 0x800;
+    } else if (b >= 0xf0 && b < 0xf5) {
+      cp = b & 0x07;
+      extra = 3;
+      min = 0x10000;
+    } else return null;
     for (let k = 1; k <= extra; k++) {
       const c = bytes[i + k]!;
       if ((c & 0xc0) !== 0x80) return null;
@@ -66,12 +77,113 @@ export function utf8DecodeStrict(bytes: Uint8Array): string | null {
     i += extra + 1;
     if (cp >= 0x10000) codes.push(0xd800 + ((cp - 0x10000) >> 10), 0xdc00 + ((cp - 0x10000) & 0x3ff));
     else codes.push(cp);
-    if (codes.length >= 8192) {
-      parts.push(String.fromCharCode(...codes));
-      codes = [];
-    }
   }
-  parts.push(String.fromCharCode(...codes));
+  return String.fromCharCode.apply(null, codes);
+}
+
+/**
+ * One piece, no longer than `UTF8_PIECE`: read at once as Latin-1 (the engine's own loop),
+ * so plain ASCII costs nothing more; only the runs of bytes above 0x7F are decoded here.
+ */
+function decodePiece(bytes: Uint8Array, from: number, to: number): string | null {
+  const latin1 = String.fromCharCode.apply(null, bytes.subarray(from, to) as unknown as number[]);
+  NON_ASCII.lastIndex = 0;
+  let out = '';
+  let last = 0;
+  for (let m = NON_ASCII.exec(latin1); m !== null; m = NON_ASCII.exec(latin1)) {
+    const run = decodeNonAsciiRun(bytes, from + m.index, from + m.index + m[0].length);
+    if (run === null) return null;
+    out += latin1.slice(last, m.index) + run;
+    last = m.index + m[0].length;
+  }
+  return last === 0 ? latin1 : out + latin1.slice(last);
+}
+
+/** Where the piece from `from` ends: at most `UTF8_PIECE` on, never inside a sequence. */
+function pieceEnd(bytes: Uint8Array, from: number): number {
+  let end = Math.min(bytes.length, from + UTF8_PIECE);
+  // Back to the lead byte of a sequence that the cut would split (three steps at most:
+  // more continuation bytes in a row are malformed, and the next piece says so).
+  for (let k = 0; k < 3 && end < bytes.length && end > from + 1 && (bytes[end]! & 0xc0) === 0x80; k++) end--;
+  return end;
+}
+
+type StrictDecoder = (bytes: Uint8Array) => string | null;
+
+/**
+ * The engine's own decoder when it has one that is strict: fatal on every malformed,
+ * overlong, surrogate or cut sequence, and keeping a byte order mark as the plain
+ * decoder does. Engines without one (Hermes has had none, or one whose `fatal` is not
+ * honoured) get null, and the plain decoder serves.
+ */
+function engineStrictDecoder(): StrictDecoder | null {
+  const Native = (globalThis as { TextDecoder?: typeof TextDecoder }).TextDecoder;
+  if (typeof Native !== 'function') return null;
+  try {
+    const decoder = new Native('utf-8', { fatal: true, ignoreBOM: true });
+    const decode: StrictDecoder = (b) => {
+      try {
+        const text: unknown = decoder.decode(b);
+        return typeof text === 'string' ? text : null;
+      } catch {
+        return null;
+      }
+    };
+    const sample = Uint8Array.of(0xef, 0xbb, 0xbf, 0x61, 0xe5, 0xb0, 0x8f, 0xf0, 0x9f, 0x98, 0xa4);
+    if (decoder.fatal !== true || decode(sample) !== '\ufeffa小😤') return null;
+    const malformed = [[0x80], [0xc0, 0xaf], [0xed, 0xa0, 0x80], [0xf0, 0x90, 0x80], [0xf4, 0x90, 0x80, 0x80], [0xe5]];
+    if (malformed.some((b) => decode(Uint8Array.from(b)) !== null)) return null;
+    return decode;
+  } catch {
+    return null;
+  }
+}
+
+let probed: StrictDecoder | null | undefined;
+let isPlainForced = false;
+
+function engineDecoder(): StrictDecoder | null {
+  if (isPlainForced) return null;
+  if (probed === undefined) probed = engineStrictDecoder();
+  return probed;
+}
+
+/** Which strict decoder serves: the engine's, or the plain one of this file. */
+export const utf8StrictDecoderKind = (): 'engine' | 'plain' => (engineDecoder() ? 'engine' : 'plain');
+
+/** Only tests and benchmarks: the plain decoder even where the engine has a strict one; the engine is probed again. */
+export function forcePlainUtf8Decoder(plain: boolean): void {
+  isPlainForced = plain;
+  probed = undefined;
+}
+
+function* decodedPieces(bytes: Uint8Array): Generator<string | null> {
+  const native = engineDecoder();
+  for (let at = 0; at < bytes.length;) {
+    const end = pieceEnd(bytes, at);
+    yield native ? native(bytes.subarray(at, end)) : decodePiece(bytes, at, end);
+    at = end;
+  }
+}
+
+/** Strict UTF-8: a malformed, overlong or surrogate sequence gives null. */
+export function utf8DecodeStrict(bytes: Uint8Array): string | null {
+  const parts: string[] = [];
+  for (const piece of decodedPieces(bytes)) {
+    if (piece === null) return null;
+    parts.push(piece);
+  }
+  return parts.join('');
+}
+
+/** `utf8DecodeStrict` a piece at a time, with `pause` called between pieces. */
+export async function utf8DecodeStrictInPieces(bytes: Uint8Array, pause: () => Promise<void>): Promise<string | null> {
+  const parts: string[] = [];
+  for (const piece of decodedPieces(bytes)) {
+    if (piece === null) return null;
+    parts.push(piece);
+    await pause();
+  }
   return parts.join('');
 }
 

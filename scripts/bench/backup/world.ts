@@ -10,6 +10,7 @@ import { PersonsTable } from '../../../src/data/db/tables';
 import { BackupService } from '../../../src/data/services/backup_service';
 import { nodeCrypto } from '../../../src/platform/crypto/node';
 import { nodeSqlEngine } from '../../../src/platform/database/node';
+import type { SqlEngine } from '../../../src/platform/database/types';
 import { createNodeFiles } from '../../../src/platform/files/node';
 import { buildLedger } from '../ledger';
 
@@ -18,6 +19,30 @@ export const PHOTO_BYTES = 200 * 1024;
 export const PASSWORD = 'benchmark password';
 
 export type World = { root: string; db: AppDatabase; cipher: FileCipher; service: BackupService };
+
+let sqlMs = 0;
+
+/** Time spent in SQL so far: synchronous in Node's engine, on the database worker on the phone. */
+export const sqlTimeMs = (): number => sqlMs;
+
+/** Node's engine, timing every statement. */
+const timedEngine: SqlEngine = {
+  ...nodeSqlEngine,
+  async open(path) {
+    const connection = await nodeSqlEngine.open(path);
+    return {
+      close: () => connection.close(),
+      async execute(sql, params) {
+        const t = performance.now();
+        try {
+          return await connection.execute(sql, params);
+        } finally {
+          sqlMs += performance.now() - t;
+        }
+      },
+    };
+  },
+};
 
 const made: string[] = [];
 process.on('exit', () => made.forEach((dir) => rmSync(dir, { recursive: true, force: true })));
@@ -32,7 +57,7 @@ export function freshDir(name: string): string {
 export async function openWorld(name: string, passphrase: string): Promise<World> {
   const root = freshDir(name);
   const files = createNodeFiles(root);
-  const db = await openEncryptedDatabase(passphrase, { engine: nodeSqlEngine, files });
+  const db = await openEncryptedDatabase(passphrase, { engine: timedEngine, files });
   const random = (n: number) => new Uint8Array(randomBytes(n));
   const cipher = await FileCipher.create(passphrase, { crypto: nodeCrypto, files, random });
   const service = new BackupService({

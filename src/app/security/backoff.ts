@@ -36,6 +36,32 @@ export function effectiveWaitUntil(backoff: Backoff, now: number): number | null
 }
 
 /**
+ * The end of the current wait on the monotonic clock, kept for as long as the process
+ * lives (across new locks): a clock the user cannot set while the app runs.
+ */
+export type WaitAnchor = { until(): number | null; set(until: number | null): void };
+
+export function createWaitAnchor(): WaitAnchor {
+  let end: number | null = null;
+  return { until: () => end, set: (until) => void (end = until) };
+}
+
+/** The process's anchor; tests give each world its own. */
+export const processWaitAnchor: WaitAnchor = createWaitAnchor();
+
+/**
+ * Where a wait resumed at `wallNow` ends on the monotonic clock (null when it has
+ * passed): the stored end (it survives a restart, cut to its step when the wall clock
+ * was turned back), but never before the anchor, so that turning the wall clock
+ * forward does not end a wait that began in this process.
+ */
+export function waitEnd(stored: Backoff, wallNow: number, monoNow: number, anchor: number | null): number | null {
+  const byWall = effectiveWaitUntil(stored, wallNow);
+  const end = Math.max(byWall === null ? -Infinity : monoNow + (byWall - wallNow), anchor ?? -Infinity);
+  return end > monoNow ? end : null;
+}
+
+/**
  * Seconds left, rounded up, so a wait of 5 s counts 5, 4, 3, 2, 1. (Whole seconds
  * truncated plus one would show 6 at the very millisecond of the failure.)
  */

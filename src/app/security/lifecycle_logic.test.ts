@@ -125,12 +125,12 @@ describe('lifecycle guard', () => {
       {
         ...fake,
         shareFile: async (...a) => (seen.push(sheets.isOwnSheetOpen()), fake.shareFile(...a)),
-        pickFile: async (pass) => (seen.push(sheets.isOwnSheetOpen()), fake.pickFile(pass)),
+        pickFile: async (pass, maxBytes) => (seen.push(sheets.isOwnSheetOpen()), fake.pickFile(pass, maxBytes)),
       },
       sheets,
     );
     await port.shareFile('/tmp/none.rvb', 'Mirelo备份', 'application/octet-stream');
-    await expect(port.pickFile()).resolves.toBeNull();
+    await expect(port.pickFile(1024)).resolves.toBeNull();
     expect([...seen, sheets.isOwnSheetOpen()]).toEqual([true, true, false]);
   });
 

@@ -1,5 +1,5 @@
 import type { ImagePickerPort } from '@/platform/image_picker/types';
-import type { PickedFile, SharePickPort } from '@/platform/share_pick/types';
+import type { PickResult, SharePickPort } from '@/platform/share_pick/types';
 import type { OpenOwnSurface, SurfacePass } from '@/platform/system_surface/types';
 
 /**
@@ -42,7 +42,7 @@ export const withOwnSheet: OpenOwnSurface = (open) => ownSheets.withOwnSheet(ope
 export type OwnSharePick = {
   tempDir(): Promise<string>;
   shareFile(path: string, text: string, mimeType: string): Promise<'done' | 'dismissed'>;
-  pickFile(): Promise<PickedFile | null>;
+  pickFile(maxBytes: number): Promise<PickResult>;
 };
 
 /** The photo picker as the screens use it, its sheet marked as the app's own. */
@@ -52,7 +52,7 @@ export function markedSharePick(port: SharePickPort, sheets: OwnSheets = ownShee
   return {
     tempDir: () => port.tempDir(),
     shareFile: (path, text, mimeType) => sheets.withOwnSheet((pass) => port.shareFile(pass, path, text, mimeType)),
-    pickFile: () => sheets.withOwnSheet((pass) => port.pickFile(pass)),
+    pickFile: (maxBytes) => sheets.withOwnSheet((pass) => port.pickFile(pass, maxBytes)),
   };
 }
 

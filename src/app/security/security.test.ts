@@ -3,7 +3,7 @@ import { StateError } from '@/core/errors';
 import { nodeCrypto } from '@/platform/crypto/node';
 import { createMemorySecureStore } from '@/platform/secure_store/node';
 import { fixedRandom, securityStore, TEST_PIN_ITERATIONS } from './__tests__/fixtures';
-import { backoffStep, effectiveWaitUntil, nextBackoff, NO_BACKOFF, remainingSeconds } from './backoff';
+import { backoffStep, effectiveWaitUntil, nextBackoff, NO_BACKOFF, remainingSeconds, waitEnd } from './backoff';
 import { lockStateProvider } from './lock_state';
 import { securityControllerFor, securityProvider } from './security_provider';
 import { NEED_PIN_FIRST } from './security_controller';
@@ -150,6 +150,37 @@ describe('back-off', () => {
   it('cuts a stored wait that lies further ahead than its step allows (the clock was turned back)', () => {
     expect(effectiveWaitUntil({ failures: 3, waitUntil: T + 3_600_000 }, T)).toBe(T + 5000);
     expect(effectiveWaitUntil({ failures: 3, waitUntil: T - 1 }, T)).toBeNull();
+  });
+
+  // Readings of the wall clock around T, of the monotonic one around M.
+  const M = 50_000;
+  it.each([
+    [
+      'a stored wait, resumed with no anchor (a restart)',
+      { failures: 8, waitUntil: T + 100_000 },
+      T,
+      null,
+      M + 100_000,
+    ],
+    [
+      'a stored wait the wall clock jumped past, with its anchor ahead',
+      { failures: 8, waitUntil: T - 1 },
+      T,
+      M + 7000,
+      M + 7000,
+    ],
+    [
+      'a stored wait further ahead than its step (the wall clock was turned back)',
+      { failures: 3, waitUntil: T + 3_600_000 },
+      T,
+      null,
+      M + 5000,
+    ],
+    ['a stored wait ahead of its anchor', { failures: 8, waitUntil: T + 9000 }, T, M + 2000, M + 9000],
+    ['a wait over on both clocks', { failures: 8, waitUntil: T }, T, M, null],
+    ['no wait', { failures: 2, waitUntil: null }, T, null, null],
+  ])('%s ends on the monotonic clock where it should', (_name, stored, wallNow, anchor, end) => {
+    expect(waitEnd(stored, wallNow, M, anchor)).toBe(end);
   });
 
   it('keeps the count and the wait in the key store across a restart until an unlock', async () => {

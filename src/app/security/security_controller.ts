@@ -59,7 +59,11 @@ export class SecurityController {
     return { failures, waitUntil };
   }
 
-  /** Counts one wrong PIN and stores the wait it earns, before the screen shows it. */
+  /**
+   * Counts one try and stores the wait it would earn as a failure. The lock screen counts
+   * each try before its answer is known and clears the count when it was right, so that
+   * closing the app once the answer shows saves nothing.
+   */
   async recordFailure(now: number): Promise<Backoff> {
     const next = nextBackoff(await this.readBackoff(), now);
     await this.store.setItem(SecurityKeys.failures, String(next.failures));

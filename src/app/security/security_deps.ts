@@ -5,6 +5,7 @@ import type { BiometricsPort } from '@/platform/biometrics/types';
 import type { CryptoPort } from '@/platform/crypto/types';
 import type { SecureRandom } from '@/platform/random/types';
 import type { SecureStorePort } from '@/platform/secure_store/types';
+import { processWaitAnchor, type WaitAnchor } from './backoff';
 import { createBiometrics, type Biometrics } from './biometrics';
 import { ownSheets as processOwnSheets, type OwnSheets } from './own_sheet';
 import { ownWindows as processOwnWindows, type OwnWindows } from './own_windows';
@@ -22,7 +23,16 @@ export type SecurityDeps = {
   readonly randomBytes: SecureRandom;
   readonly biometrics: BiometricsPort;
   readonly haptics?: LockHaptics;
+  /** The wall clock: the stored end of a back-off, which survives a restart. */
   readonly now?: () => number;
+  /**
+   * A clock the user cannot set while the app runs, in milliseconds: the running wait.
+   * `performance.now()`: on the phone React Native's steady clock, which stands still
+   * while the phone sleeps, so a wait slept through lasts longer, never shorter.
+   */
+  readonly monotonic?: () => number;
+  /** Where the wait's end on `monotonic` is kept for the process; tests give their own. */
+  readonly waitAnchor?: WaitAnchor;
   /** Only tests change it; stored records always use 600,000. */
   readonly pinIterations?: number;
   readonly ownSheets?: OwnSheets;
@@ -48,6 +58,8 @@ export const resolvedSecurityDepsAtom = atom<ResolvedSecurityDeps>((get) => {
     ...deps,
     haptics: deps.haptics ?? NO_HAPTICS,
     now: deps.now ?? Date.now,
+    monotonic: deps.monotonic ?? (() => performance.now()),
+    waitAnchor: deps.waitAnchor ?? processWaitAnchor,
     ownSheets: sheets,
     ownWindows: deps.ownWindows ?? processOwnWindows,
     pins: new PinCrypto({ crypto: deps.crypto, randomBytes: deps.randomBytes, iterations: deps.pinIterations }),

@@ -51,7 +51,7 @@ const SURFACES: [string, Surface][] = [
     'the document picker',
     {
       hold: (w, gate) => (w.sharePick.pickFile = () => gate.then(() => null)),
-      open: (store) => serviceOf(store, 'sharePick').pickFile(),
+      open: (store) => serviceOf(store, 'sharePick').pickFile(1024),
     },
   ],
   [

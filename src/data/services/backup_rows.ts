@@ -2,7 +2,7 @@ import { isSafeFileName } from '@/core/crypto/file_cipher';
 import type { Column, Table } from '@/data/db/columns';
 import { allSchemaEntities, PersonsTable, type TableName } from '@/data/db/tables';
 import { isPersonNameLengthOk } from '@/domain/person_name';
-import { StateError } from '@/core/errors';
+import type { Yielder } from '@/core/yielding';
 import { BackupError, BackupErrorKind } from './backup_error';
 
 const KEYS = [
@@ -78,81 +78,107 @@ function bad(where: string, why: string): never {
   throw new BackupError(BackupErrorKind.badFile, `data.json ${where}: ${why}`);
 }
 
-function checkValue(key: string, table: Table, c: Column, v: unknown, where: string): RowValue {
-  if (v === null) {
-    if (!c.nullable) bad(where, 'null in a NOT NULL column');
+/** One column's checks, worked out once a table. */
+type ColumnCheck = {
+  readonly c: Column;
+  readonly range: Range | undefined;
+  readonly isName: boolean;
+  readonly isPhotoPath: boolean;
+};
+
+function columnChecks(key: string, table: Table): Map<string, ColumnCheck> {
+  return new Map(
+    table.columns.map((c) => [
+      c.sql,
+      {
+        c,
+        range: RULES[key]?.ranges?.[c.sql],
+        isName: table === PersonsTable && c.sql === 'name',
+        isPhotoPath: c.sql === 'avatar_path' || c.sql === 'file_path',
+      },
+    ]),
+  );
+}
+
+/** Why a value does not fit its column, or null when it does. */
+function faultOf({ c, range, isName, isPhotoPath }: ColumnCheck, v: unknown): string | null {
+  if (v === null) return c.nullable ? null : 'null in a NOT NULL column';
+  if (c.sqlType === 'TEXT') {
+    if (typeof v !== 'string') return 'not a text';
+    if (c.enumeration && !c.enumeration.is(v)) return `not a ${c.enumeration.typeName} name`;
+    if (c.isPrimaryKey && v.length === 0) return 'empty key';
+    if (isName && !isPersonNameLengthOk(v)) return 'name length';
+    if (isPhotoPath && !isSafeFileName(v)) return 'not a photo file name';
     return null;
   }
-  if (c.sqlType === 'TEXT') {
-    if (typeof v !== 'string') bad(where, 'not a text');
-    if (c.enumeration && !c.enumeration.is(v)) bad(where, `not a ${c.enumeration.typeName} name`);
-    if (c.isPrimaryKey && v.length === 0) bad(where, 'empty key');
-    if (table === PersonsTable && c.sql === 'name' && !isPersonNameLengthOk(v)) bad(where, 'name length');
-    if ((c.sql === 'avatar_path' || c.sql === 'file_path') && !isSafeFileName(v)) bad(where, 'not a photo file name');
-    return v;
-  }
-  if (typeof v !== 'number' || !Number.isSafeInteger(v)) bad(where, 'not an integer');
-  if (c.isBoolean && v !== 0 && v !== 1) bad(where, 'not 0 or 1');
-  const range = RULES[key]?.ranges?.[c.sql];
-  if (range && (v < range.min || v > range.max)) bad(where, 'out of range');
-  return v;
+  if (typeof v !== 'number' || !Number.isSafeInteger(v)) return 'not an integer';
+  if (c.isBoolean && v !== 0 && v !== 1) return 'not 0 or 1';
+  if (range && (v < range.min || v > range.max)) return 'out of range';
+  return null;
 }
+
+/** Checked rows, table by table, and the first table whose value is null (it fails the restore). */
+export type CheckedRows = { readonly tables: readonly RestoreTable[]; readonly nullTable: BackupTableKey | null };
+
+/** Rows checked between two calls of the pause. */
+const ROWS_A_PIECE = 128;
 
 /**
  * Checks every row and column of data.json before anything is deleted: only the
  * table's own columns, every required column present, texts, integers, enumeration
  * names, name lengths, photo file names, ranges, unique keys and references that
- * resolve within the file. Any fault makes the whole file a bad file.
+ * resolve within the file. Any fault makes the whole file a bad file. The rows are
+ * checked a piece at a time, with `pause` called between pieces.
  */
-export function validateBackupData(
-  data: Record<string, unknown>,
-  opts: { nullTables?: 'fail' | 'leaveToRestore' } = {},
-): RestoreTable[] {
+export async function validateBackupData(data: Record<string, unknown>, pause: Yielder): Promise<CheckedRows> {
   const keys = new Map<BackupTableKey, Set<string> | null>();
   const out: RestoreTable[] = [];
+  let nullTable: BackupTableKey | null = null;
   for (const [key, table] of BACKUP_TABLES) {
     // A missing table counts as empty. A null one is not an array of rows: it fails the
     // restore, before anything is deleted, though the file opened (it is not a bad file).
     if (data[key] === null) {
-      if (opts.nullTables === 'leaveToRestore') {
-        keys.set(key, null);
-        continue;
-      }
-      throw new StateError(`备份里的“${key}”不是一组记录，什么都没有改。`);
+      nullTable ??= key;
+      keys.set(key, null);
+      continue;
     }
     const raw = data[key] ?? [];
     if (!Array.isArray(raw)) bad(key, 'not an array');
-    const columns = new Map<string, Column>(table.columns.map((c) => [c.sql, c]));
+    const checks = columnChecks(key, table);
+    const required = table.columns.filter((c) => !c.nullable && !c.hasDefault).map((c) => c.sql);
     const seen = new Set<string>();
-    const rows = raw.map((row: unknown, i): RestoreRow => {
-      const where = `${key}[${i}]`;
-      if (!isPlainObject(row)) bad(where, 'not an object');
-      const values: Record<string, RowValue> = {};
-      for (const [name, v] of Object.entries(row)) {
-        const c = columns.get(name);
-        if (!c) bad(where, `unknown column ${name.slice(0, 40)}`);
-        values[name] = checkValue(key, table, c, v, `${where}.${name}`);
+    const rows: RestoreRow[] = [];
+    for (let i = 0; i < raw.length; i++) {
+      const row: unknown = raw[i];
+      if (!isPlainObject(row)) bad(`${key}[${i}]`, 'not an object');
+      // The names of where a fault lies are only made for the fault: a file holds many rows.
+      for (const name of Object.keys(row)) {
+        const check = checks.get(name);
+        if (!check) bad(`${key}[${i}]`, `unknown column ${name.slice(0, 40)}`);
+        const fault = faultOf(check, row[name]);
+        if (fault !== null) bad(`${key}[${i}].${name}`, fault);
       }
-      for (const c of table.columns)
-        if (!c.nullable && !c.hasDefault && !(c.sql in values)) bad(`${where}.${c.sql}`, 'missing');
-      const id = values[table.primaryKey] as string;
-      if (seen.has(id)) bad(where, 'duplicate key');
+      for (const name of required) if (!(name in row)) bad(`${key}[${i}].${name}`, 'missing');
+      const id = row[table.primaryKey] as string;
+      if (seen.has(id)) bad(`${key}[${i}]`, 'duplicate key');
       seen.add(id);
-      return values;
-    });
+      rows.push(row as RestoreRow);
+      if (i % ROWS_A_PIECE === ROWS_A_PIECE - 1) await pause();
+    }
     for (const [col, ref] of Object.entries(RULES[key]?.refs ?? {})) {
       const targets = keys.get(ref.to);
       // Rows that point into a null table are left to the restore, which refuses the table.
       if (targets === null || targets === undefined) continue;
-      rows.forEach((r, i) => {
-        const v = r[col];
+      for (let i = 0; i < rows.length; i++) {
+        const v = rows[i]![col];
         if (v === null || v === undefined) {
           if (!ref.nullable) bad(`${key}[${i}].${col}`, 'missing reference');
         } else if (!targets.has(v as string)) bad(`${key}[${i}].${col}`, 'reference does not resolve');
-      });
+        if (i % (ROWS_A_PIECE * 8) === ROWS_A_PIECE * 8 - 1) await pause();
+      }
     }
     keys.set(key, seen);
     out.push({ table: table.name, rows });
   }
-  return out;
+  return { tables: out, nullTable };
 }

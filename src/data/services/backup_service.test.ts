@@ -1,8 +1,8 @@
 import { execFileSync } from 'node:child_process';
 import { createDecipheriv, pbkdf2Sync } from 'node:crypto';
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { strToU8, zipSync } from 'fflate';
+import { strToU8, unzipSync, zipSync } from 'fflate';
 import { loggingEngine, tempDir } from '@/data/__tests__/fixtures';
 import { nodeSqlEngine } from '@/platform/database/node';
 import type { SqlEngine } from '@/platform/database/types';
@@ -10,6 +10,10 @@ import { countingCrypto } from '@/platform/crypto/node';
 import {
   archive,
   ATTACHMENT_FILE,
+  handZip,
+  openZip,
+  type HandEntry,
+  type HandRecord,
   backupWorld,
   countingRandom,
   fillDatabase,
@@ -22,8 +26,13 @@ import {
   TEST_ITERATIONS,
   type BackupWorld,
 } from './__tests__/backup_fixtures';
+import { insertRow } from '@/data/db/app_database';
+import { PersonsTable } from '@/data/db/tables';
 import { backupFileName, isIterationCountAllowed } from './backup_format';
+import { BACKUP_LIMITS, type BackupLimits } from './backup_limits';
+import * as rows from './backup_rows';
 import { BackupService, type BackupContent } from './backup_service';
+import { readZipDirectory, type ZipEntry, type ZipFormatError } from './backup_zip';
 
 const hex = (b: Uint8Array) => Buffer.from(b).toString('hex');
 
@@ -114,6 +123,27 @@ print(json.dumps(out))`;
     ]);
     expect(out.data.curses.find((c: { id: string }) => c.id === 'c2').is_custom).toBe(1);
     expect(Object.values(out.sizes).sort()).toEqual([ATTACHMENT_FILE.length, PHOTO.length].sort());
+  });
+
+  it('writes data.json compact and whole for tables longer than a piece or a page of the dump', async () => {
+    const w = await backupWorld();
+    await fillDatabase(w.db, w.cipher);
+    const many = Array.from({ length: 4001 }, (_, i) => ({ key: `k${i}`, value: `值${i}`, updated_at: i }));
+    for (let i = 0; i < many.length; i += 300)
+      await w.db.kysely
+        .insertInto('settings')
+        .values(many.slice(i, i + 300))
+        .execute();
+    const entries = unzipSync(openZip((await w.service.encode(w.db, PASSWORD)).bytes));
+    const text = Buffer.from(entries['data.json']!).toString('utf8');
+    const data = JSON.parse(text) as Record<string, unknown[]>;
+    expect(text).toBe(JSON.stringify(data));
+    expect(Object.keys(data)).toEqual(Object.keys(await snapshot(w.db)));
+    expect(data.settings).toEqual([
+      { key: 'theme_id', value: 'kraft', updated_at: 1_700_000_000_000 },
+      { key: 'notify_enabled', value: 'false', updated_at: 1_700_000_000_000 },
+      ...many,
+    ]);
   });
 
   it('exports into the temporary folder as Mirelo_<yyyyMMdd>.rvb', async () => {
@@ -404,21 +434,18 @@ describe('restores bounded by the sizes the archive declares', () => {
     expect(content.attachments.get('a.enc')?.size).toBe(32 * MIB);
   });
 
-  it('stops an entry that unpacks past what it declares: data.json fails the archive, a photo is not restored', async () => {
-    const lyingData = declare(
-      deflated({ 'manifest.json': '{}', 'data.json': `{"x":"${'a'.repeat(MIB)}"}` }),
-      'data.json',
-      100,
-    );
-    expect(await kindOf(world.service.decrypt(await seal(lyingData), PASSWORD))).toBe('archive');
-
-    const lyingPhoto = declare(deflated({ ...small, 'attachments/a.enc': zeros(4 * MIB) }), 'attachments/a.enc', 1024);
-    const w = await backupWorld();
-    const content = await w.service.decrypt(await seal(lyingPhoto), PASSWORD);
-    await expect(content.attachments.get('a.enc')!.bytes()).rejects.toMatchObject({ name: 'ZipFormatError' });
-    await expect(w.service.restore(w.db, content)).resolves.toBe(1);
-    await expect(w.cipher.read('a.enc')).resolves.toBeNull();
-  });
+  it.each([
+    ['data.json', { 'manifest.json': '{}', 'data.json': `{"x":"${'a'.repeat(MIB)}"}` }, 'data.json', 100],
+    ['a photo', { ...small, 'attachments/a.enc': zeros(4 * MIB) }, 'attachments/a.enc', 1024],
+  ])(
+    '%s that unpacks past what it declares fails the archive when the file is opened',
+    async (_name, entries, name, size) => {
+      const error = await world.service
+        .decrypt(await seal(declare(deflated(entries), name, size)), PASSWORD)
+        .catch((e) => e);
+      expect(error).toMatchObject({ name: 'ZipFormatError', detail: `${name} unpacks past its size` });
+    },
+  );
 
   it('unpacks and saves the photos one at a time, after the rows', async () => {
     const log: string[] = [];
@@ -488,5 +515,198 @@ describe('photos an export leaves out', () => {
     const content = await w.service.decrypt(new Uint8Array(readFileSync(path)), PASSWORD);
     expect(content.attachments.size).toBe(0);
     expect(content.data.persons).toHaveLength(2);
+  });
+});
+
+describe('export and restore share one set of limits', () => {
+  // The fixture's ledger measured once: each limit set exactly to what it needs.
+  let exact: BackupLimits;
+  beforeAll(() => {
+    const entries = readZipDirectory(openZip(file));
+    const photos = entries.filter((e) => e.name.startsWith('attachments/')).map((e) => e.size);
+    exact = {
+      json: Math.max(...entries.filter((e) => e.name.endsWith('.json')).map((e) => e.size)),
+      photo: Math.max(...photos),
+      total: entries.reduce((n, e) => n + e.size, 0),
+      entries: entries.length,
+    };
+  });
+  const exports = () => readdirSync(world.tmp).filter((n) => n.endsWith('.rvb'));
+
+  it('a ledger at every limit exports, and the file restores under the same limits', async () => {
+    const service = new BackupService({ ...portsOf(world), limits: exact });
+    const other = await backupWorld({ passphrase: 'b'.repeat(64) });
+    const restorer = new BackupService({ ...portsOf(other), limits: exact });
+    const { path } = await service.export(world.db, PASSWORD);
+    const content = await restorer.decrypt(new Uint8Array(readFileSync(path)), PASSWORD);
+    await expect(restorer.restore(other.db, content)).resolves.toBe(0);
+    expect(await snapshot(other.db)).toEqual(await snapshot(world.db));
+  });
+
+  // The JSON and the number of photos are known before the key is derived; a photo's size once it is read.
+  it.each([
+    ['json', (l: BackupLimits) => ({ ...l, json: l.json - 1 }), /^记录超过 .+，备份装不下，没有导出。$/, 0],
+    ['photo', (l: BackupLimits) => ({ ...l, photo: l.photo - 1 }), /^有张图片超过 .+，备份装不下，没有导出。$/, 1],
+    [
+      'total',
+      (l: BackupLimits) => ({ ...l, total: l.total - 1 }),
+      /^记录和图片加起来超过 .+，备份装不下，没有导出。$/,
+      1,
+    ],
+    ['entries', (l: BackupLimits) => ({ ...l, entries: l.entries - 1 }), /^图片超过 1 张，备份装不下，没有导出。$/, 0],
+  ] as const)(
+    'one byte or entry past the %s limit: the export stops, says what is too large and writes nothing; the restore refuses that ledger’s file',
+    async (limit, lower, message, derivations) => {
+      const crypto = countingCrypto();
+      const service = new BackupService({ ...portsOf(world), crypto, limits: lower(exact) });
+      for (const name of exports()) rmSync(join(world.tmp, name));
+      const error = await service.export(world.db, PASSWORD).catch((e: unknown) => e);
+      expect(error).toMatchObject({ name: 'BackupLimitError', limit, message: expect.stringMatching(message) });
+      expect(crypto.derivations).toBe(derivations);
+      expect(exports()).toEqual([]);
+      expect(await kindOf(service.decrypt(file, PASSWORD))).toBe('badFile');
+    },
+  );
+
+  it('a photo of 32 MiB goes out and comes back; one of a byte more stops the export in the app’s words', async () => {
+    const w = await backupWorld();
+    const photo = new Uint8Array(32 * MIB).fill(7);
+    const avatarPath = await w.cipher.save(photo);
+    await insertRow(w.db.kysely, PersonsTable, {
+      id: 'p1',
+      name: '大图',
+      avatarPath,
+      avatarColor: 0,
+      createdAt: 1,
+      updatedAt: 1,
+    });
+    const content = await w.service.decrypt((await w.service.encode(w.db, PASSWORD)).bytes, PASSWORD);
+    expect(content.attachments.get(avatarPath)?.size).toBe(32 * MIB);
+    await expect(w.service.restore(w.db, content)).resolves.toBe(0);
+
+    await w.cipher.saveAs(avatarPath, new Uint8Array(32 * MIB + 1));
+    await expect(w.service.export(w.db, PASSWORD)).rejects.toThrow('有张图片超过 32 MB，备份装不下，没有导出。');
+    expect(readdirSync(w.tmp)).toEqual([]);
+  });
+
+  it('a file larger than any export is refused before a key is derived', async () => {
+    const crypto = countingCrypto();
+    const service = new BackupService({ ...portsOf(world), crypto });
+    const huge = new Uint8Array(service.maxFileBytes + 1);
+    huge.set(file.subarray(0, 60));
+    expect(await kindOf(service.decrypt(huge, PASSWORD))).toBe('badFile');
+    expect(crypto.derivations).toBe(0);
+    expect(service.maxFileBytes).toBeGreaterThan(BACKUP_LIMITS.total);
+  });
+});
+
+describe('the archive reader refuses what no writer makes', () => {
+  const json = (name: string, text = '{}'): HandEntry => ({ name, data: strToU8(text), deflate: true });
+  const photo: HandEntry = { name: 'attachments/a.enc', data: Uint8Array.from({ length: 4096 }, (_, i) => i * 31) };
+  const base = [json('manifest.json'), json('data.json'), photo];
+  const records = (...extra: HandRecord[]): HandRecord[] => [{ entry: 0 }, { entry: 1 }, { entry: 2 }, ...extra];
+
+  it('reads a hand-made archive without faults', async () => {
+    const content = await world.service.decrypt(await seal(handZip(base)), PASSWORD);
+    await expect(content.attachments.get('a.enc')!.bytes()).resolves.toEqual(photo.data);
+  });
+
+  it.each([
+    [
+      'nineteen central records pointing at one photo under other names',
+      handZip(base, records(...Array.from({ length: 18 }, (_, i) => ({ entry: 2, name: `attachments/${i}.enc` })))),
+      'an entry is named otherwise in its local header',
+    ],
+    ['a photo’s central record repeated', handZip(base, records({ entry: 2 })), 'entries overlap'],
+    [
+      'an entry whose local header lies inside another entry’s data',
+      (() => {
+        const inner = handZip([{ name: 'attachments/b.enc', data: strToU8('inner') }]);
+        const outer: HandEntry = { name: 'attachments/a.enc', data: inner };
+        const hidden: HandEntry = { name: 'attachments/b.enc', data: strToU8('inner') };
+        return handZip([...base.slice(0, 2), outer, hidden], records({ entry: 3, at: { dataOf: 2, plus: 0 } }));
+      })(),
+      'entries overlap',
+    ],
+    [
+      'a central record named otherwise than its local header',
+      handZip(base, [{ entry: 0 }, { entry: 1 }, { entry: 2, name: 'attachments/b.enc' }]),
+      'an entry is named otherwise in its local header',
+    ],
+    [
+      'a deflated entry whose central record says stored',
+      handZip(
+        [...base.slice(0, 2), { ...photo, deflate: true }],
+        [{ entry: 0 }, { entry: 1 }, { entry: 2, storedAs: true }],
+      ),
+      'an entry is packed otherwise in its local header',
+    ],
+  ])('%s', async (_name, zip, detail) => {
+    const error = await world.service.decrypt(await seal(zip), PASSWORD).catch((e: unknown) => e);
+    expect(error).toMatchObject({ name: 'ZipFormatError', detail });
+  });
+
+  it('more entries than the limits let a backup hold is a bad file', async () => {
+    const service = new BackupService({ ...portsOf(world), limits: { ...BACKUP_LIMITS, entries: 3 } });
+    const four = handZip([...base, { ...photo, name: 'attachments/b.enc' }]);
+    expect(await kindOf(service.decrypt(await seal(handZip(base)), PASSWORD))).toBe('ok');
+    expect(await service.decrypt(await seal(four), PASSWORD).catch((e: unknown) => e)).toMatchObject({
+      kind: 'badFile',
+      detail: '4 entries',
+    });
+  });
+});
+
+describe('a damaged entry refuses the whole file when it is opened', () => {
+  /** The archive inside `file` with one byte of an entry's packed data changed. */
+  const damaged = (pick: (e: ZipEntry) => boolean, zip = openZip(file)) => {
+    const entry = readZipDirectory(zip).find(pick)!;
+    const out = Uint8Array.from(zip);
+    const at = entry.dataOffset + Math.floor(entry.compressedSize / 2);
+    out[at] = out[at]! ^ 0x10;
+    return { zip: out, name: entry.name };
+  };
+  const withOther = () =>
+    zipSync({ ...unzipSync(openZip(file)), 'notes.txt': [strToU8('x'.repeat(500)), { level: 0 }] } as never);
+
+  it.each([
+    ['a stored photo', () => damaged((e) => e.name === 'attachments/att-1.enc')],
+    ['a deflated photo', () => damaged((e) => e.name === 'attachments/p.enc', deflatedPhotoZip())],
+    ['an entry the restore ignores', () => damaged((e) => e.name === 'notes.txt', withOther())],
+  ])('%s whose CRC does not match: refused before any row changes', async (_name, make) => {
+    const { zip, name } = make();
+    const w = await backupWorld();
+    await fillDatabase(w.db, w.cipher);
+    const before = await snapshot(w.db);
+    const error = await w.service.decrypt(await seal(zip), PASSWORD).catch((e: unknown) => e);
+    expect(error).toMatchObject({ name: 'ZipFormatError' });
+    expect((error as ZipFormatError).detail).toMatch(new RegExp(`^(CRC of ${name}|${name} does not unpack)$`));
+    expect(await snapshot(w.db)).toEqual(before);
+  });
+
+  /** A file whose one photo is deflated, as another writer may make it. */
+  function deflatedPhotoZip(): Uint8Array {
+    const entries = unzipSync(openZip(file));
+    return zipSync({
+      'manifest.json': entries['manifest.json']!,
+      'data.json': entries['data.json']!,
+      'attachments/p.enc': [Uint8Array.from({ length: 20_000 }, (_, i) => i % 7), { level: 6 }],
+    } as never);
+  }
+});
+
+describe('rows are checked once', () => {
+  it('a restore of what decrypt opened does not check the rows again; one of a content made otherwise does', async () => {
+    const w = await backupWorld();
+    const check = jest.spyOn(rows, 'validateBackupData');
+    try {
+      const content = await w.service.decrypt(file, PASSWORD);
+      await w.service.restore(w.db, content);
+      expect(check).toHaveBeenCalledTimes(1);
+      await w.service.restore(w.db, { ...content });
+      expect(check).toHaveBeenCalledTimes(2);
+    } finally {
+      check.mockRestore();
+    }
   });
 });

@@ -1,4 +1,5 @@
-import { utf8DecodeStrict, utf8Encode } from '@/core/bytes';
+import { concatBytes, utf8DecodeStrictInPieces, utf8Encode } from '@/core/bytes';
+import { sql } from 'kysely';
 import { StateError } from '@/core/errors';
 import { createYielder, type Yielder } from '@/core/yielding';
 import type { AppDatabase } from '@/data/db/app_database';
@@ -21,19 +22,19 @@ import {
   TAG_OFFSET,
   type BackupHeader,
 } from './backup_format';
-import { BACKUP_TABLES, DELETE_ORDER, validateBackupData, type RestoreTable } from './backup_rows';
-import { readZipDirectory, unpackEntry, ZipWriter, type ZipEntry } from './backup_zip';
+import { BACKUP_LIMITS, BackupLimitError, BackupTally, maxBackupFileBytes, type BackupLimits } from './backup_limits';
+import { BACKUP_TABLES, DELETE_ORDER, validateBackupData, type CheckedRows, type RestoreTable } from './backup_rows';
+import { checkEntry, readZipDirectory, unpackCheckedEntry, unpackEntry, ZipWriter, type ZipEntry } from './backup_zip';
 
 export const APP_VERSION = '1.0.0';
 const ATTACHMENT_PREFIX = 'attachments/';
+/** Rows read a statement when a table is dumped for an export. */
+const DUMP_PAGE = 2000;
+/** Rows written out as JSON at one go. */
+const JSON_ROWS_A_PIECE = 1000;
+const ROWID = '__rowid';
 /** The most that one call of the cipher takes: on the phone each call holds the JavaScript thread. */
 const CIPHER_PIECE = 256 * 1024;
-/**
- * What a restore unpacks at most, by the sizes the archive declares, checked before
- * anything is unpacked: a file beyond them is a bad file, however small it is packed.
- */
-export const RESTORE_LIMITS = { dataJson: 64 * 1024 * 1024, photo: 32 * 1024 * 1024, total: 1024 * 1024 * 1024 };
-
 /** A photo of a backup, unpacked only when it is read, so that a restore holds one at a time. */
 export type BackupPhoto = { readonly size: number; bytes(): Promise<Uint8Array> };
 
@@ -70,6 +71,8 @@ export type BackupPorts = {
   readonly now?: () => number;
   /** Only tests lower it; files for the phone always carry 600,000. */
   readonly iterations?: number;
+  /** Only tests lower them; export and restore share them. */
+  readonly limits?: BackupLimits;
   /** How long work may hold the JavaScript thread before the event loop runs; tests count the pauses. */
   readonly yielder?: () => Yielder;
 };
@@ -78,14 +81,24 @@ let current: BackupService | undefined;
 
 const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
+/** The rows of a content that `decrypt` checked, so that its restore does not check them again. */
+const checkedRowsOf = new WeakMap<BackupContent, CheckedRows>();
+
 /** Exports every record, setting and photo into one password-protected file and restores such files. */
 export class BackupService {
   private readonly iterations: number;
   private readonly now: () => number;
+  private readonly limits: BackupLimits;
 
   constructor(private readonly ports: BackupPorts) {
     this.iterations = ports.iterations ?? BACKUP_ITERATIONS;
     this.now = ports.now ?? Date.now;
+    this.limits = ports.limits ?? BACKUP_LIMITS;
+  }
+
+  /** The largest file `decrypt` opens; no export is larger. A picked file beyond it is not read. */
+  get maxFileBytes(): number {
+    return maxBackupFileBytes(this.limits);
   }
 
   static init(ports: BackupPorts): BackupService {
@@ -127,11 +140,13 @@ export class BackupService {
   /**
    * The backup file's bytes. The archive is written and sealed a piece at a time, with
    * the event loop let run between pieces; photos are stored as they are (they are
-   * already compressed), the two JSON entries deflated.
+   * already compressed), the two JSON entries deflated. A ledger beyond the limits
+   * fails with `BackupLimitError` before the file exists: the JSON and the number of
+   * photos before the key is derived, each photo as it is read.
    */
   async encode(database: AppDatabase, password: string): Promise<EncodedBackup> {
     const pause = this.yielder();
-    const dump = await this.dump(database);
+    const dump = await this.dump(database, pause);
     const counts = Object.fromEntries(BACKUP_TABLES.map(([key]) => [key, dump[key]!.length]));
     const manifest = {
       formatVersion: FORMAT_VERSION,
@@ -140,37 +155,53 @@ export class BackupService {
       createdAt: this.now(),
       counts,
     };
+    const manifestBytes = utf8Encode(JSON.stringify(manifest));
+    const dataBytes = await dumpJson(dump, pause);
+    const names = this.photoNames(dump);
+    const tally = new BackupTally(this.limits);
+    const admit = (size: number, kind: 'json' | 'photo') => {
+      const passed = tally.add(size, kind);
+      if (passed) throw new BackupLimitError(passed, this.limits);
+    };
+    admit(manifestBytes.length, 'json');
+    admit(dataBytes.length, 'json');
+    if (tally.wouldPassCount(names.length)) throw new BackupLimitError('entries', this.limits);
     const salt = this.ports.randomBytes(SALT_LENGTH);
     const key = await this.deriveKey(password, salt, this.iterations);
     const nonce = this.ports.randomBytes(NONCE_LENGTH);
     const sealer = this.ports.crypto.aesGcmSealer(key, nonce);
     const sealed: Uint8Array[] = [];
+    let bodyLength = 0;
     const zip = new ZipWriter(
       async (bytes) => {
         for (let at = 0; at < bytes.length; at += CIPHER_PIECE) {
-          sealed.push(await sealer.update(bytes.subarray(at, at + CIPHER_PIECE)));
+          const piece = await sealer.update(bytes.subarray(at, at + CIPHER_PIECE));
+          sealed.push(piece);
+          bodyLength += piece.length;
           await pause();
         }
       },
       pause,
       new Date(this.now()),
     );
-    await zip.add('manifest.json', utf8Encode(JSON.stringify(manifest)), true);
-    await zip.add('data.json', utf8Encode(JSON.stringify(dump)), true);
+    await zip.add('manifest.json', manifestBytes, true);
+    await zip.add('data.json', dataBytes, true);
     const leftOut = { missing: 0, unreadable: 0 };
-    const names = this.photoNames(dump);
     // The next photo is read while this one is packed.
     let next = names.length > 0 ? this.readPhoto(names[0]!) : null;
     for (let i = 0; i < names.length; i++) {
       const photo = await next!;
       next = i + 1 < names.length ? this.readPhoto(names[i + 1]!) : null;
-      if (photo instanceof Uint8Array) await zip.add(ATTACHMENT_PREFIX + names[i], photo, false);
-      else leftOut[photo] += 1;
+      if (photo instanceof Uint8Array) {
+        admit(photo.length, 'photo');
+        await zip.add(ATTACHMENT_PREFIX + names[i], photo, false);
+      } else leftOut[photo] += 1;
     }
     await zip.finish();
     const { rest, tag } = await sealer.final();
     sealed.push(rest);
-    const bodyLength = sealed.reduce((n, c) => n + c.length, 0);
+    bodyLength += rest.length;
+    if (BODY_OFFSET + bodyLength > maxBackupFileBytes(this.limits)) throw new BackupLimitError('file', this.limits);
     const bytes = new Uint8Array(BODY_OFFSET + bodyLength);
     bytes.set(buildHeader(this.iterations, salt, nonce), 0);
     bytes.set(tag, TAG_OFFSET);
@@ -200,10 +231,11 @@ export class BackupService {
 
   /**
    * Opens a backup. Fails with `BackupError`: badFile (no header, an iteration count
-   * outside 1..10,000,000, entries declared larger than a restore unpacks, bad JSON or
-   * rows that do not check), tooNew (a newer version, found before any key derivation)
-   * or badPassword (the tag); bytes that decrypt but do not read as a ZIP fail with the
-   * archive reader's own `ZipFormatError`. Photos are not unpacked here.
+   * outside 1..10,000,000, a file or entries larger than a backup holds, bad JSON or rows
+   * that do not check), tooNew (a newer version, found before any key derivation) or
+   * badPassword (the tag); bytes that decrypt but do not read as a ZIP, or an entry
+   * whose CRC does not match, fail with the archive reader's own `ZipFormatError`.
+   * Every entry is checked here, before anything is changed; photos are kept packed.
    */
   async decrypt(bytes: Uint8Array, password: string): Promise<BackupContent> {
     const pause = this.yielder();
@@ -212,6 +244,8 @@ export class BackupService {
     if (header.version > FORMAT_VERSION) throw new BackupError(BackupErrorKind.tooNew, `version ${header.version}`);
     if (!isIterationCountAllowed(header.iterations))
       throw new BackupError(BackupErrorKind.badFile, `iteration count ${header.iterations}`);
+    if (bytes.length > maxBackupFileBytes(this.limits))
+      throw new BackupError(BackupErrorKind.badFile, `file of ${bytes.length} bytes`);
     const key = await this.deriveKey(password, header.salt, header.iterations);
     const zip = new Uint8Array(bytes.length - BODY_OFFSET);
     try {
@@ -227,21 +261,26 @@ export class BackupService {
     } catch (e) {
       throw new BackupError(BackupErrorKind.badPassword, 'tag does not verify', { cause: e });
     }
-    const content = await readArchive(zip, pause);
-    validateBackupData(content.data, { nullTables: 'leaveToRestore' });
+    const content = await readArchive(zip, this.limits, pause);
+    checkedRowsOf.set(content, await validateBackupData(content.data, pause));
     return content;
   }
 
   /**
    * Replaces every record and setting with the backup's, all or nothing: the rows are
-   * checked first, then deleted and inserted in one transaction, many rows a statement.
-   * Photos are then unpacked and saved one at a time; returns how many could not be saved.
+   * checked first (once: a content from `decrypt` was checked there), then deleted and
+   * inserted in one transaction, many rows a statement. Photos are then unpacked and
+   * saved one at a time; returns how many could not be saved.
    */
   async restore(database: AppDatabase, content: BackupContent): Promise<number> {
     const pause = this.yielder();
-    const tables = validateBackupData(content.data);
+    const { tables, nullTable } = checkedRowsOf.get(content) ?? (await validateBackupData(content.data, pause));
+    if (nullTable !== null) throw new StateError(`备份里的“${nullTable}”不是一组记录，什么都没有改。`);
     await database.transaction(async (trx) => {
-      for (const name of DELETE_ORDER) await trx.deleteFrom(name).execute();
+      for (const name of DELETE_ORDER) {
+        await trx.deleteFrom(name).execute();
+        await pause();
+      }
       await insertAll(trx, tables, pause);
     });
     let failed = 0;
@@ -264,18 +303,38 @@ export class BackupService {
     return this.ports.crypto.pbkdf2Sha256(utf8Encode(password), salt, iterations, 32);
   }
 
-  private async dump(database: AppDatabase): Promise<Record<string, Record<string, unknown>[]>> {
+  /**
+   * Every row of every table, a page at a time in the tables' own order (their rowid):
+   * each page is handed over and turned into objects at once on the phone's JavaScript
+   * thread, so a table of many thousand rows is not one long stretch.
+   */
+  private async dump(database: AppDatabase, pause: Yielder): Promise<Record<string, Record<string, unknown>[]>> {
     const out: Record<string, Record<string, unknown>[]> = {};
     for (const [key, table] of BACKUP_TABLES) {
-      const raws = (await database.kysely.selectFrom(table.name).selectAll().execute()) as Record<string, unknown>[];
-      out[key] = raws.map((raw) =>
-        Object.fromEntries(
-          table.columns.map((c) => {
+      const rows: Record<string, unknown>[] = [];
+      let after = -Infinity;
+      for (;;) {
+        const page = (await database.kysely
+          .selectFrom(table.name)
+          .select(sql<number>`rowid`.as(ROWID))
+          .selectAll()
+          .where(sql<number>`rowid`, '>', after)
+          .orderBy(sql`rowid`)
+          .limit(DUMP_PAGE)
+          .execute()) as Record<string, unknown>[];
+        for (const raw of page) {
+          const row: Record<string, unknown> = {};
+          for (const c of table.columns) {
             const v = raw[c.sql] ?? null;
-            return [c.sql, typeof v === 'bigint' ? Number(v) : v];
-          }),
-        ),
-      );
+            row[c.sql] = typeof v === 'bigint' ? Number(v) : v;
+          }
+          rows.push(row);
+        }
+        await pause();
+        if (page.length < DUMP_PAGE) break;
+        after = Number(page[page.length - 1]![ROWID]);
+      }
+      out[key] = rows;
     }
     return out;
   }
@@ -317,8 +376,27 @@ async function insertAll(trx: Trx, tables: readonly RestoreTable[], pause: Yield
   }
 }
 
-function parseJsonObject(bytes: Uint8Array, name: string): Record<string, unknown> {
-  const text = utf8DecodeStrict(bytes);
+/**
+ * `JSON.stringify(dump)` as UTF-8, byte for byte, made a thousand rows at a time with
+ * `pause` between them: the whole text at once holds the thread for too long.
+ */
+async function dumpJson(dump: Record<string, Record<string, unknown>[]>, pause: Yielder): Promise<Uint8Array> {
+  const parts: Uint8Array[] = [];
+  for (const [k, [key, rows]] of Object.entries(dump).entries()) {
+    parts.push(utf8Encode(`${k === 0 ? '{' : ','}${JSON.stringify(key)}:[`));
+    for (let i = 0; i < rows.length; i += JSON_ROWS_A_PIECE) {
+      const piece = JSON.stringify(rows.slice(i, i + JSON_ROWS_A_PIECE));
+      parts.push(utf8Encode(`${i === 0 ? '' : ','}${piece.slice(1, -1)}`));
+      await pause();
+    }
+    parts.push(utf8Encode(']'));
+  }
+  parts.push(utf8Encode(parts.length === 0 ? '{}' : '}'));
+  return concatBytes(...parts);
+}
+
+async function parseJsonObject(bytes: Uint8Array, name: string, pause: Yielder): Promise<Record<string, unknown>> {
+  const text = await utf8DecodeStrictInPieces(bytes, pause);
   if (text === null) throw new BackupError(BackupErrorKind.badFile, `${name} is not UTF-8`);
   let value: unknown;
   try {
@@ -330,37 +408,41 @@ function parseJsonObject(bytes: Uint8Array, name: string): Record<string, unknow
   return value;
 }
 
+const isJsonEntry = (name: string) => name === 'data.json' || name === 'manifest.json';
+
 /**
  * The entries by name (a later one replaces an earlier one; folders are skipped), the
- * declared sizes checked against the restore's limits before anything is unpacked, the
- * two JSON entries unpacked and parsed, the photos left packed.
+ * declared sizes checked against the limits before anything is unpacked, the two JSON
+ * entries unpacked and parsed, every photo's CRC checked and the photos left packed.
  */
-async function readArchive(zip: Uint8Array, pause: Yielder): Promise<BackupContent> {
+async function readArchive(zip: Uint8Array, limits: BackupLimits, pause: Yielder): Promise<BackupContent> {
+  const records = readZipDirectory(zip);
+  if (records.length > limits.entries) throw new BackupError(BackupErrorKind.badFile, `${records.length} entries`);
   const byName = new Map<string, ZipEntry>();
-  for (const entry of readZipDirectory(zip)) if (!entry.name.endsWith('/')) byName.set(entry.name, entry);
-  const tooBig = (why: string) => new BackupError(BackupErrorKind.badFile, why);
-  let total = 0;
+  for (const entry of records) if (!entry.name.endsWith('/')) byName.set(entry.name, entry);
+  const tally = new BackupTally(limits);
   for (const entry of byName.values()) {
-    total += entry.size;
-    if (entry.name.startsWith(ATTACHMENT_PREFIX) && entry.size > RESTORE_LIMITS.photo)
-      throw tooBig(`${entry.name.slice(0, 60)} declares ${entry.size} bytes`);
-    if ((entry.name === 'data.json' || entry.name === 'manifest.json') && entry.size > RESTORE_LIMITS.dataJson)
-      throw tooBig(`${entry.name} declares ${entry.size} bytes`);
+    const kind = isJsonEntry(entry.name) ? 'json' : entry.name.startsWith(ATTACHMENT_PREFIX) ? 'photo' : 'other';
+    if (tally.add(entry.size, kind))
+      throw new BackupError(BackupErrorKind.badFile, `${entry.name.slice(0, 60)} declares ${entry.size} bytes`);
   }
-  if (total > RESTORE_LIMITS.total) throw tooBig(`entries declare ${total} bytes`);
   const manifestEntry = byName.get('manifest.json');
   const dataEntry = byName.get('data.json');
   if (!manifestEntry || !dataEntry)
     throw new BackupError(BackupErrorKind.badFile, 'manifest.json or data.json missing');
-  const manifest = parseJsonObject(await unpackEntry(zip, manifestEntry, pause), 'manifest.json');
-  const data = parseJsonObject(await unpackEntry(zip, dataEntry, pause), 'data.json');
+  const manifest = await parseJsonObject(await unpackEntry(zip, manifestEntry, pause), 'manifest.json', pause);
+  const data = await parseJsonObject(await unpackEntry(zip, dataEntry, pause), 'data.json', pause);
   const attachments = new Map<string, BackupPhoto>();
-  for (const [name, entry] of byName)
+  for (const [name, entry] of byName) {
+    if (isJsonEntry(name)) continue;
+    // Every entry, kept or ignored: a damaged file is refused before any row changes.
+    await checkEntry(zip, entry, pause);
     if (name.startsWith(ATTACHMENT_PREFIX))
       attachments.set(name.slice(ATTACHMENT_PREFIX.length), {
         size: entry.size,
-        bytes: () => unpackEntry(zip, entry, createYielder()),
+        bytes: () => unpackCheckedEntry(zip, entry, createYielder()),
       });
+  }
   const counts = new Map<string, number>();
   const rawCounts = manifest.counts;
   if (isObject(rawCounts))

@@ -46,9 +46,15 @@ function dosTime(d: Date): { time: number; date: number } {
   };
 }
 
+/**
+ * The JSON entries' deflate level: level 1 packs data.json about a tenth larger than 6
+ * in half the time, and any level unpacks the same.
+ */
+const DEFLATE_LEVEL = 1;
+
 async function deflateInPieces(bytes: Uint8Array, pause: Yielder): Promise<Uint8Array[]> {
   const out: Uint8Array[] = [];
-  const deflate = new Deflate({ level: 6 }, (chunk) => out.push(chunk));
+  const deflate = new Deflate({ level: DEFLATE_LEVEL }, (chunk) => out.push(chunk));
   for (let at = 0; at < bytes.length; at += DEFLATE_PIECE) {
     deflate.push(bytes.subarray(at, at + DEFLATE_PIECE));
     await pause();
@@ -128,7 +134,13 @@ export type ZipEntry = {
   readonly dataOffset: number;
 };
 
-/** The entries of the central directory, in their order; nothing is unpacked. */
+const sameBytes = (a: Uint8Array, b: Uint8Array) => a.length === b.length && a.every((x, i) => x === b[i]);
+
+/**
+ * The entries of the central directory, in their order; nothing is unpacked. Refused, as
+ * no writer makes them: a central record whose name or method is not its local header's,
+ * and entries whose bytes (local header and data) overlap or are the same.
+ */
 export function readZipDirectory(zip: Uint8Array): ZipEntry[] {
   const view = new DataView(zip.buffer, zip.byteOffset, zip.byteLength);
   const u16 = (at: number) => view.getUint16(at, true);
@@ -141,6 +153,7 @@ export function readZipDirectory(zip: Uint8Array): ZipEntry[] {
   let at = u32(end + 16);
   if (at + u32(end + 12) > end) throw new ZipFormatError('central directory out of bounds');
   const entries: ZipEntry[] = [];
+  const spans: { from: number; to: number }[] = [];
   for (let i = 0; i < count; i++) {
     if (at + 46 > end || u32(at) !== CENTRAL) throw new ZipFormatError('broken central directory');
     const flags = u16(at + 8);
@@ -149,36 +162,55 @@ export function readZipDirectory(zip: Uint8Array): ZipEntry[] {
     const compressedSize = u32(at + 20);
     const size = u32(at + 24);
     const nameLength = u16(at + 28);
-    const name = utf8DecodeStrict(zip.subarray(at + 46, at + 46 + nameLength));
+    const nameBytes = zip.subarray(at + 46, at + 46 + nameLength);
+    const name = utf8DecodeStrict(nameBytes);
     const local = u32(at + 42);
     if (name === null) throw new ZipFormatError('an entry name is not UTF-8');
     if (flags & 1) throw new ZipFormatError('encrypted entry');
     if (method !== STORED && method !== DEFLATED) throw new ZipFormatError(`method ${method}`);
     if (method === STORED && compressedSize !== size) throw new ZipFormatError('stored sizes differ');
     if (local + 30 > zip.length || u32(local) !== LOCAL) throw new ZipFormatError('broken local header');
-    const dataOffset = local + 30 + u16(local + 26) + u16(local + 28);
+    const localNameLength = u16(local + 26);
+    if (
+      local + 30 + localNameLength > zip.length ||
+      !sameBytes(zip.subarray(local + 30, local + 30 + localNameLength), nameBytes)
+    )
+      throw new ZipFormatError('an entry is named otherwise in its local header');
+    if (u16(local + 8) !== method) throw new ZipFormatError('an entry is packed otherwise in its local header');
+    const dataOffset = local + 30 + localNameLength + u16(local + 28);
     if (dataOffset + compressedSize > zip.length) throw new ZipFormatError('entry out of bounds');
     entries.push({ name, method, compressedSize, size, crc, dataOffset });
+    spans.push({ from: local, to: dataOffset + compressedSize });
     at += 46 + nameLength + u16(at + 30) + u16(at + 32);
   }
+  spans.sort((a, b) => a.from - b.from);
+  for (let i = 1; i < spans.length; i++)
+    if (spans[i]!.from < spans[i - 1]!.to) throw new ZipFormatError('entries overlap');
   return entries;
 }
 
 /**
- * An entry's bytes, never more than its declared size: a stored entry is a view of the
- * archive, a deflated one is unpacked into a buffer of that size, piece by piece, and
- * refused as soon as it would grow past it. The CRC is checked either way.
+ * Goes through an entry's unpacked bytes a piece at a time (a stored entry is one view of
+ * the archive), never more than its declared size, and checks that size and its CRC.
  */
-export async function unpackEntry(zip: Uint8Array, entry: ZipEntry, pause: Yielder): Promise<Uint8Array> {
+async function readEntry(
+  zip: Uint8Array,
+  entry: ZipEntry,
+  pause: Yielder,
+  onPiece: (piece: Uint8Array, at: number) => void,
+): Promise<void> {
   const packed = zip.subarray(entry.dataOffset, entry.dataOffset + entry.compressedSize);
-  let out: Uint8Array;
-  if (entry.method === STORED) out = packed;
-  else {
-    out = new Uint8Array(entry.size);
-    let at = 0;
+  let crc = 0;
+  let at = 0;
+  if (entry.method === STORED) {
+    onPiece(packed, 0);
+    crc = await crc32InPieces(packed, pause);
+    at = packed.length;
+  } else {
     const inflate = new Inflate((chunk) => {
       if (at + chunk.length > entry.size) throw new ZipFormatError(`${entry.name} unpacks past its size`);
-      out.set(chunk, at);
+      onPiece(chunk, at);
+      crc = crc32(chunk, crc);
       at += chunk.length;
     });
     try {
@@ -190,8 +222,29 @@ export async function unpackEntry(zip: Uint8Array, entry: ZipEntry, pause: Yield
     } catch (e) {
       throw e instanceof ZipFormatError ? e : new ZipFormatError(`${entry.name} does not unpack`);
     }
-    if (at !== entry.size) throw new ZipFormatError(`${entry.name} is shorter than its size`);
   }
-  if ((await crc32InPieces(out, pause)) !== entry.crc) throw new ZipFormatError(`CRC of ${entry.name}`);
+  if (at !== entry.size) throw new ZipFormatError(`${entry.name} is shorter than its size`);
+  if (crc !== entry.crc) throw new ZipFormatError(`CRC of ${entry.name}`);
+}
+
+/** An entry's bytes, checked: a stored entry is a view of the archive, a deflated one a buffer of its size. */
+export async function unpackEntry(zip: Uint8Array, entry: ZipEntry, pause: Yielder): Promise<Uint8Array> {
+  if (entry.method === STORED) {
+    const view = zip.subarray(entry.dataOffset, entry.dataOffset + entry.compressedSize);
+    await readEntry(zip, entry, pause, () => undefined);
+    return view;
+  }
+  const out = new Uint8Array(entry.size);
+  await readEntry(zip, entry, pause, (piece, at) => out.set(piece, at));
   return out;
 }
+
+/** Checks an entry's size and CRC without keeping its bytes. */
+export const checkEntry = (zip: Uint8Array, entry: ZipEntry, pause: Yielder): Promise<void> =>
+  readEntry(zip, entry, pause, () => undefined);
+
+/** The bytes of an entry that `checkEntry` passed: a stored one is not read again. */
+export const unpackCheckedEntry = (zip: Uint8Array, entry: ZipEntry, pause: Yielder): Promise<Uint8Array> =>
+  entry.method === STORED
+    ? Promise.resolve(zip.subarray(entry.dataOffset, entry.dataOffset + entry.compressedSize))
+    : unpackEntry(zip, entry, pause);

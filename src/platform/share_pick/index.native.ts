@@ -11,10 +11,23 @@ export const sharePick: SharePickPort = {
     await Sharing.shareAsync(`file://${path}`, { dialogTitle: text, mimeType });
     return 'done';
   },
-  async pickFile() {
+  async pickFile(_pass, maxBytes) {
     const result = await DocumentPicker.getDocumentAsync({ type: '*/*', multiple: false, copyToCacheDirectory: true });
     const asset = result.canceled ? undefined : result.assets[0];
     if (!asset) return null;
-    return { name: asset.name, bytes: await new File(asset.uri).bytes() };
+    // The picker's copy in the cache folder: read once into memory, then deleted, whether
+    // it was read, refused as too large or failed to read.
+    const copy = new File(asset.uri);
+    try {
+      const size = copy.size ?? asset.size ?? null;
+      if (size !== null && size > maxBytes) return 'tooLarge';
+      return { name: asset.name, bytes: await copy.bytes() };
+    } finally {
+      try {
+        copy.delete();
+      } catch {
+        // Already gone; the cache folder is the system's to clear otherwise.
+      }
+    }
   },
 };

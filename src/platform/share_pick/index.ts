@@ -16,7 +16,7 @@ export const sharePick: SharePickPort = {
     setTimeout(() => URL.revokeObjectURL(url), 10_000);
     return 'done';
   },
-  pickFile: () =>
+  pickFile: (_pass, maxBytes) =>
     new Promise((resolve, reject) => {
       const input = document.createElement('input');
       input.type = 'file';
@@ -24,6 +24,7 @@ export const sharePick: SharePickPort = {
       input.addEventListener('change', () => {
         const file = input.files?.[0];
         if (!file) return resolve(null);
+        if (file.size > maxBytes) return resolve('tooLarge');
         file.arrayBuffer().then((b) => resolve({ name: file.name, bytes: new Uint8Array(b) }), reject);
       });
       input.click();

@@ -4,13 +4,18 @@ import type { PickedFile, SharePickPort } from './types';
 
 /** What the next share answers: the sheet's result, or an error it fails with. */
 export type ShareAnswer = 'done' | 'dismissed' | Error;
-/** What the next pick gives: a file, nothing picked, or an error (a file that cannot be read). */
-export type PickAnswer = PickedFile | null | Error;
+/**
+ * What the next pick gives: a file, one known only by its size (larger than a pick
+ * takes: its bytes are never asked for), nothing picked, or an error (a file that cannot be read).
+ */
+export type PickAnswer = PickedFile | { readonly name: string; readonly size: number } | null | Error;
 
 export type FakeSharePick = SharePickPort & {
   readonly shared: { path: string; text: string; bytes: Uint8Array | null }[];
   /** The answers of the coming picks, first one first; nothing picked once they run out. */
   readonly picks: PickAnswer[];
+  /** The size each pick was asked to stay within. */
+  readonly maxBytesAsked: number[];
   shareAnswer: ShareAnswer;
 };
 
@@ -23,6 +28,7 @@ export function createFakeSharePick(opts: {
   const fake: FakeSharePick = {
     shared: [],
     picks: [...(opts.picks ?? [])],
+    maxBytesAsked: [],
     shareAnswer: opts.shareAnswer ?? 'done',
     tempDir: async () => opts.tempDir,
     async shareFile(_pass, path, text) {
@@ -30,9 +36,14 @@ export function createFakeSharePick(opts: {
       if (fake.shareAnswer instanceof Error) throw fake.shareAnswer;
       return fake.shareAnswer;
     },
-    async pickFile() {
+    async pickFile(_pass, maxBytes) {
+      fake.maxBytesAsked.push(maxBytes);
       const next = fake.picks.shift() ?? null;
       if (next instanceof Error) throw next;
+      if (next === null) return null;
+      const size = 'bytes' in next ? next.bytes.length : next.size;
+      if (size > maxBytes) return 'tooLarge';
+      if (!('bytes' in next)) throw new Error(`a picked file of ${size} bytes has no contents`);
       return next;
     },
   };

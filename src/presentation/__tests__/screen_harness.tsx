@@ -22,6 +22,7 @@ import {
   type FakeClock,
 } from '@/app/security/__tests__/fixtures';
 import { fakeAppState } from '@/app/security/__tests__/app_state';
+import { createWaitAnchor } from '@/app/security/backoff';
 import { LifecycleGuard } from '@/app/security/LifecycleGuard';
 import { useLockedBackKey } from '@/app/security/locked_back_key';
 import { createOwnSheets } from '@/app/security/own_sheet';
@@ -257,6 +258,7 @@ export async function renderScreen(Screen: ComponentType, options: ScreenOptions
       pinIterations: TEST_PIN_ITERATIONS,
       ownSheets,
       ownWindows: createOwnWindows(),
+      waitAnchor: createWaitAnchor(),
     },
   });
   const { wrapRepository } = options;

@@ -11,6 +11,7 @@ import { lockStateProvider } from '@/app/security/lock_state';
 import { securitySettingsNow, securityProvider } from '@/app/security/security_provider';
 import { PinCrypto } from '@/core/crypto/pin';
 import { createFakeBiometrics } from '@/platform/biometrics/node';
+import type { CryptoPort } from '@/platform/crypto/types';
 import { createMemorySecureStore } from '@/platform/secure_store/node';
 import { LockPage } from './LockPage';
 
@@ -51,11 +52,23 @@ const dots = () => filled() + screen.queryAllByTestId('lock-dot-open').length;
 const status = () => screen.getByTestId('lock-status').props.children as string;
 const locked = (w: World) => w.store.get(lockStateProvider);
 
+/** Time passes on both clocks. */
 async function wait(w: World, ms: number) {
   await act(async () => {
     w.clock.advance(ms);
+    w.monotonic.advance(ms);
     jest.advanceTimersByTime(ms);
   });
+}
+
+/** A key derivation that answers only when released, so a test can look at the screen while a PIN is checked. */
+function heldChecks() {
+  const held: (() => void)[] = [];
+  const crypto: CryptoPort = {
+    ...inlineCrypto,
+    pbkdf2Sha256: (...args) => new Promise((resolve) => held.push(() => resolve(inlineCrypto.pbkdf2Sha256(...args)))),
+  };
+  return { crypto, releaseAll: () => held.splice(0).forEach((release) => release()) };
 }
 
 async function withPin(record: Promise<string> | string, extra: Record<string, string> = {}) {
@@ -157,6 +170,55 @@ describe('LockPage', () => {
     await type('2580');
     expect(locked(w)).toBe(false);
     expect([...secure.entries.keys()]).toEqual(['app_lock_pin']);
+  });
+
+  it('counts a try before its answer is known: an app closed meanwhile keeps the count, and a right PIN clears it', async () => {
+    const secure = await withPin(pins.hash('2580'));
+    const checks = heldChecks();
+    const w = securityStore({ secure, crypto: checks.crypto });
+    const view = await open(w);
+    await type('0000');
+    // The answer is not in yet: nothing shows, but the try already counts.
+    expect(w.haptics.log).not.toContain('heavy');
+    expect(filled()).toBe(4);
+    expect(secure.entries.get('app_lock_failures')).toBe('1');
+    view.unmount();
+
+    const restarted = securityStore({ secure, crypto: checks.crypto });
+    await open(restarted);
+    await type('2580');
+    expect(secure.entries.get('app_lock_failures')).toBe('2');
+    await act(async () => checks.releaseAll());
+    await settle();
+    expect(locked(restarted)).toBe(false);
+    expect(restarted.haptics.log.slice(-1)).toEqual(['impact']);
+    expect(secure.entries.has('app_lock_failures')).toBe(false);
+  });
+
+  it('times a wait on the monotonic clock: a wall clock set ahead ends it neither here nor on the next lock', async () => {
+    const secure = await withPin(pins.hash('2580'), { app_lock_failures: '7' });
+    const w = securityStore({ secure });
+    const view = await open(w);
+    await type('0000');
+    expect(status()).toBe('300 秒后再试');
+    // The phone's clock is set an hour ahead while a second passes.
+    await act(async () => {
+      w.clock.advance(3_600_000);
+      w.monotonic.advance(1000);
+      jest.advanceTimersByTime(1000);
+    });
+    expect(status()).toBe('299 秒后再试');
+    await type('2580');
+    expect(locked(w)).toBe(true);
+
+    // The app locks again later in the same process: the new screen resumes the same wait.
+    view.unmount();
+    await open(w);
+    expect(status()).toBe('299 秒后再试');
+    await wait(w, 299_000);
+    expect(status()).toBe('行，我等。');
+    await type('2580');
+    expect(locked(w)).toBe(false);
   });
 
   it('offers biometrics once on opening when the settings are at hand, and the face key still works during a wait', async () => {

@@ -1,10 +1,15 @@
-import { backoffStep, effectiveWaitUntil, remainingSeconds, type Backoff } from '@/app/security/backoff';
+import { backoffStep, remainingSeconds, type Backoff } from '@/app/security/backoff';
 
 export type PinLength = 4 | 6 | null;
 
+/**
+ * The screen's times are readings of the monotonic clock, which the user cannot set
+ * while the app runs; the wall clock only stores a wait for a restart.
+ */
 export type LockPageState = {
   readonly digits: string;
   readonly failures: number;
+  /** The end of the wait, on the monotonic clock. */
   readonly waitUntil: number | null;
   readonly verifying: boolean;
   readonly message: string | null;
@@ -28,15 +33,9 @@ export const dotCount = (length: PinLength): number => length ?? 6;
 
 export const isWaiting = (s: LockPageState, now: number): boolean => s.waitUntil !== null && now < s.waitUntil;
 
-/** The stored back-off as the screen resumes it: its count, its wait if still running, its message. */
-export function resumeBackoff(s: LockPageState, stored: Backoff, now: number): LockPageState {
-  return {
-    ...s,
-    ready: true,
-    failures: stored.failures,
-    waitUntil: effectiveWaitUntil(stored, now),
-    message: backoffStep(stored.failures).message,
-  };
+/** The stored back-off as the screen resumes it: its count, its wait's end (`waitEnd`) and its message. */
+export function resumeBackoff(s: LockPageState, stored: Backoff, waitUntil: number | null): LockPageState {
+  return { ...s, ready: true, failures: stored.failures, waitUntil, message: backoffStep(stored.failures).message };
 }
 
 export type PressResult = { state: LockPageState; haptic: boolean; check: boolean };
@@ -65,14 +64,16 @@ export function pressBackspace(s: LockPageState, now: number): PressResult {
  */
 export const isHalfwayMiss = (s: LockPageState, length: PinLength): boolean => length === null && s.digits.length === 4;
 
+/** After a wrong answer at `now`: the wait its count earns runs from the answer. */
 export function afterCountedFailure(s: LockPageState, next: Backoff, now: number): LockPageState {
+  const { waitSeconds, message } = backoffStep(next.failures);
   return {
     ...s,
     digits: '',
     verifying: false,
     failures: next.failures,
-    message: backoffStep(next.failures).message,
-    waitUntil: effectiveWaitUntil(next, now),
+    message,
+    waitUntil: waitSeconds > 0 ? now + waitSeconds * 1000 : null,
   };
 }
 

@@ -1,6 +1,7 @@
 import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing } from 'react-native';
+import { waitEnd } from '@/app/security/backoff';
 import { useLockState } from '@/app/security/lock_state';
 import { resolvedSecurityDepsAtom } from '@/app/security/security_deps';
 import { securitySettingsNow, useSecurityController } from '@/app/security/security_provider';
@@ -35,7 +36,7 @@ export function useLockPage(): LockPageModel {
   const loaded = useAtomValue(securitySettingsNow);
   const controller = useSecurityController();
   const { unlock } = useLockState();
-  const { now, haptics, lockBiometrics } = deps;
+  const { now, monotonic, waitAnchor, haptics, lockBiometrics } = deps;
 
   const [state, setState] = useState<LockPageState>(INITIAL_LOCK_PAGE);
   const current = useRef(state);
@@ -52,9 +53,10 @@ export function useLockPage(): LockPageModel {
   const biometricOn = loaded?.biometric ?? false;
 
   const succeed = useCallback(async () => {
+    waitAnchor.set(null);
     await controller.clearBackoff().catch(() => undefined);
     if (mounted.current) unlock();
-  }, [controller, unlock]);
+  }, [controller, unlock, waitAnchor]);
 
   const tryBiometric = useCallback(async () => {
     if (!biometricOn) return;
@@ -65,13 +67,17 @@ export function useLockPage(): LockPageModel {
     mounted.current = true;
     controller
       .readBackoff()
-      .then((stored) => mounted.current && update(resumeBackoff(current.current, stored, now())))
+      .then(
+        (stored) =>
+          mounted.current &&
+          update(resumeBackoff(current.current, stored, waitEnd(stored, now(), monotonic(), waitAnchor.until()))),
+      )
       .catch(() => mounted.current && update({ ...current.current, ready: true }));
     return () => {
       mounted.current = false;
       shake.stopAnimation();
     };
-  }, [controller, now, shake, update]);
+  }, [controller, now, monotonic, waitAnchor, shake, update]);
 
   // The one biometric attempt on opening, only when the settings are already at hand.
   const [openedWithSettings] = useState(loaded !== null);
@@ -87,17 +93,20 @@ export function useLockPage(): LockPageModel {
     if (waitUntil === null) return;
     const timer = setInterval(() => {
       if (!mounted.current) return clearInterval(timer);
-      if (isWaiting(current.current, now())) setTick((t) => t + 1);
+      if (isWaiting(current.current, monotonic())) setTick((t) => t + 1);
       else {
         clearInterval(timer);
         update({ ...current.current, waitUntil: null });
       }
     }, 1000);
     return () => clearInterval(timer);
-  }, [waitUntil, now, update]);
+  }, [waitUntil, monotonic, update]);
 
   const check = useCallback(
     async (typed: LockPageState) => {
+      // Counted before the check, whose answer a right PIN shows at once by its vibration:
+      // closing the app at that moment saves nothing. A right PIN clears the count.
+      const next = await controller.recordFailure(now());
       const right = await controller.verifyPin(typed.digits);
       if (!mounted.current) return;
       if (right) {
@@ -105,41 +114,41 @@ export function useLockPage(): LockPageModel {
         await succeed();
         return;
       }
-      // Stored before it is shown, so closing the app at this moment gains nothing.
-      const next = await controller.recordFailure(now());
-      if (!mounted.current) return;
       // Four digits of what may be a 6-digit PIN: no shake, the user goes on typing.
-      if (isHalfwayMiss(typed, pinLength)) return update(afterHalfwayMiss(current.current, next, now()));
+      const isHalfway = isHalfwayMiss(typed, pinLength);
+      const failed = (isHalfway ? afterHalfwayMiss : afterCountedFailure)(current.current, next, monotonic());
+      waitAnchor.set(failed.waitUntil);
+      if (isHalfway) return update(failed);
       shake.setValue(0);
       Animated.timing(shake, { toValue: 1, duration: 400, easing: Easing.linear, useNativeDriver: true }).start();
       haptics.heavy();
-      update(afterCountedFailure(current.current, next, now()));
+      update(failed);
     },
-    [controller, haptics, now, pinLength, shake, succeed, update],
+    [controller, haptics, now, monotonic, waitAnchor, pinLength, shake, succeed, update],
   );
 
   const press = useCallback(
     (digit: string) => {
-      const r = pressDigit(current.current, digit, pinLength, now());
+      const r = pressDigit(current.current, digit, pinLength, monotonic());
       if (r.haptic) haptics.select();
       if (r.state !== current.current) update(r.state);
       // A failing check (the key store cannot be read) leaves the screen checking.
       if (r.check) check(r.state).catch(() => undefined);
     },
-    [check, haptics, now, pinLength, update],
+    [check, haptics, monotonic, pinLength, update],
   );
 
   const backspace = useCallback(() => {
-    const r = pressBackspace(current.current, now());
+    const r = pressBackspace(current.current, monotonic());
     if (r.haptic) haptics.select();
     if (r.state !== current.current) update(r.state);
-  }, [haptics, now, update]);
+  }, [haptics, monotonic, update]);
 
   return {
     pinLength,
     showFace: biometricOn,
     digits: state.digits.length,
-    status: statusLine(state, now()),
+    status: statusLine(state, monotonic()),
     shake,
     press,
     backspace,

@@ -4,6 +4,7 @@ import { createFakeBiometrics } from '@/platform/biometrics/node';
 import { nodeCrypto } from '@/platform/crypto/node';
 import type { CryptoPort } from '@/platform/crypto/types';
 import { createMemorySecureStore } from '@/platform/secure_store/node';
+import { createWaitAnchor } from '../backoff';
 import { createOwnSheets } from '../own_sheet';
 import { securityDepsAtom, type LockHaptics } from '../security_deps';
 
@@ -36,23 +37,29 @@ export function securityStore(
     secure?: ReturnType<typeof createMemorySecureStore>;
     biometrics?: ReturnType<typeof createFakeBiometrics>;
     clock?: FakeClock;
+    /** The monotonic clock; a new process starts a new one (and a new wait anchor). */
+    monotonic?: FakeClock;
+    crypto?: CryptoPort;
   } = {},
 ) {
   const secure = opts.secure ?? createMemorySecureStore();
   const biometrics = opts.biometrics ?? createFakeBiometrics();
   const clock = opts.clock ?? fakeClock();
+  const monotonic = opts.monotonic ?? fakeClock(0);
   const haptics = recordingHaptics();
   const ownSheets = createOwnSheets();
   const store = createStore();
   store.set(securityDepsAtom, {
     secureStore: secure,
-    crypto: inlineCrypto,
+    crypto: opts.crypto ?? inlineCrypto,
     randomBytes: fixedRandom,
     biometrics,
     haptics,
     now: clock.now,
+    monotonic: monotonic.now,
+    waitAnchor: createWaitAnchor(),
     pinIterations: TEST_PIN_ITERATIONS,
     ownSheets,
   });
-  return { store, secure, biometrics, clock, haptics, ownSheets };
+  return { store, secure, biometrics, clock, monotonic, haptics, ownSheets };
 }

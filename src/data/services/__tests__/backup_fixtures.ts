@@ -1,5 +1,6 @@
 import { createDecipheriv, pbkdf2Sync } from 'node:crypto';
-import { strToU8, zipSync } from 'fflate';
+import { deflateSync, strToU8, zipSync } from 'fflate';
+import { concatBytes, crc32 } from '@/core/bytes';
 import { FileCipher } from '@/core/crypto/file_cipher';
 import { openTestDatabase, tempDir } from '@/data/__tests__/fixtures';
 import { insertRow, upsertSetting, type AppDatabase } from '@/data/db/app_database';
@@ -222,4 +223,88 @@ export function openZip(file: Uint8Array, password = PASSWORD): Uint8Array {
   const d = createDecipheriv('aes-256-gcm', key, file.subarray(28, 40));
   d.setAuthTag(file.subarray(44, 60));
   return new Uint8Array(Buffer.concat([d.update(file.subarray(60)), d.final()]));
+}
+
+/** One entry of a ZIP laid out by hand: stored unless `deflate`. */
+export type HandEntry = { readonly name: string; readonly data: Uint8Array; readonly deflate?: boolean };
+
+/**
+ * One central record of a hand-made ZIP: it describes `entry` (its name, method, sizes and
+ * CRC, and its local header's place) unless told otherwise. `storedAs` describes the
+ * entry's packed bytes as if they were stored; `at` puts the local header's place inside
+ * another entry's data.
+ */
+export type HandRecord = {
+  readonly entry: number;
+  readonly name?: string;
+  readonly storedAs?: boolean;
+  readonly at?: { readonly dataOf: number; readonly plus: number };
+};
+
+/** A ZIP whose central directory says what the records say: the writer's faults, made on purpose. */
+export function handZip(entries: readonly HandEntry[], records?: readonly HandRecord[]): Uint8Array {
+  const u16 = (v: number) => Uint8Array.of(v & 255, v >>> 8);
+  const u32 = (v: number) => Uint8Array.of(v & 255, (v >>> 8) & 255, (v >>> 16) & 255, v >>> 24);
+  const parts: Uint8Array[] = [];
+  let offset = 0;
+  const laid = entries.map((e) => {
+    const name = strToU8(e.name);
+    const packed = e.deflate ? deflateSync(e.data) : e.data;
+    const fields = { method: e.deflate ? 8 : 0, crc: crc32(e.data), packed: packed.length, size: e.data.length };
+    const local = concatBytes(
+      u32(0x04034b50),
+      u16(20),
+      u16(0x0800),
+      u16(fields.method),
+      u32(0),
+      u32(fields.crc),
+      u32(fields.packed),
+      u32(fields.size),
+      u16(name.length),
+      u16(0),
+      name,
+    );
+    const at = offset;
+    parts.push(local, packed);
+    offset += local.length + packed.length;
+    return { ...fields, name, at, dataAt: at + local.length, packedBytes: packed };
+  });
+  const central: Uint8Array[] = [];
+  for (const r of records ?? entries.map((_, entry): HandRecord => ({ entry }))) {
+    const e = laid[r.entry]!;
+    const name = r.name === undefined ? e.name : strToU8(r.name);
+    const stored = r.storedAs === true;
+    const at = r.at ? laid[r.at.dataOf]!.dataAt + r.at.plus : e.at;
+    central.push(
+      concatBytes(
+        u32(0x02014b50),
+        u16((3 << 8) | 20),
+        u16(20),
+        u16(0x0800),
+        u16(stored ? 0 : e.method),
+        u32(0),
+        u32(stored ? crc32(e.packedBytes) : e.crc),
+        u32(e.packed),
+        u32(stored ? e.packed : e.size),
+        u16(name.length),
+        u32(0), // no extra field, no comment
+        u16(0),
+        u16(0),
+        u32(0),
+        u32(at),
+        name,
+      ),
+    );
+  }
+  const directory = concatBytes(...central);
+  const end = concatBytes(
+    u32(0x06054b50),
+    u32(0),
+    u16(central.length),
+    u16(central.length),
+    u32(directory.length),
+    u32(offset),
+    u16(0),
+  );
+  return concatBytes(...parts, directory, end);
 }

@@ -6,6 +6,7 @@ import { appSettingsControllerAtom } from '@/app/settings/app_settings_provider'
 import { AppColors, Palette } from '@/app/theme';
 import { ATTACHMENTS_FOLDER } from '@/core/crypto/file_cipher';
 import type { RaveltRepository } from '@/data/repositories/ravelt_repository';
+import { BACKUP_LIMITS, BackupLimitError } from '@/data/services/backup_limits';
 import {
   BlankScreen,
   renderScreen,
@@ -125,6 +126,15 @@ describe('BackupPage: export', () => {
     expect(await message('导出失败了。')).toBeTruthy();
     expect(world.sharePick.shared).toHaveLength(1);
     await waitFor(() => expect(exportsIn(world)).toEqual([]));
+    expect(await lastBackupRow(world)).toBeUndefined();
+  });
+
+  it('an export past a limit says what is too large, shares nothing and notes no time', async () => {
+    const { world } = await open();
+    jest.spyOn(world.backup, 'export').mockRejectedValue(new BackupLimitError('photo', BACKUP_LIMITS));
+    await exportWith();
+    expect(await message('有张图片超过 32 MB，备份装不下，没有导出。')).toBeTruthy();
+    expect(world.sharePick.shared).toEqual([]);
     expect(await lastBackupRow(world)).toBeUndefined();
   });
 
@@ -284,6 +294,15 @@ describe('BackupPage: restore', () => {
     world.sharePick.picks.push({ name: 'photo.png', bytes: PNG });
     await press('选一个备份文件');
     expect(await message('这不像是小本本的备份文件。')).toBeTruthy();
+    expect(screen.queryByText('输入口令')).toBeNull();
+  });
+
+  it('a picked file larger than any backup is not read, and refused before any password', async () => {
+    const { world } = await open();
+    world.sharePick.picks.push({ name: 'movie.mp4', size: world.backup.maxFileBytes + 1 });
+    await press('选一个备份文件');
+    expect(await message('这不像是小本本的备份文件。')).toBeTruthy();
+    expect(world.sharePick.maxBytesAsked).toEqual([world.backup.maxFileBytes]);
     expect(screen.queryByText('输入口令')).toBeNull();
   });
 

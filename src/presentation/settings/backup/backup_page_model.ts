@@ -2,6 +2,7 @@ import { fullDate } from '@/core/date_text';
 import { parseDecimalInteger } from '@/core/number_text';
 import type { TimeZone } from '@/core/local_time';
 import { BackupError, BackupErrorKind } from '@/data/services/backup_error';
+import { BackupLimitError } from '@/data/services/backup_limits';
 import type { PhotosLeftOut } from '@/data/services/backup_service';
 import { ZipFormatError } from '@/data/services/backup_zip';
 
@@ -41,6 +42,10 @@ export function exportedMessage({ missing, unreadable }: PhotosLeftOut): string 
   const bad = unreadable !== 0 ? `${unreadable} 张${gone === null ? '图片' : ''}读不出来` : null;
   return `${Messages.exported}有 ${[gone, bad].filter(Boolean).join('、')}，没放进备份。`;
 }
+
+/** A failed export: what is too large when the backup would pass a limit, else the plain failure. */
+export const exportErrorMessage = (error: unknown): string =>
+  error instanceof BackupLimitError ? error.message : Messages.exportFailed;
 
 export const restoredMessage = (failedPhotos: number): string =>
   failedPhotos === 0 ? Messages.restored : `恢复完了，有 ${failedPhotos} 张图片没恢复成功。`;

@@ -13,6 +13,7 @@ import {
   BACKUP_MIME_TYPE,
   backupCounts,
   exportedMessage,
+  exportErrorMessage,
   headerMessage,
   lastBackupText,
   Messages,
@@ -124,8 +125,8 @@ export function useBackupPage(): BackupPageModel {
         // The file went out all the same; only the line under the button stays as it was.
       }
       say(exportedMessage(exported.photosLeftOut));
-    } catch {
-      say(Messages.exportFailed);
+    } catch (error) {
+      say(exportErrorMessage(error));
     } finally {
       // A file that went to a share target stays until the next visit: the target may read it later.
       if (path !== null && !isHandedOver) await backup.removeExport(path).catch(() => undefined);
@@ -142,8 +143,10 @@ export function useBackupPage(): BackupPageModel {
   const restoreFlow = async () => {
     let bytes: Uint8Array;
     try {
-      const picked = await sharePick.pickFile();
+      const picked = await sharePick.pickFile(backup.maxFileBytes);
       if (picked === null) return;
+      // Larger than any backup: not read at all.
+      if (picked === 'tooLarge') return say(Messages.notBackup);
       bytes = picked.bytes;
     } catch {
       return say(Messages.unreadable);
