@@ -1,7 +1,8 @@
 import { chineseDateTime, fullDate, shortDate } from '@/core/date_text';
 import type { TimeZone } from '@/core/local_time';
 import type { EmotionReview, Grudge, Person } from '@/data/repositories/ravelt_repository';
-import { GrudgeStatus, type ReviewResult } from '@/domain/enums';
+import { GrudgeStatus } from '@/domain/enums';
+import { reviewLabel } from '@/presentation/shared/grudge_labels';
 
 export const CURRENT_SCORE = '当前怨气值';
 export const CHANGES = '这口气的变化';
@@ -33,17 +34,6 @@ export const STATUS_TONES = {
   neverForgive: 'rust',
   cancelled: 'textTertiary',
 } as const satisfies Record<GrudgeStatus, 'ink' | 'textSecondary' | 'rust' | 'textTertiary'>;
-
-const REVIEW_LABELS = {
-  resolved: '算了',
-  better: '好一点了',
-  same: '没消',
-  worse: '越想越气',
-  letGo: '放下了，但没原谅',
-  never: '不可能原谅',
-} as const satisfies Record<ReviewResult, string>;
-
-export const reviewLabel = (result: ReviewResult): string => REVIEW_LABELS[result];
 
 /** "起始 80 · 已消 32", only once the anger has moved. */
 export const startLine = (g: Grudge): string | null =>
