@@ -62,6 +62,11 @@ async function restore(world: ScreenWorld, bytes: Uint8Array, opts: { password?:
 }
 
 const message = (text: string) => screen.findByText(text);
+/** Answers the overwrite dialog once it shows: the key derivation before it takes longer on a busy machine. */
+async function overwrite() {
+  await screen.findByText('确定要覆盖吗？');
+  await press('覆盖恢复');
+}
 const exportsIn = (world: ScreenWorld) => readdirSync(world.tempDir).filter((n) => n.endsWith('.rvb'));
 const lastBackupRow = async (world: ScreenWorld) =>
   world.database.kysely.selectFrom('settings').selectAll().where('key', '=', 'last_backup_at').executeTakeFirst();
@@ -220,7 +225,7 @@ describe('BackupPage: restore', () => {
         '当前小本本里有 2 个人、1 笔仇。\n\n恢复后会被这份备份完全覆盖：\n2 个人、2 笔仇。\n\n现在的记录找不回来。',
       ),
     ).toBeTruthy();
-    await press('覆盖恢复');
+    await overwrite();
 
     expect(await message('恢复完了。')).toBeTruthy();
     expect(await ledger(world.repository)).toEqual(before);
@@ -249,7 +254,7 @@ describe('BackupPage: restore', () => {
     const { world, bytes, before } = await changedSinceBackup();
     fail(world);
     await restore(world, bytes);
-    await press('覆盖恢复');
+    await overwrite();
     expect(await message('恢复完了。')).toBeTruthy();
     expect(screen.queryByText('恢复失败了，原来的记录没动。')).toBeNull();
     expect(await ledger(world.repository)).toEqual(before);
@@ -284,7 +289,7 @@ describe('BackupPage: restore', () => {
     rmSync(folder, { recursive: true, force: true });
     writeFileSync(folder, 'not a folder');
     await restore(world, bytes);
-    await press('覆盖恢复');
+    await overwrite();
     expect(await message('恢复完了，有 1 张图片没恢复成功。')).toBeTruthy();
     expect((await world.repository.allPersons()).map((p) => p.name)).toEqual(['小王']);
   });
