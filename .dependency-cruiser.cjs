@@ -40,6 +40,22 @@ module.exports = {
       to: { path: '^src/(data/db|platform)/' },
     },
     {
+      name: 'feature-imports-only-itself-and-shared',
+      comment:
+        'A folder of presentation (a feature, the router among them) imports only its own files and shared; ' +
+        'what two features use goes to shared. Pages are composed by src/app/root and src/routes alone.',
+      severity: 'error',
+      from: { path: '^src/presentation/([^/]+)/', pathNot: '^src/presentation/shared/' },
+      to: { path: '^src/presentation/', pathNot: ['^src/presentation/$1/', '^src/presentation/shared/'] },
+    },
+    {
+      name: 'shared-imports-no-feature',
+      comment: 'The shared controls serve every feature, so they import none.',
+      severity: 'error',
+      from: { path: '^src/presentation/shared/' },
+      to: { path: '^src/presentation/', pathNot: '^src/presentation/shared/' },
+    },
+    {
       name: 'app-imports-presentation-only-in-the-root',
       comment: 'Only src/app/root composes the pages.',
       severity: 'error',

@@ -27,7 +27,7 @@ export async function registerCjkFont({ Skia }: SkiaModule): Promise<boolean> {
     console.log(`(no ${CJK_FONT}: frames without the chest name)`);
     return false;
   }
-  const { setDollTypefaces } = await import('@/presentation/vent/doll_3d/doll_typefaces');
+  const { setDollTypefaces } = await import('@/presentation/shared/doll/doll_typefaces');
   const face = Skia.Typeface.MakeFreeTypeFaceFromData(Skia.Data.fromBytes(new Uint8Array(readFileSync(CJK_FONT))));
   const provider = Skia.TypefaceFontProvider.Make();
   if (face) provider.registerFont(face, 'BenchCJK');

@@ -14,9 +14,9 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1] a
 export async function run(): Promise<void> {
   const skia = await loadCanvasKit();
   const { Skia } = skia;
-  const { DollMesh } = await import('@/presentation/vent/doll_3d/doll_mesh');
-  const { DollPainter } = await import('@/presentation/vent/doll_3d/doll_painter');
-  const { PaperGrain } = await import('@/presentation/vent/doll_3d/paper_grain');
+  const { DollMesh } = await import('@/presentation/shared/doll/doll_mesh');
+  const { DollPainter } = await import('@/presentation/shared/doll/doll_painter');
+  const { PaperGrain } = await import('@/presentation/shared/doll/paper_grain');
 
   const name = (await registerCjkFont(skia)) ? '小明' : null;
   await new Promise<void>((resolve) => PaperGrain.ensure(resolve));

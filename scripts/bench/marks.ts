@@ -1,7 +1,7 @@
 // The marks the doll benchmarks paint: a full session's 60, needles, eggs and poop in turn,
 // spread over the front of the doll, the same on every run.
 import { seededRandom } from '@/core/seeded_random';
-import type { Mark } from '@/presentation/vent/doll_3d/hit_mapping';
+import type { Mark } from '@/presentation/shared/doll/hit_mapping';
 
 export function sessionMarks(count = 60): Mark[] {
   const rnd = seededRandom(60);

@@ -25,9 +25,9 @@ const figures = (times: readonly number[]) =>
 
 /** Times FRAMES frames of the stage (after a warm-up), with whatever Skia is installed. */
 async function timeFrames(grain: unknown, hasName: boolean): Promise<number[]> {
-  const { DollMesh } = await import('@/presentation/vent/doll_3d/doll_mesh');
-  const { chestLayout } = await import('@/presentation/vent/doll_3d/chest_geometry');
-  const { dollTypefaces } = await import('@/presentation/vent/doll_3d/doll_typefaces');
+  const { DollMesh } = await import('@/presentation/shared/doll/doll_mesh');
+  const { chestLayout } = await import('@/presentation/shared/doll/chest_geometry');
+  const { dollTypefaces } = await import('@/presentation/shared/doll/doll_typefaces');
   const { recordStageFrame } = await import('@/presentation/vent/voodoo/components/stage_frame');
   const { stageReach, stageSizes, START_PITCH } = await import('@/presentation/vent/voodoo/doll_stage_model');
 
@@ -81,7 +81,7 @@ export async function run(): Promise<void> {
   const { loadCanvasKit, registerCjkFont } = await import('./canvaskit');
   const skia = await loadCanvasKit();
   const hasName = await registerCjkFont(skia);
-  const { PaperGrain } = await import('@/presentation/vent/doll_3d/paper_grain');
+  const { PaperGrain } = await import('@/presentation/shared/doll/paper_grain');
   await new Promise<void>((resolve) => PaperGrain.ensure(resolve));
   console.log(
     `stage frame, 208-wide stage (333 × 395 canvas), 60 marks, grain${hasName ? ', chest name' : ''}, a reaction`,

@@ -17,6 +17,7 @@ import {
   type Person,
   type VentSession,
 } from '@/data/db/tables';
+import { GrudgeStatus } from '@/domain/enums';
 import { num, type RepoContext } from './context';
 
 /** The by-id lookups and plain lists. */
@@ -70,7 +71,7 @@ export function createReads({ k }: RepoContext) {
         .selectFrom('grudges')
         .selectAll()
         .where('person_id', '=', personId)
-        .where('status', 'in', ['active', 'better'])
+        .where('status', 'in', GrudgeStatus.underReview)
         .orderBy('current_anger_score', 'desc')
         .orderBy('occurred_at', 'desc')
         .execute();

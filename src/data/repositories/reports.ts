@@ -11,6 +11,7 @@ import {
   personFromJoined,
   prefixedColumns,
   type RepoContext,
+  UNDER_REVIEW,
 } from './context';
 import { rowsOfPerson, type Reads } from './reads';
 import type { AnnualReport, RankDimension, RankEntry, TimelineEntry } from './views';
@@ -207,7 +208,7 @@ export function createReports(ctx: RepoContext, reads: Reads) {
           SELECT COUNT(*) AS "grudgeCount", COUNT(DISTINCT "person_id") AS "distinctPersons",
             COALESCE(SUM("status" = 'resolved'), 0) AS "resolvedCount",
             COALESCE(SUM("status" = 'letGoNotForgiven'), 0) AS "letGoCount",
-            COALESCE(SUM("status" IN ('active', 'better')), 0) AS "openCount",
+            COALESCE(SUM("status" IN ${UNDER_REVIEW}), 0) AS "openCount",
             COALESCE(SUM("status" = 'neverForgive'), 0) AS "neverForgiveCount",
             (SELECT COUNT(*) FROM "merits" WHERE "occurred_at" >= ${sql.lit(from)} AND "occurred_at" < ${sql.lit(to)})
               AS "meritCount"

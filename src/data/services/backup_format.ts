@@ -1,4 +1,6 @@
 import { concatBytes } from '@/core/bytes';
+import { fileDate } from '@/core/date_text';
+import { systemZone } from '@/core/local_time';
 import { GCM_TAG_LENGTH } from '@/platform/crypto/types';
 
 export const MAGIC = Uint8Array.of(0x52, 0x56, 0x42, 0x31); // "RVB1"
@@ -48,7 +50,4 @@ export const isIterationCountAllowed = (n: number): boolean => n >= 1 && n <= MA
 export const isBackupFileName = (name: string): boolean => /^Mirelo_\d{8}\.rvb$/.test(name);
 
 /** "Mirelo_<yyyyMMdd>.rvb" for the local date of `at`. */
-export function backupFileName(at: Date): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `Mirelo_${at.getFullYear()}${two(at.getMonth() + 1)}${two(at.getDate())}.rvb`;
-}
+export const backupFileName = (at: Date): string => `Mirelo_${fileDate(at.getTime(), systemZone)}.rvb`;

@@ -2,6 +2,7 @@ import { StateError } from '@/core/errors';
 import { nowMs } from '@/core/ids';
 import { readRows, type AppDatabase, type Executor } from '@/data/db/app_database';
 import { GrudgesTable, type Grudge } from '@/data/db/tables';
+import { GrudgeStatus } from '@/domain/enums';
 import type { NotificationsPort } from '@/platform/notifications/types';
 import type { OpenOwnSurface } from '@/platform/system_surface/types';
 import { REVIEW_CHANNEL, REVIEW_TITLE, reviewBody, reviewPayload } from './review_notification';
@@ -9,16 +10,14 @@ import { REVIEW_CHANNEL, REVIEW_TITLE, reviewBody, reviewPayload } from './revie
 /** At most this many reviews are scheduled at once; later ones wait for a later reconcile. */
 export const MAX_SCHEDULED = 32;
 
-const UNDER_REVIEW = ['active', 'better'] as const;
-
-/** The grudges a reconcile schedules: reviews after `now` of active or better grudges, earliest first. */
+/** The grudges a reconcile schedules: reviews after `now` of grudges under review, earliest first. */
 export async function pendingReviewsForScheduling(database: AppDatabase, now: number): Promise<Grudge[]> {
   const raws = await database.kysely
     .selectFrom('grudges')
     .selectAll()
     .where('next_review_at', 'is not', null)
     .where('next_review_at', '>', now)
-    .where('status', 'in', UNDER_REVIEW)
+    .where('status', 'in', GrudgeStatus.underReview)
     .orderBy('next_review_at', 'asc')
     .orderBy('created_at', 'asc')
     .orderBy('id', 'asc')

@@ -2,16 +2,18 @@ import { AngerLevel, GrudgeCategory, GrudgeStatus, MeritLevel, OffsetAction, Rev
 
 describe('GrudgeStatus predicates', () => {
   it.each([
-    ['active', false, true, false],
-    ['better', false, true, false],
-    ['resolved', true, false, true],
-    ['letGoNotForgiven', true, false, true],
-    ['neverForgive', true, true, false],
-    ['cancelled', true, false, false],
-  ] as const)('%s: terminal %p, active %p, closed %p', (s, terminal, active, closed) => {
+    ['active', false, true, false, true],
+    ['better', false, true, false, true],
+    ['resolved', true, false, true, false],
+    ['letGoNotForgiven', true, false, true, false],
+    ['neverForgive', true, true, false, false],
+    ['cancelled', true, false, false, false],
+  ] as const)('%s: terminal %p, active %p, closed %p, under review %p', (s, terminal, active, closed, underReview) => {
     expect(GrudgeStatus.isTerminal(s)).toBe(terminal);
     expect(GrudgeStatus.countsAsActive(s)).toBe(active);
     expect(GrudgeStatus.countsAsClosed(s)).toBe(closed);
+    expect(GrudgeStatus.isUnderReview(s)).toBe(underReview);
+    expect(GrudgeStatus.underReview.includes(s)).toBe(underReview);
   });
 
   it('keeps the members in index order', () => {

@@ -1,6 +1,6 @@
 import { defineEnum } from './enum';
 
-type Traits = { isTerminal: boolean; countsAsActive: boolean; countsAsClosed: boolean };
+type Traits = { isTerminal: boolean; countsAsActive: boolean; countsAsClosed: boolean; isUnderReview: boolean };
 
 const base = defineEnum('GrudgeStatus', [
   'active',
@@ -13,12 +13,12 @@ const base = defineEnum('GrudgeStatus', [
 export type GrudgeStatus = (typeof base.values)[number];
 
 const TRAITS = {
-  active: { isTerminal: false, countsAsActive: true, countsAsClosed: false },
-  better: { isTerminal: false, countsAsActive: true, countsAsClosed: false },
-  resolved: { isTerminal: true, countsAsActive: false, countsAsClosed: true },
-  letGoNotForgiven: { isTerminal: true, countsAsActive: false, countsAsClosed: true },
-  neverForgive: { isTerminal: true, countsAsActive: true, countsAsClosed: false },
-  cancelled: { isTerminal: true, countsAsActive: false, countsAsClosed: false },
+  active: { isTerminal: false, countsAsActive: true, countsAsClosed: false, isUnderReview: true },
+  better: { isTerminal: false, countsAsActive: true, countsAsClosed: false, isUnderReview: true },
+  resolved: { isTerminal: true, countsAsActive: false, countsAsClosed: true, isUnderReview: false },
+  letGoNotForgiven: { isTerminal: true, countsAsActive: false, countsAsClosed: true, isUnderReview: false },
+  neverForgive: { isTerminal: true, countsAsActive: true, countsAsClosed: false, isUnderReview: false },
+  cancelled: { isTerminal: true, countsAsActive: false, countsAsClosed: false, isUnderReview: false },
 } as const satisfies Record<GrudgeStatus, Traits>;
 
 export const GrudgeStatus = {
@@ -28,5 +28,7 @@ export const GrudgeStatus = {
   countsAsActive: (s: GrudgeStatus): boolean => TRAITS[s].countsAsActive,
   countsAsClosed: (s: GrudgeStatus): boolean => TRAITS[s].countsAsClosed,
   /** Under review: only these fall due, take an offset and get a notification. */
-  isUnderReview: (s: GrudgeStatus): boolean => s === 'active' || s === 'better',
+  isUnderReview: (s: GrudgeStatus): boolean => TRAITS[s].isUnderReview,
+  /** The statuses under review, in order: what a query over the stored names asks for. */
+  underReview: base.values.filter((s) => TRAITS[s].isUnderReview),
 };

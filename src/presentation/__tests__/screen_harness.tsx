@@ -32,7 +32,7 @@ import { ianaZone, type TimeZone } from '@/core/local_time';
 import { ContentRepository } from '@/data/content/content_repository';
 import { openTestDatabase, tempDir, TEST_PASSPHRASE } from '@/data/__tests__/fixtures';
 import { upsertSetting, type AppDatabase } from '@/data/db/app_database';
-import type { RaveltRepository } from '@/data/repositories/ravelt_repository';
+import type { Grudge, NewGrudge, Person, RaveltRepository } from '@/data/repositories/ravelt_repository';
 import { BackupService } from '@/data/services/backup_service';
 import { NotificationService } from '@/data/services/notification_service';
 import { createFakeAudio } from '@/platform/audio/node';
@@ -164,6 +164,29 @@ export const textsIn = (testID: string, separator = ' '): string[] =>
       .map((t) => String(t.props.children))
       .join(separator),
   );
+
+/**
+ * A grudge of `personId`'s as the form records one with nothing but the person and the anger
+ * picked: furious (80), kept in mind, about work, no text, no review; `over` changes any field.
+ */
+export const furiousGrudge = (personId: string, over: Partial<NewGrudge> = {}): NewGrudge => ({
+  personId,
+  anger: 'furious',
+  attitude: 'keepIt',
+  category: 'work',
+  description: '',
+  ...over,
+});
+
+/** 老王 and his furious grudge "又甩锅", stored in that order; `over` changes the grudge. */
+export async function seedWangsGrudge(
+  repository: RaveltRepository,
+  over: Partial<NewGrudge> = {},
+): Promise<{ person: Person; grudge: Grudge }> {
+  const person = await repository.createPerson({ name: '老王' });
+  const grudge = await repository.createGrudge(furiousGrudge(person.id, { description: '又甩锅', ...over }));
+  return { person, grudge };
+}
 
 /** A screen of nothing, under pages that a test opens with `open`. */
 export function BlankScreen() {

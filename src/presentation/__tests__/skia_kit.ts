@@ -1,6 +1,6 @@
 // Offscreen drawing for painter tests (CanvasKit under jest's Skia environment).
 import { AlphaType, ColorType, type SkCanvas, type SkImage, Skia } from '@shopify/react-native-skia';
-import { setDollTypefaces } from '@/presentation/vent/doll_3d/doll_typefaces';
+import { setDollTypefaces } from '@/presentation/shared/doll/doll_typefaces';
 import { packagedFont, readTestFont } from './test_fonts';
 
 /** Debian's fonts-noto-cjk; CanvasKit has no fonts of its own. */

@@ -8,6 +8,7 @@ import {
   closedWith,
   renderScreen,
   screen,
+  seedWangsGrudge,
   textsIn,
   type ScreenWorld,
 } from '@/presentation/__tests__/screen_harness';
@@ -26,14 +27,8 @@ async function openDetail(
   } = {},
 ): Promise<Opened> {
   const world = await renderScreen(BlankScreen, { pages: { 'grudge/[id]': GrudgeRoute } });
-  const person = await world.repository.createPerson({ name: '老王' });
-  const grudge = await world.repository.createGrudge({
-    anger: 'furious',
-    attitude: 'keepIt',
-    category: 'work',
-    description: '又甩锅',
+  const { grudge } = await seedWangsGrudge(world.repository, {
     reviewAt: new Date(Date.UTC(2026, 5, 18, 12)),
-    personId: person.id,
     ...opts.grudge,
   });
   await opts.prepare?.(world.repository, grudge, world);

@@ -23,7 +23,7 @@ import {
   timelineRows,
   type TimelineRow,
 } from './grudge_detail_page_model';
-import { categoryLabel, grudgeHeadline, statusLabel } from './grudge_labels';
+import { categoryLabel, grudgeHeadline, statusLabel } from '@/presentation/shared/grudge_labels';
 import { useGrudgeDetailPage } from './use_grudge_detail_page';
 
 type Model = ReturnType<typeof useGrudgeDetailPage>;

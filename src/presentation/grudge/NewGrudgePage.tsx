@@ -8,7 +8,7 @@ import { PersonStrip } from '@/presentation/shared/PersonStrip';
 import { DescriptionBox } from '@/presentation/shared/DescriptionBox';
 import { RecordFormFrame } from '@/presentation/shared/RecordFormFrame';
 import { StepSection } from '@/presentation/shared/StepSection';
-import { attitudeLabel, categoryLabel } from './grudge_labels';
+import { attitudeLabel, categoryLabel } from '@/presentation/shared/grudge_labels';
 import {
   DESCRIPTION_HINT,
   DESCRIPTION_MAX,

@@ -3,12 +3,10 @@ import type { EmotionReview, Grudge } from '@/data/repositories/ravelt_repositor
 import { GrudgeStatus } from '@/domain/enums';
 import {
   curveScores,
-  fmtDate,
   mainAction,
   menuItems,
   metaLine,
   nextReviewLine,
-  occurredDate,
   startLine,
   STATUS_TONES,
   timelineRows,
@@ -52,13 +50,6 @@ const review = (
 });
 
 describe('the grudge detail page', () => {
-  it('dates in local time: the occurred date, the review time and the rows', () => {
-    // 2026-01-09 23:30 UTC is already the 10th in Shanghai.
-    const t = Date.UTC(2026, 0, 9, 23, 30);
-    expect([occurredDate(t, SH), fmtDate(t, SH)]).toEqual(['2026-01-10', '1月10日 07:30']);
-    expect(occurredDate(Date.UTC(999, 0, 1, 0), ianaZone('UTC'))).toBe('999-01-01');
-  });
-
   it('lists the record and then each review oldest first, with signed changes and none for a kept score', () => {
     const rows = timelineRows(
       grudge(),

@@ -1,6 +1,8 @@
+import { chineseDateTime, fullDate, shortDate } from '@/core/date_text';
 import type { TimeZone } from '@/core/local_time';
 import type { EmotionReview, Grudge, Person } from '@/data/repositories/ravelt_repository';
-import { GrudgeStatus, type ReviewResult } from '@/domain/enums';
+import { GrudgeStatus } from '@/domain/enums';
+import { reviewLabel } from '@/presentation/shared/grudge_labels';
 
 export const CURRENT_SCORE = '当前怨气值';
 export const CHANGES = '这口气的变化';
@@ -33,37 +35,6 @@ export const STATUS_TONES = {
   cancelled: 'textTertiary',
 } as const satisfies Record<GrudgeStatus, 'ink' | 'textSecondary' | 'rust' | 'textTertiary'>;
 
-const REVIEW_LABELS = {
-  resolved: '算了',
-  better: '好一点了',
-  same: '没消',
-  worse: '越想越气',
-  letGo: '放下了，但没原谅',
-  never: '不可能原谅',
-} as const satisfies Record<ReviewResult, string>;
-
-export const reviewLabel = (result: ReviewResult): string => REVIEW_LABELS[result];
-
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** "2026-06-05": the local date, the year unpadded. */
-export function occurredDate(ms: number, zone: TimeZone): string {
-  const f = zone.fieldsOf(ms);
-  return `${f.year}-${two(f.month)}-${two(f.day)}`;
-}
-
-/** "6月18日 20:00": the local month and day unpadded, the time on two digits each. */
-export function fmtDate(ms: number, zone: TimeZone): string {
-  const f = zone.fieldsOf(ms);
-  return `${f.month}月${f.day}日 ${two(f.hour)}:${two(f.minute)}`;
-}
-
-/** "6-05": a timeline row's date. */
-export function rowDate(ms: number, zone: TimeZone): string {
-  const f = zone.fieldsOf(ms);
-  return `${f.month}-${two(f.day)}`;
-}
-
 /** "起始 80 · 已消 32", only once the anger has moved. */
 export const startLine = (g: Grudge): string | null =>
   g.currentAngerScore === g.initialAngerScore
@@ -89,7 +60,7 @@ export type TimelineRow = {
 export function timelineRows(g: Grudge, reviews: readonly EmotionReview[], zone: TimeZone): TimelineRow[] {
   const first: TimelineRow = {
     key: g.id,
-    date: rowDate(g.occurredAt, zone),
+    date: shortDate(g.occurredAt, zone),
     label: RECORDED,
     score: g.initialAngerScore,
     change: null,
@@ -101,7 +72,7 @@ export function timelineRows(g: Grudge, reviews: readonly EmotionReview[], zone:
       const change = r.newScore - r.previousScore;
       return {
         key: r.id,
-        date: rowDate(r.createdAt, zone),
+        date: shortDate(r.createdAt, zone),
         label: reviewLabel(r.result),
         score: r.newScore,
         change:
@@ -118,12 +89,12 @@ export function timelineRows(g: Grudge, reviews: readonly EmotionReview[], zone:
 
 /** "老王 · 2026-06-05", or the deleted person's mark. */
 export const metaLine = (g: Grudge, person: Person | null, zone: TimeZone): string =>
-  `${person?.name ?? PERSON_GONE} · ${occurredDate(g.occurredAt, zone)}`;
+  `${person?.name ?? PERSON_GONE} · ${fullDate(g.occurredAt, zone)}`;
 
 /** The next review line, for a grudge still under review that has one. */
 export const nextReviewLine = (g: Grudge, zone: TimeZone): string | null =>
   g.nextReviewAt !== null && !GrudgeStatus.isTerminal(g.status)
-    ? `${NEXT_REVIEW}${fmtDate(g.nextReviewAt, zone)}`
+    ? `${NEXT_REVIEW}${chineseDateTime(g.nextReviewAt, zone)}`
     : null;
 
 /** What the page offers at the bottom, by status. */

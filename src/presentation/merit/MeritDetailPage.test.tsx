@@ -4,7 +4,7 @@ import { repositoryFactoryAtom } from '@/app/providers/feeds';
 import { AppColors, css } from '@/app/theme';
 import { createRaveltRepository, type NewMerit, type RaveltRepository } from '@/data/repositories/ravelt_repository';
 import { secureRandomBytes } from '@/platform/random';
-import { BlankScreen, renderScreen, screen } from '@/presentation/__tests__/screen_harness';
+import { BlankScreen, furiousGrudge, renderScreen, screen } from '@/presentation/__tests__/screen_harness';
 import MeritRoute from '@/routes/merit/[id]';
 import NewMeritRoute from '@/routes/merit/new';
 
@@ -25,13 +25,7 @@ async function openMerit(make: (l: Ledger) => Promise<string>) {
   const world = await renderScreen(BlankScreen, { pages: { 'merit/[id]': MeritRoute, 'merit/new': NewMeritRoute } });
   const repo = world.repository;
   const person = await repo.createPerson({ name: '小王' });
-  const grudge = await repo.createGrudge({
-    personId: person.id,
-    anger: 'furious',
-    attitude: 'keepIt',
-    category: 'owesMoney',
-    description: '借钱不还',
-  });
+  const grudge = await repo.createGrudge(furiousGrudge(person.id, { category: 'owesMoney', description: '借钱不还' }));
   const run = (query: string) => sql.raw(query).execute(world.database.kysely);
   const meritId = await make({ repo, personId: person.id, grudgeId: grudge.id, run });
   const { closed } = await world.open(`/merit/${meritId}`);

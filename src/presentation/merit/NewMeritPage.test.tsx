@@ -5,7 +5,14 @@ import { filteredPersonsProvider, homeFeedProvider, repositoryFactoryAtom } from
 import { lockStateProvider } from '@/app/security/lock_state';
 import { createRaveltRepository, type NewGrudge } from '@/data/repositories/ravelt_repository';
 import { secureRandomBytes } from '@/platform/random';
-import { BlankScreen, renderScreen, screen, tapTwice, type ScreenWorld } from '@/presentation/__tests__/screen_harness';
+import {
+  BlankScreen,
+  furiousGrudge,
+  renderScreen,
+  screen,
+  tapTwice,
+  type ScreenWorld,
+} from '@/presentation/__tests__/screen_harness';
 import { RECORDED_MS } from '@/presentation/shared/effects/RecordedEffect';
 import NewMeritRoute from '@/routes/merit/new';
 
@@ -21,14 +28,7 @@ async function openForm(opts: { grudges?: Grudges; query?: (personId: string) =>
   const grudgeIds: string[] = [];
   for (const g of opts.grudges ?? []) {
     world.clock.advance(1000);
-    const stored = await world.repository.createGrudge({
-      personId: person.id,
-      anger: 'furious',
-      attitude: 'keepIt',
-      category: 'owesMoney',
-      description: '',
-      ...g,
-    });
+    const stored = await world.repository.createGrudge(furiousGrudge(person.id, { category: 'owesMoney', ...g }));
     grudgeIds.push(stored.id);
   }
   const { closed } = await world.open(`/merit/new${opts.query?.(person.id) ?? `?personId=${person.id}`}`);

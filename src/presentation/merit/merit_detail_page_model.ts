@@ -1,7 +1,7 @@
 import type { MeritDetail } from '@/app/providers/feeds';
 import type { Grudge, Merit, Person } from '@/data/repositories/ravelt_repository';
 import { GrudgeStatus, MeritLevel, type OffsetAction } from '@/domain/enums';
-import { categoryLabel } from '@/presentation/grudge/grudge_labels';
+import { categoryLabel } from '@/presentation/shared/grudge_labels';
 import { meritLevelLabel } from './merit_labels';
 
 export const GONE_TEXT = '这一功已经不在了。';

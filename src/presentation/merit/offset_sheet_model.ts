@@ -1,10 +1,10 @@
+import { shortDate } from '@/core/date_text';
 import type { TimeZone } from '@/core/local_time';
 import type { Grudge } from '@/data/repositories/ravelt_repository';
 import { MeritLevel, type OffsetAction } from '@/domain/enums';
 import { ApplyMeritOffsetUseCase } from '@/domain/usecases/apply_merit_offset';
 import { roundHalfAwayFromZero } from '@/domain/usecases/rounding';
-import { rowDate } from '@/presentation/grudge/grudge_detail_page_model';
-import { categoryLabel } from '@/presentation/grudge/grudge_labels';
+import { categoryLabel } from '@/presentation/shared/grudge_labels';
 
 /** The sheet's answer: what the merit does, and to which grudge (none for none and refused). */
 export type OffsetChoice = { readonly action: OffsetAction; readonly grudgeId: string | null };
@@ -53,7 +53,7 @@ export const lockText = (neverCount: number): string => `还有 ${neverCount} �
 
 /** "6-05 · 欠钱": the local month unpadded, the day on two digits, and the kind of slight. */
 export const targetMeta = (g: Grudge, zone: TimeZone): string =>
-  `${rowDate(g.occurredAt, zone)} · ${categoryLabel(g.category)}`;
+  `${shortDate(g.occurredAt, zone)} · ${categoryLabel(g.category)}`;
 
 export const targetText = (g: Grudge): string => g.description ?? categoryLabel(g.category);
 

@@ -9,7 +9,7 @@ import { commitRepositoryWrite } from '@/app/providers/write';
 import { AppColors, css } from '@/app/theme';
 import { createRaveltRepository, type NewGrudge, type RaveltRepository } from '@/data/repositories/ravelt_repository';
 import { secureRandomBytes } from '@/platform/random';
-import { BlankScreen, renderScreen, screen } from '@/presentation/__tests__/screen_harness';
+import { BlankScreen, furiousGrudge, renderScreen, screen } from '@/presentation/__tests__/screen_harness';
 import { useCjkFont } from '@/presentation/__tests__/skia_kit';
 import ProfileRoute from '@/routes/persons/[id]';
 import EditRoute from '@/routes/persons/edit';
@@ -28,14 +28,8 @@ async function openProfile(seed: (repo: RaveltRepository) => Promise<string>, no
   return { world, id, closed };
 }
 
-const grudge = (personId: string, over: Partial<NewGrudge> = {}): NewGrudge => ({
-  personId,
-  anger: 'furious',
-  attitude: 'keepIt',
-  category: 'owesMoney',
-  description: '',
-  ...over,
-});
+const grudge = (personId: string, over: Partial<NewGrudge> = {}): NewGrudge =>
+  furiousGrudge(personId, { category: 'owesMoney', ...over });
 
 /** 小王: an open grudge at 80 without a text, a resolved one, a cancelled one, a merit of level 3 without a text, an embarrassment and a curse. */
 async function busyLedger(repo: RaveltRepository) {

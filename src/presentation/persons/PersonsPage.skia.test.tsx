@@ -5,7 +5,7 @@ import { personFilterProvider, repositoryFactoryAtom } from '@/app/providers/fee
 import { AppColors, css } from '@/app/theme';
 import { createRaveltRepository, type RaveltRepository } from '@/data/repositories/ravelt_repository';
 import { secureRandomBytes } from '@/platform/random';
-import { renderScreen, screen } from '@/presentation/__tests__/screen_harness';
+import { furiousGrudge, renderScreen, screen } from '@/presentation/__tests__/screen_harness';
 import { PersonsPage } from './PersonsPage';
 
 const flat = (style: unknown): Record<string, unknown> =>
@@ -15,13 +15,7 @@ const flat = (style: unknown): Record<string, unknown> =>
 async function ledger(repo: RaveltRepository) {
   await repo.createPerson({ name: '小白' });
   const even = await repo.createPerson({ name: '小平', relationship: '同事' });
-  const g = await repo.createGrudge({
-    personId: even.id,
-    anger: 'irreconcilable',
-    attitude: 'keepIt',
-    category: 'work',
-    description: '',
-  });
+  const g = await repo.createGrudge(furiousGrudge(even.id, { anger: 'irreconcilable' }));
   await repo.createMeritWithOffset({
     personId: even.id,
     level: 'smallFavor',
@@ -30,22 +24,10 @@ async function ledger(repo: RaveltRepository) {
     description: '',
   });
   const bad = await repo.createPerson({ name: '小坏' });
-  await repo.createGrudge({
-    personId: bad.id,
-    anger: 'veryAngry',
-    attitude: 'keepIt',
-    category: 'work',
-    description: '',
-  });
+  await repo.createGrudge(furiousGrudge(bad.id, { anger: 'veryAngry' }));
   await repo.createMeritWithOffset({ personId: bad.id, level: 'decent', action: 'none', description: '' });
   const sealed = await repo.createPerson({ name: '小封' });
-  await repo.createGrudge({
-    personId: sealed.id,
-    anger: 'furious',
-    attitude: 'never',
-    category: 'work',
-    description: '',
-  });
+  await repo.createGrudge(furiousGrudge(sealed.id, { attitude: 'never' }));
   const good = await repo.createPerson({ name: '小好' });
   await repo.createMeritWithOffset({ personId: good.id, level: 'major', action: 'none', description: '' });
 }

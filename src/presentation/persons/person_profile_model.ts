@@ -1,6 +1,6 @@
 import type { PersonStats, TimelineEntry, TimelineKind } from '@/data/repositories/ravelt_repository';
 import { GrudgeStatus } from '@/domain/enums';
-import { categoryLabel } from '@/presentation/grudge/grudge_labels';
+import { categoryLabel } from '@/presentation/shared/grudge_labels';
 import { graphemeCount } from '@/presentation/shared/graphemes';
 
 export const GONE_TEXT = '这个人已经不在小本本里了。';

@@ -9,6 +9,7 @@ import {
   closedWith,
   renderScreen,
   screen,
+  seedWangsGrudge,
   tapTwice,
   type ScreenOptions,
   type ScreenWorld,
@@ -31,15 +32,7 @@ async function openReview(
   const world = await renderScreen(BlankScreen, { ...opts, pages: { 'review/[grudgeId]': ReviewRoute } });
   const now = world.clock.now();
   world.clock.set(now - (opts.ageMs ?? 2 * H));
-  const person = await world.repository.createPerson({ name: '老王' });
-  const grudge = await world.repository.createGrudge({
-    anger: 'furious',
-    attitude: 'keepIt',
-    category: 'work',
-    description: '又甩锅',
-    personId: person.id,
-    ...opts.grudge,
-  });
+  const { grudge } = await seedWangsGrudge(world.repository, opts.grudge);
   world.clock.set(now);
   if (opts.status)
     await sql`UPDATE "grudges" SET "status" = ${opts.status} WHERE "id" = ${grudge.id}`.execute(world.database.kysely);

@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppColors, css, softCard } from '@/app/theme';
 import type { GrudgeDetail } from '@/app/providers/feeds';
 import type { ReviewResult, ReviewSource } from '@/domain/enums';
-import { grudgeHeadline, statusLabel } from '@/presentation/grudge/grudge_labels';
+import { grudgeHeadline, statusLabel } from '@/presentation/shared/grudge_labels';
 import { CooledEffect } from '@/presentation/shared/effects/CooledEffect';
 import { RecordedEffect } from '@/presentation/shared/effects/RecordedEffect';
 import { FeedView } from '@/presentation/shared/FeedViews';

@@ -1,5 +1,5 @@
-import { AngerLevel, GrudgeStatus, type ReviewResult } from '@/domain/enums';
-import { ANGER_TILE_LABELS } from '@/presentation/shared/anger_labels';
+import { AngerLevel, GrudgeStatus, ReviewResult } from '@/domain/enums';
+import { ANGER_TILE_LABELS, reviewAnswer } from '@/presentation/shared/grudge_labels';
 
 export const ABOUT = '关于这件事';
 export const CURRENT_SCORE = '当前怨气值';
@@ -12,14 +12,8 @@ export const HOME = '回首页';
 export const SAVE_FAILED = '没记上，再试一次。';
 
 /** The six answers, in the order they are offered. */
-export const ANSWERS: readonly { readonly result: ReviewResult; readonly symbol: string; readonly label: string }[] = [
-  { result: 'resolved', symbol: '○', label: '算了，不气了' },
-  { result: 'better', symbol: '·', label: '好一点了' },
-  { result: 'same', symbol: '—', label: '没消，还是那么气' },
-  { result: 'worse', symbol: '↑', label: '越想越气' },
-  { result: 'letGo', symbol: '··', label: '放下了，但没原谅' },
-  { result: 'never', symbol: '✕', label: '不可能原谅' },
-];
+export const ANSWERS: readonly { readonly result: ReviewResult; readonly symbol: string; readonly label: string }[] =
+  ReviewResult.values.map((result) => ({ result, ...reviewAnswer(result) }));
 
 /** When to ask again, in order; -1 asks no more. */
 export const NEXT_CHOICES: readonly { readonly days: number; readonly label: string }[] = [

@@ -9,7 +9,7 @@ import { NotificationService } from '@/data/services/notification_service';
 import { createFakeNotifications } from '@/platform/notifications/node';
 import { withOwnSheet } from '@/app/security/own_sheet';
 import { SnackBarHost } from '@/presentation/shared/SnackBar';
-import { PaperGrain } from '@/presentation/vent/doll_3d/paper_grain';
+import { PaperGrain } from '@/presentation/shared/doll/paper_grain';
 import { AppShell } from './AppShell';
 
 // Built pages stand in for themselves: these tests are about paths and parameters.

@@ -1,9 +1,7 @@
 import { AppColors } from '@/app/theme';
 import { AngerLevel } from '@/domain/enums';
-import { ANGER_TILE_LABELS } from './anger_labels';
+import { ANGER_TILE_LABELS } from './grudge_labels';
 import { LevelTiles } from './LevelTiles';
-
-export { ANGER_TILE_LABELS } from './anger_labels';
 
 type Props = {
   value: AngerLevel | null | undefined;

@@ -2,8 +2,8 @@ import { Picture } from '@shopify/react-native-skia';
 import { act, render } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { darkPixels, paintOffscreen, useCjkFont } from '@/presentation/__tests__/skia_kit';
-import { PaperGrain } from '@/presentation/vent/doll_3d/paper_grain';
-import { DOLL_ASPECT, paintStillDoll, type StillDoll } from '@/presentation/vent/doll_3d/still_doll';
+import { PaperGrain } from '@/presentation/shared/doll/paper_grain';
+import { DOLL_ASPECT, paintStillDoll, type StillDoll } from '@/presentation/shared/doll/still_doll';
 import { PaperDoll } from './PaperDoll';
 
 beforeAll(useCjkFont);

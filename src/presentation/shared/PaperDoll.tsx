@@ -1,7 +1,7 @@
 import { Canvas, Picture } from '@shopify/react-native-skia';
 import { useEffect, useMemo, useState } from 'react';
-import { DOLL_ASPECT, stillDollPicture } from '@/presentation/vent/doll_3d/still_doll';
-import { PaperGrain } from '@/presentation/vent/doll_3d/paper_grain';
+import { DOLL_ASPECT, stillDollPicture } from '@/presentation/shared/doll/still_doll';
+import { PaperGrain } from '@/presentation/shared/doll/paper_grain';
 
 type Props = {
   /** Width in pixels. */

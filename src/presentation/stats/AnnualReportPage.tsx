@@ -1,7 +1,8 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { AnnualReport } from '@/data/repositories/ravelt_repository';
-import { FeedView, PageTitle } from '@/presentation/shared';
+import { FeedView } from '@/presentation/shared/FeedViews';
+import { PageTitle } from '@/presentation/shared/PageTitle';
 import { TopBar } from '@/presentation/shared/TopBar';
 import { PaperEmpty } from '@/presentation/shared/PaperEmpty';
 import {

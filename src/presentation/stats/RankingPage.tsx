@@ -3,7 +3,10 @@ import { AppColors, css, softCard } from '@/app/theme';
 import type { Ranking } from '@/app/providers/feeds';
 import type { RankEntry } from '@/data/repositories/ravelt_repository';
 import type { RankDimension, RankRange } from '@/domain/enums';
-import { ChipGroup, FeedView, PageTitle, PersonAvatar } from '@/presentation/shared';
+import { ChipGroup } from '@/presentation/shared/ChipGroup';
+import { FeedView } from '@/presentation/shared/FeedViews';
+import { PageTitle } from '@/presentation/shared/PageTitle';
+import { PersonAvatar } from '@/presentation/shared/PersonAvatar';
 import { TopBar } from '@/presentation/shared/TopBar';
 import { PaperEmpty } from '@/presentation/shared/PaperEmpty';
 import {

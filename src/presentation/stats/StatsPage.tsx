@@ -2,7 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { type Argb, AppColors, css, softCard } from '@/app/theme';
 import type { GlobalStats } from '@/data/repositories/ravelt_repository';
-import { FeedView, PageTitle, SectionLabel } from '@/presentation/shared';
+import { FeedView } from '@/presentation/shared/FeedViews';
+import { PageTitle } from '@/presentation/shared/PageTitle';
+import { SectionLabel } from '@/presentation/shared/SectionLabel';
 import { TopBar } from '@/presentation/shared/TopBar';
 import { PaperEmpty } from '@/presentation/shared/PaperEmpty';
 import {

@@ -1,3 +1,4 @@
+import { chineseDate } from '@/core/date_text';
 import type { AnnualReport } from '@/data/repositories/ravelt_repository';
 
 export const titleOf = (year: number): string => `${year} 年度报告`;
@@ -51,7 +52,7 @@ export function reportPages(r: AnnualReport): ReportPage[] {
     figure('你一共记了', r.grudgeCount, '笔仇', r.meritCount < 1 ? '一笔功都没记过' : `也记了 ${r.meritCount} 笔功`),
     ...(r.topPerson ? [text('年度头号人物', r.topPerson.name, `一个人贡献了 ${r.topPersonCount} 笔`)] : []),
     ...(r.hottestDay
-      ? [text('最生气的一天', `${r.hottestDay.month}月${r.hottestDay.day}日`, `那天的怨气合计 ${r.hottestDayAnger}`)]
+      ? [text('最生气的一天', chineseDate(r.hottestDay), `那天的怨气合计 ${r.hottestDayAnger}`)]
       : []),
     ...(r.longestGrudge ? [figure('最长的一笔', r.longestDays, '天', longestCaption(r))] : []),
   ];

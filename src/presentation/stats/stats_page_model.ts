@@ -1,5 +1,5 @@
 import type { GlobalStats } from '@/data/repositories/ravelt_repository';
-import { categoryLabel } from '@/presentation/grudge/grudge_labels';
+import { categoryLabel } from '@/presentation/shared/grudge_labels';
 
 export const TITLE = '数据统计';
 export const EMPTY_SUBTITLE = '还没有记录。';

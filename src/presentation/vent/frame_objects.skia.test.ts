@@ -3,10 +3,10 @@
 // (and its recording canvas), the doll's triangles and the paths of the doll's curves.
 import { skiaObjectsMadeBy, type SkiaTally } from '@/presentation/__tests__/skia_objects';
 import { makeImage, useCjkFont } from '@/presentation/__tests__/skia_kit';
-import { chestLayout } from '@/presentation/vent/doll_3d/chest_geometry';
-import { DollMesh } from '@/presentation/vent/doll_3d/doll_mesh';
-import { dollTypefaces } from '@/presentation/vent/doll_3d/doll_typefaces';
-import type { Mark } from '@/presentation/vent/doll_3d/hit_mapping';
+import { chestLayout } from '@/presentation/shared/doll/chest_geometry';
+import { DollMesh } from '@/presentation/shared/doll/doll_mesh';
+import { dollTypefaces } from '@/presentation/shared/doll/doll_typefaces';
+import type { Mark } from '@/presentation/shared/doll/hit_mapping';
 import { START_PITCH, stageReach, stageSizes } from '@/presentation/vent/voodoo/doll_stage_model';
 import { type StageFrame, recordStageFrame } from '@/presentation/vent/voodoo/components/stage_frame';
 import { castFrame } from './cast/cast_timeline';

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppColors, css, darkCard, toBoxShadow, withAlpha } from '@/app/theme';
 import type { GrudgeWithPerson } from '@/data/repositories/ravelt_repository';
-import { grudgeHeadline } from '@/presentation/grudge/grudge_labels';
+import { grudgeHeadline } from '@/presentation/shared/grudge_labels';
 import { DashedLine } from '@/presentation/shared/DashedLine';
 import { LabelTape } from '@/presentation/shared/LabelTape';
 import { DUE } from '../home_page_model';

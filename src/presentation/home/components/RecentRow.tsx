@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppColors, css } from '@/app/theme';
 import type { GrudgeWithPerson } from '@/data/repositories/ravelt_repository';
-import { grudgeHeadline } from '@/presentation/grudge/grudge_labels';
+import { grudgeHeadline } from '@/presentation/shared/grudge_labels';
 import { CLOSED, GRUDGE_MARK, isSettled } from '../home_page_model';
 
 const SETTLED_GREY = '#8b877c';

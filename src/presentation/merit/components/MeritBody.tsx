@@ -2,10 +2,10 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { MeritDetail } from '@/app/providers/feeds';
 import { AppColors, css, softCard, withAlpha } from '@/app/theme';
+import { fullDate } from '@/core/date_text';
 import type { TimeZone } from '@/core/local_time';
 import { PrimaryButton } from '@/presentation/shared/PrimaryButton';
 import { SectionLabel } from '@/presentation/shared/SectionLabel';
-import { occurredDate } from '@/presentation/grudge/grudge_detail_page_model';
 import {
   AGAIN_LABEL,
   levelTexts,
@@ -46,7 +46,7 @@ export function MeritBody({ detail, zone, onOpenTarget, onRecordAgain }: Props) 
       </View>
       <Text style={[$.title, { color: css(AppColors.text) }]}>{titleText(merit, person)}</Text>
       <Text style={[$.who, { color: secondary }]}>
-        {`${person?.name ?? PERSON_GONE} · ${occurredDate(merit.occurredAt, zone)}`}
+        {`${person?.name ?? PERSON_GONE} · ${fullDate(merit.occurredAt, zone)}`}
       </Text>
       <View style={$.section}>
         <SectionLabel text={OUTCOME_LABEL} />

@@ -3,8 +3,8 @@ import { FlatList, type ListRenderItem, Pressable, ScrollView, StyleSheet, Text,
 import { useAppClock } from '@/app/providers/app_clock';
 import { type Argb, AppColors, accentGlow, css, softCard, toBoxShadow } from '@/app/theme';
 import type { PersonProfile } from '@/app/providers/feeds';
+import { fullDate } from '@/core/date_text';
 import type { BalanceResult, TimelineEntry, TimelineKind } from '@/data/repositories/ravelt_repository';
-import { occurredDate } from '@/presentation/grudge/grudge_detail_page_model';
 import { BalanceBadge } from '@/presentation/shared/BalanceBadge';
 import { InkUnderline } from '@/presentation/shared/InkUnderline';
 import { PaperDoll } from '@/presentation/shared/PaperDoll';
@@ -55,7 +55,7 @@ export function ProfileBody({
   const renderTile: ListRenderItem<TimelineEntry> = useCallback(
     ({ item, index }) => (
       <CardSlice isFirst={index === 0} isLast={index === last}>
-        <TimelineTile entry={item} date={occurredDate(item.timeMs, zone)} onOpen={onOpenEntry} />
+        <TimelineTile entry={item} date={fullDate(item.timeMs, zone)} onOpen={onOpenEntry} />
       </CardSlice>
     ),
     [last, onOpenEntry, zone],

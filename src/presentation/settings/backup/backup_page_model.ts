@@ -1,3 +1,4 @@
+import { fullDate } from '@/core/date_text';
 import { parseDecimalInteger } from '@/core/number_text';
 import type { TimeZone } from '@/core/local_time';
 import { BackupError, BackupErrorKind } from '@/data/services/backup_error';
@@ -132,7 +133,6 @@ export function lastBackupText(at: number | null, now: number, zone: TimeZone): 
   const d = Math.trunc((now - at) / DAY_MS);
   if (d < 1) return '上次导出：今天';
   if (d === 1) return '上次导出：昨天';
-  const { year, month, day } = zone.fieldsOf(at);
-  const date = `${year}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
+  const date = fullDate(at, zone);
   return d < 30 ? `上次导出：${date}` : `上次导出：${date}（${d} 天前）`;
 }

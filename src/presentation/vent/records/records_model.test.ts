@@ -1,6 +1,6 @@
 import { ianaZone } from '@/core/local_time';
 import type { Curse, Person, VentSession } from '@/data/repositories/ravelt_repository';
-import { CURSES_TEXTS, curseLine, monthDay, namesFailure, namesOf, SESSIONS_TEXTS, sessionLine, targetOf } from './records_model';
+import { CURSES_TEXTS, curseLine, namesFailure, namesOf, SESSIONS_TEXTS, sessionLine, targetOf } from './records_model';
 
 const shanghai = ianaZone('Asia/Shanghai');
 const person = (id: string, name: string) => ({ id, name }) as Person;
@@ -16,13 +16,6 @@ const curse = (personId: string | null, createdAt = Date.UTC(2026, 2, 4, 16, 30)
 });
 
 describe('records', () => {
-  it.each([
-    // 16:30 UTC on 4 March is 00:30 on 5 March in Shanghai.
-    [Date.UTC(2026, 2, 4, 16, 30), '3-05'],
-    [Date.UTC(2026, 10, 12, 4, 0), '11-12'],
-    [Date.UTC(2026, 11, 31, 15, 59), '12-31'],
-  ])('dates %s as %s', (ms, text) => expect(monthDay(ms, shanghai)).toBe(text));
-
   it.each([
     [null, names, '不指定', '不指定具体的人'],
     ['p1', names, '小王', '小王'],

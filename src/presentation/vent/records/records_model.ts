@@ -1,5 +1,6 @@
 import type { Feed } from '@/core/feed';
-import { localDateOf, type TimeZone } from '@/core/local_time';
+import { shortDate } from '@/core/date_text';
+import type { TimeZone } from '@/core/local_time';
 import type { Curse, Person, VentSession } from '@/data/repositories/ravelt_repository';
 import { errorMessage } from '@/presentation/shared/error_message';
 import { feelingLabel } from '../vent_labels';
@@ -55,22 +56,16 @@ export function targetOf(personId: string | null, names: ReadonlyMap<string, str
   return names.get(personId) ?? DELETED;
 }
 
-/** The local date as month "-" two-digit day: 3-05, 11-12. */
-export function monthDay(ms: number, zone: TimeZone): string {
-  const d = localDateOf(zone, ms);
-  return `${d.month}-${String(d.day).padStart(2, '0')}`;
-}
-
 /** The line under a curse: its target and date, or only the date while names are unknown. */
 export function curseLine(curse: Curse, names: ReadonlyMap<string, string> | null, zone: TimeZone): string {
   const target = targetOf(curse.personId, names, CURSES_TEXTS.nobody);
-  const date = monthDay(curse.createdAt, zone);
+  const date = shortDate(curse.createdAt, zone);
   return target === null ? date : `${target} · ${date}`;
 }
 
 /** The line under a session's target: its date and how it left the user. */
 export const sessionLine = (session: VentSession, zone: TimeZone): string =>
-  `${monthDay(session.createdAt, zone)} · ${feelingLabel(session.feeling)}`;
+  `${shortDate(session.createdAt, zone)} · ${feelingLabel(session.feeling)}`;
 
 /** The text shown for the person list's failure while names are unknown; none while it loads. */
 export const namesFailure = (persons: Feed<unknown>): string | null =>

@@ -22,7 +22,7 @@ import { makeImage, useCjkFont } from '@/presentation/__tests__/skia_kit';
 import VoodooRoute from '@/routes/vent/voodoo';
 import { Skia, ImageFormat } from '@shopify/react-native-skia';
 import { FlyingAmmo } from './components/FlyingAmmo';
-import { cylinderAt } from '@/presentation/vent/doll_3d/hit_mapping';
+import { cylinderAt } from '@/presentation/shared/doll/hit_mapping';
 import { START_PITCH, stageSizes, stageWidthFor } from './doll_stage_model';
 import { HINT, NEED_TARGET, PHOTO_NOT_KEPT, SESSION_NOT_KEPT, throwPath } from './voodoo_page_model';
 import { useFeed } from '@/app/providers/feed_provider';

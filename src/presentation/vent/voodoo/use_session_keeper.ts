@@ -6,7 +6,7 @@ import type { VentFeeling } from '@/domain/enums';
 import { useSnackBar } from '@/presentation/shared/SnackBar';
 import { useLatestState } from '@/presentation/shared/use_latest_state';
 import { useStillShown } from '@/presentation/shared/use_still_shown';
-import type { Mark } from '@/presentation/vent/doll_3d/hit_mapping';
+import type { Mark } from '@/presentation/shared/doll/hit_mapping';
 import { NEW_SESSION, SESSION_NOT_KEPT, type Session, sessionRecord } from './voodoo_page_model';
 
 /**

@@ -13,7 +13,7 @@ import type { Ammo, VentFeeling } from '@/domain/enums';
 import { useLatestState } from '@/presentation/shared/use_latest_state';
 import { useStillShown } from '@/presentation/shared/use_still_shown';
 import { useSheetAnswer } from '@/presentation/shared/use_sheet_answer';
-import { partAt } from '@/presentation/vent/doll_3d/hit_mapping';
+import { partAt } from '@/presentation/shared/doll/hit_mapping';
 import type { DollStageHandle } from './components/DollStage';
 import { useSessionKeeper } from './use_session_keeper';
 import { type Throw, useThrow } from './use_throw';

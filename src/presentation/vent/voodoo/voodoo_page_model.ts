@@ -2,9 +2,10 @@
 // doll, the throw's path, and what a finished session stores.
 import type { SpokenLine, VentEgg } from '@/data/content/content_repository';
 import type { NewVentSession } from '@/data/repositories/ravelt_repository';
-import type { Ammo, BodyPart, DollLimb, VentFeeling } from '@/domain/enums';
+import { type Ammo, type BodyPart, type DollLimb, VentFeeling } from '@/domain/enums';
 import { type VentActionCounts, ventActionCounts } from '@/domain/usecases/vent_action_counts';
-import { type Mark, limbFor, partAt, wrapAngle } from '@/presentation/vent/doll_3d/hit_mapping';
+import { type Mark, limbFor, partAt, wrapAngle } from '@/presentation/shared/doll/hit_mapping';
+import { feelingLabel } from '../vent_labels';
 import type { Pt } from './doll_stage_model';
 
 export const HINT = '点它。左右拖能转身。';
@@ -27,13 +28,9 @@ export const SESSION_NOT_KEPT = '没存上，再试一次。';
 export const HIT_FALLBACK = '砸中了。';
 
 export const FEELING_QUESTION = '扎完了，现在感觉？';
-/** The feeling sheet's tiles, top to bottom. */
-export const FEELING_TILES: readonly { readonly label: string; readonly feeling: VentFeeling }[] = [
-  { label: '舒服多了', feeling: 'better' },
-  { label: '还有点气', feeling: 'stillAngry' },
-  { label: '完全没用', feeling: 'useless' },
-  { label: '越扎越气', feeling: 'worse' },
-];
+/** The feeling sheet's tiles, top to bottom: the feelings in their order, worded as the records show them. */
+export const FEELING_TILES: readonly { readonly label: string; readonly feeling: VentFeeling }[] =
+  VentFeeling.values.map((feeling) => ({ label: feelingLabel(feeling), feeling }));
 export const FEELING_SKIP = '不说了';
 export const MAX_MARKS = 60;
 

@@ -6,7 +6,7 @@ import { GestureHandlerRootView, State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { makeMutable } from 'react-native-reanimated';
 import { expectColor, paintOffscreen } from '@/presentation/__tests__/skia_kit';
-import { cylinderAt, type Mark } from '@/presentation/vent/doll_3d/hit_mapping';
+import { cylinderAt, type Mark } from '@/presentation/shared/doll/hit_mapping';
 import { START_PITCH, shadowBar, stageSizes } from '../doll_stage_model';
 import { DollStage } from './DollStage';
 

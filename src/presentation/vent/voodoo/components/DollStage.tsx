@@ -13,11 +13,11 @@ import {
 } from 'react-native-reanimated';
 import { scheduleOnRN, scheduleOnUI } from 'react-native-worklets';
 import type { DollLimb } from '@/domain/enums';
-import { chestLayout } from '@/presentation/vent/doll_3d/chest_geometry';
-import { DollMesh } from '@/presentation/vent/doll_3d/doll_mesh';
-import { dollTypefaces } from '@/presentation/vent/doll_3d/doll_typefaces';
-import type { Mark } from '@/presentation/vent/doll_3d/hit_mapping';
-import { PaperGrain } from '@/presentation/vent/doll_3d/paper_grain';
+import { chestLayout } from '@/presentation/shared/doll/chest_geometry';
+import { DollMesh } from '@/presentation/shared/doll/doll_mesh';
+import { dollTypefaces } from '@/presentation/shared/doll/doll_typefaces';
+import type { Mark } from '@/presentation/shared/doll/hit_mapping';
+import { PaperGrain } from '@/presentation/shared/doll/paper_grain';
 import { IDLE_MS, type Reach, START_PITCH, TAP_HOLD_MS, type Tap, stageReach, stageSizes } from '../doll_stage_model';
 import { recordStageFrame } from './stage_frame';
 import {

@@ -1,7 +1,7 @@
 import * as skia from '@shopify/react-native-skia';
 import { type Pixels, expectColor, paintOffscreen } from '@/presentation/__tests__/skia_kit';
 import { assertWorkletsOnly } from '@/presentation/__tests__/worklet_check';
-import { DollMesh } from '@/presentation/vent/doll_3d/doll_mesh';
+import { DollMesh } from '@/presentation/shared/doll/doll_mesh';
 import { START_PITCH, hitReaction, shadowBar, stageReach, stageSizes } from '../doll_stage_model';
 import { type StageFrame, paintStageFrame, recordStageFrame } from './stage_frame';
 

@@ -5,12 +5,12 @@
 import { type SkCanvas, type SkImage, type SkPaint, type SkPicture, Skia } from '@shopify/react-native-skia';
 import { withAlpha } from '@/app/theme';
 import type { DollLimb } from '@/domain/enums';
-import type { ChestLayout } from '@/presentation/vent/doll_3d/chest_geometry';
-import type { DollMesh } from '@/presentation/vent/doll_3d/doll_mesh';
-import { paintDoll } from '@/presentation/vent/doll_3d/doll_painter';
-import type { DollTypefaces } from '@/presentation/vent/doll_3d/doll_typefaces';
-import type { Mark } from '@/presentation/vent/doll_3d/hit_mapping';
-import { dollCache } from '@/presentation/vent/doll_3d/runtime_cache';
+import type { ChestLayout } from '@/presentation/shared/doll/chest_geometry';
+import type { DollMesh } from '@/presentation/shared/doll/doll_mesh';
+import { paintDoll } from '@/presentation/shared/doll/doll_painter';
+import type { DollTypefaces } from '@/presentation/shared/doll/doll_typefaces';
+import type { Mark } from '@/presentation/shared/doll/hit_mapping';
+import { dollCache } from '@/presentation/shared/doll/runtime_cache';
 import {
   type Reach,
   type StageSizes,

@@ -2,7 +2,7 @@ import { act } from '@testing-library/react-native';
 import * as reanimated from 'react-native-reanimated';
 import * as worklets from 'react-native-worklets';
 import { assertWorkletsOnly } from '@/presentation/__tests__/worklet_check';
-import { cylinderAt } from '@/presentation/vent/doll_3d/hit_mapping';
+import { cylinderAt } from '@/presentation/shared/doll/hit_mapping';
 import type { DollLimb } from '@/domain/enums';
 import { START_PITCH, type Tap, flightCorner, flightTurn, hitReaction, idleSway } from '../doll_stage_model';
 import {

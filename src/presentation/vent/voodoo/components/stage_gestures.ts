@@ -3,7 +3,7 @@
 // React state.
 import { Easing, type SharedValue, cancelAnimation, withTiming } from 'react-native-reanimated';
 import type { DollLimb } from '@/domain/enums';
-import { cylinderAt } from '@/presentation/vent/doll_3d/hit_mapping';
+import { cylinderAt } from '@/presentation/shared/doll/hit_mapping';
 import {
   HIT_MS,
   SETTLE_MS,

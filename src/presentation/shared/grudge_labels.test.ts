@@ -1,5 +1,5 @@
-import { GrudgeAttitude, GrudgeCategory, GrudgeStatus } from '@/domain/enums';
-import { attitudeLabel, categoryLabel, grudgeHeadline, statusLabel } from './grudge_labels';
+import { GrudgeAttitude, GrudgeCategory, GrudgeStatus, ReviewResult } from '@/domain/enums';
+import { attitudeLabel, categoryLabel, grudgeHeadline, reviewAnswer, reviewLabel, statusLabel } from './grudge_labels';
 
 describe('grudge labels', () => {
   it('labels the categories in their order', () => {
@@ -29,6 +29,17 @@ describe('grudge labels', () => {
       '放下了，但没原谅',
       '不可能原谅',
       '这事不算了',
+    ]);
+  });
+
+  it('words each review result twice: its answer on the review page and its short label in the timeline', () => {
+    expect(ReviewResult.values.map((r) => [reviewAnswer(r).symbol, reviewAnswer(r).label, reviewLabel(r)])).toEqual([
+      ['○', '算了，不气了', '算了'],
+      ['·', '好一点了', '好一点了'],
+      ['—', '没消，还是那么气', '没消'],
+      ['↑', '越想越气', '越想越气'],
+      ['··', '放下了，但没原谅', '放下了，但没原谅'],
+      ['✕', '不可能原谅', '不可能原谅'],
     ]);
   });
 
