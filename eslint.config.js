@@ -49,7 +49,10 @@ module.exports = defineConfig([
   },
   {
     // Converted folder by folder; the rest of src/presentation follows.
-    files: ['src/app/**/*.{ts,tsx}', 'src/presentation/{shared,router}/**/*.{ts,tsx}'],
+    files: [
+      'src/app/**/*.{ts,tsx}',
+      'src/presentation/{shared,router,home,grudge,embarrassment,merit,persons,review}/**/*.{ts,tsx}',
+    ],
     ignores: ['src/app/theme/**', 'src/**/*.test.{ts,tsx}', 'src/**/__tests__/**'],
     rules: { 'no-restricted-syntax': ['error', ...inlineColours] },
   },

@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { StyleSheet, TextInput, View } from 'react-native';
-import { AppColors, css, softCard } from '@/app/theme';
+import { TextInput, View } from 'react-native';
+import { AppColors, softCard } from '@/app/theme';
+import { themed } from '@/app/theme/themed';
 import { PageTitle } from '@/presentation/shared/PageTitle';
 import { PersonStrip } from '@/presentation/shared/PersonStrip';
 import { RecordFormFrame } from '@/presentation/shared/RecordFormFrame';
@@ -49,7 +50,7 @@ export function NewEmbarrassmentPage({ personId }: { personId: string | null }) 
         </View>
         <View style={$.section}>
           <SectionLabel text={TEXT_LABEL} />
-          <View style={[softCard(16), $.field]}>
+          <View style={$.field}>
             <TextInput
               accessibilityLabel={TEXT_LABEL}
               value={m.text}
@@ -58,11 +59,11 @@ export function NewEmbarrassmentPage({ personId }: { personId: string | null }) 
               numberOfLines={4}
               maxLength={TEXT_MAX}
               placeholder={TEXT_HINT}
-              placeholderTextColor={css(AppColors.textTertiary)}
-              cursorColor={css(AppColors.stone)}
+              placeholderTextColor={AppColors.css.textTertiary}
+              cursorColor={AppColors.css.stone}
               underlineColorAndroid="transparent"
               textAlignVertical="top"
-              style={[$.input, { color: css(AppColors.text) }]}
+              style={$.input}
             />
           </View>
         </View>
@@ -73,9 +74,9 @@ export function NewEmbarrassmentPage({ personId }: { personId: string | null }) 
 
 const LINE = 16 * 1.4;
 
-const $ = StyleSheet.create({
+const $ = themed((c) => ({
   column: { paddingHorizontal: 4 },
   section: { marginTop: 28 },
-  field: { paddingHorizontal: 16, paddingVertical: 6 },
-  input: { fontSize: 16, lineHeight: LINE, minHeight: 4 * LINE + 12, maxHeight: 4 * LINE + 12 },
-});
+  field: { ...softCard(16), paddingHorizontal: 16, paddingVertical: 6 },
+  input: { fontSize: 16, lineHeight: LINE, minHeight: 4 * LINE + 12, maxHeight: 4 * LINE + 12, color: c.text },
+}));

@@ -1,5 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
-import { AppColors, css, softCard } from '@/app/theme';
+import { Text, View } from 'react-native';
+import { AppColors, softCard } from '@/app/theme';
+import { themed } from '@/app/theme/themed';
 import { GrudgeAttitude, GrudgeCategory } from '@/domain/enums';
 import { AngerSelector } from '@/presentation/shared/AngerSelector';
 import { AppDialog } from '@/presentation/shared/AppDialog';
@@ -66,7 +67,7 @@ export function NewGrudgePage({ personId }: { personId: string | null }) {
           maxLength={DESCRIPTION_MAX}
           accent={AppColors.ink}
         />
-        <Text style={[$.note, { color: css(AppColors.textTertiary) }]}>{DESCRIPTION_NOTE}</Text>
+        <Text style={$.note}>{DESCRIPTION_NOTE}</Text>
       </StepSection>
       <StepSection step={3} title={STEP_TITLES.anger} done={form.anger !== null}>
         <AngerSelector value={form.anger} onChanged={(anger) => m.edit({ anger })} />
@@ -88,8 +89,8 @@ export function NewGrudgePage({ personId }: { personId: string | null }) {
         />
       </StepSection>
       {form.attitude === 'never' ? (
-        <View style={[softCard(18), $.neverCard]}>
-          <Text style={[$.neverText, { color: css(AppColors.textSecondary) }]}>{NEVER_NOTE}</Text>
+        <View style={$.neverCard}>
+          <Text style={$.neverText}>{NEVER_NOTE}</Text>
         </View>
       ) : (
         <StepSection step={6} title={STEP_TITLES.review}>
@@ -99,15 +100,15 @@ export function NewGrudgePage({ personId }: { personId: string | null }) {
             labelOf={(c) => c.label}
             onSelected={(c) => m.edit({ reviewDaysOverride: c.days })}
           />
-          <Text style={[$.note, { color: css(AppColors.textTertiary) }]}>{REVIEW_NOTE}</Text>
+          <Text style={$.note}>{REVIEW_NOTE}</Text>
         </StepSection>
       )}
     </RecordFormFrame>
   );
 }
 
-const $ = StyleSheet.create({
-  note: { marginTop: 8, fontSize: 11 },
-  neverCard: { marginBottom: 12, padding: 16 },
-  neverText: { fontSize: 14 },
-});
+const $ = themed((c) => ({
+  note: { marginTop: 8, fontSize: 11, color: c.textTertiary },
+  neverCard: { ...softCard(18), marginBottom: 12, padding: 16 },
+  neverText: { fontSize: 14, color: c.textSecondary },
+}));

@@ -1,7 +1,8 @@
 import { Fragment, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { AppColors, css, softCard } from '@/app/theme';
+import { softCard } from '@/app/theme';
+import { themed } from '@/app/theme/themed';
 import type { HomeFeed } from '@/data/repositories/ravelt_repository';
 import { errorViewText } from '@/presentation/shared/error_message';
 import { PaperEmpty } from '@/presentation/shared/PaperEmpty';
@@ -23,11 +24,7 @@ export function HomePage() {
     <SafeAreaView testID="page-HomePage" edges={['top']} style={$.page}>
       <ScrollView contentContainerStyle={$.list} refreshControl={pullToRefresh(m.refresh)}>
         {m.feed.status === 'loading' && <HomeSkeleton />}
-        {m.feed.status === 'error' && (
-          <Text style={[$.error, { color: css(AppColors.textSecondary) }]}>
-            {errorViewText(m.feed.error, ERROR_LEAD)}
-          </Text>
-        )}
+        {m.feed.status === 'error' && <Text style={$.error}>{errorViewText(m.feed.error, ERROR_LEAD)}</Text>}
         {m.feed.status === 'data' && (m.feed.value.isEmpty ? <EmptyHome m={m} /> : <Feed feed={m.feed.value} m={m} />)}
       </ScrollView>
     </SafeAreaView>
@@ -38,7 +35,7 @@ function EmptyHome({ m }: { m: Model }) {
   return (
     <View testID="home-empty">
       <HomeHeader greeting={m.greeting} counts={null} />
-      <Text style={[$.emptySubtitle, { color: css(AppColors.textSecondary) }]}>{EMPTY.subtitle}</Text>
+      <Text style={$.emptySubtitle}>{EMPTY.subtitle}</Text>
       <PaperEmpty
         title={EMPTY.title}
         text={EMPTY.text}
@@ -69,10 +66,10 @@ function Feed({ feed, m }: { feed: HomeFeed; m: Model }) {
       )}
       {feed.recent.length > 0 && (
         <Section title={RECENT} onAll={() => m.open('/persons')}>
-          <View style={softCard(18)}>
+          <View style={$.recent}>
             {feed.recent.map((item, i) => (
               <Fragment key={item.grudge.id}>
-                {i > 0 && <View style={[$.divider, { backgroundColor: css(AppColors.divider) }]} />}
+                {i > 0 && <View style={$.divider} />}
                 <RecentRow
                   item={item}
                   age={m.ago(item.grudge.occurredAt)}
@@ -93,9 +90,9 @@ function Section({ title, onAll, children }: { title?: string; onAll?: () => voi
     <View style={$.section}>
       {title !== undefined && (
         <View style={$.titleRow}>
-          <Text style={[$.title, { color: css(AppColors.text) }]}>{title}</Text>
+          <Text style={$.title}>{title}</Text>
           <Pressable accessibilityRole="link" accessibilityLabel={`${title} ${ALL}`} hitSlop={8} onPress={onAll}>
-            <Text style={[$.all, { color: css(AppColors.textSecondary) }]}>{ALL}</Text>
+            <Text style={$.all}>{ALL}</Text>
           </Pressable>
         </View>
       )}
@@ -104,14 +101,15 @@ function Section({ title, onAll, children }: { title?: string; onAll?: () => voi
   );
 }
 
-const $ = StyleSheet.create({
+const $ = themed((c) => ({
   page: { flex: 1 },
   list: { flexGrow: 1, paddingHorizontal: 20, paddingTop: 12, paddingBottom: 32 },
-  error: { marginTop: 80, fontSize: 14, lineHeight: 14 * 1.7, textAlign: 'center' },
-  emptySubtitle: { marginTop: 6, fontSize: 13 },
+  error: { marginTop: 80, fontSize: 14, lineHeight: 14 * 1.7, textAlign: 'center', color: c.textSecondary },
+  emptySubtitle: { marginTop: 6, fontSize: 13, color: c.textSecondary },
   section: { marginBottom: 24 },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 12 },
-  title: { fontSize: 15, fontWeight: '800' },
-  all: { fontSize: 13 },
-  divider: { height: StyleSheet.hairlineWidth, marginHorizontal: 16 },
-});
+  title: { fontSize: 15, fontWeight: '800', color: c.text },
+  all: { fontSize: 13, color: c.textSecondary },
+  recent: softCard(18),
+  divider: { height: StyleSheet.hairlineWidth, marginHorizontal: 16, backgroundColor: c.divider },
+}));

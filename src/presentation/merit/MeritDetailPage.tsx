@@ -1,5 +1,6 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { AppColors, css } from '@/app/theme';
+import { ActivityIndicator, Text, View } from 'react-native';
+import { AppColors } from '@/app/theme';
+import { themed } from '@/app/theme/themed';
 import { ErrorView } from '@/presentation/shared/FeedViews';
 import { MoreMenu } from '@/presentation/shared/MoreMenu';
 import { PrimaryButton } from '@/presentation/shared/PrimaryButton';
@@ -21,13 +22,13 @@ export function MeritDetailPage({ id }: { id: string }) {
       <TopBar leading="back" onLeading={m.back} trailing={menu} />
       {detail.status === 'loading' ? (
         <View style={$.center}>
-          <ActivityIndicator testID="loading-view" size="large" color={css(AppColors.sage)} />
+          <ActivityIndicator testID="loading-view" size="large" color={AppColors.css.sage} />
         </View>
       ) : detail.status === 'error' ? (
         <ErrorView error={detail.error} />
       ) : m.isLeaving ? null : detail.value === null ? (
         <View style={$.center}>
-          <Text style={[$.gone, { color: css(AppColors.text) }]}>{GONE_TEXT}</Text>
+          <Text style={$.gone}>{GONE_TEXT}</Text>
           <View style={$.home}>
             <PrimaryButton label={HOME_LABEL} color={AppColors.sage} onTap={m.goHome} />
           </View>
@@ -40,9 +41,9 @@ export function MeritDetailPage({ id }: { id: string }) {
   );
 }
 
-const $ = StyleSheet.create({
+const $ = themed((c) => ({
   page: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  gone: { fontSize: 18, textAlign: 'center' },
+  gone: { fontSize: 18, textAlign: 'center', color: c.text },
   home: { marginTop: 24, alignSelf: 'stretch' },
-});
+}));

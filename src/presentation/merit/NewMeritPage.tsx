@@ -1,5 +1,6 @@
-import { StyleSheet, Text } from 'react-native';
-import { AppColors, css } from '@/app/theme';
+import { Text } from 'react-native';
+import { AppColors } from '@/app/theme';
+import { themed } from '@/app/theme/themed';
 import { DescriptionBox } from '@/presentation/shared/DescriptionBox';
 import { PersonStrip } from '@/presentation/shared/PersonStrip';
 import { RecordFormFrame } from '@/presentation/shared/RecordFormFrame';
@@ -52,11 +53,11 @@ export function NewMeritPage({ personId }: { personId: string | null }) {
       <StepSection step={3} title={STEP_TITLES.level} done={form.level !== null} color={AppColors.sage}>
         <MeritSelector value={form.level} onChanged={(level) => m.edit({ level })} />
       </StepSection>
-      <Text style={[$.note, { color: css(AppColors.textTertiary) }]}>{OFFSET_NOTE}</Text>
+      <Text style={$.note}>{OFFSET_NOTE}</Text>
     </RecordFormFrame>
   );
 }
 
-const $ = StyleSheet.create({
-  note: { marginTop: 4, marginHorizontal: 4, fontSize: 11 },
-});
+const $ = themed((c) => ({
+  note: { marginTop: 4, marginHorizontal: 4, fontSize: 11, color: c.textTertiary },
+}));

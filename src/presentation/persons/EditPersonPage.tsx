@@ -1,7 +1,8 @@
 import { useRef } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, ScrollView, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { AppColors, css, softCard } from '@/app/theme';
+import { AppColors, softCard } from '@/app/theme';
+import { themed } from '@/app/theme/themed';
 import { PERSON_NAME_MAX } from '@/domain/person_name';
 import { ErrorView } from '@/presentation/shared/FeedViews';
 import { useFocusOnShow } from '@/presentation/shared/focus_on_show';
@@ -33,7 +34,7 @@ export function EditPersonPage({ id }: { id: string | null }) {
   if (m.load.status === 'loading') {
     return (
       <View testID="page-EditPersonPage" style={$.center}>
-        <ActivityIndicator testID="loading-view" size="large" color={css(AppColors.ink)} />
+        <ActivityIndicator testID="loading-view" size="large" color={AppColors.css.ink} />
       </View>
     );
   }
@@ -45,23 +46,21 @@ export function EditPersonPage({ id }: { id: string | null }) {
           <ErrorView error={m.load.error} />
         ) : (
           <View style={$.center}>
-            <Text style={[$.gone, { color: css(AppColors.text) }]}>{GONE_TEXT}</Text>
+            <Text style={$.gone}>{GONE_TEXT}</Text>
           </View>
         )}
       </View>
     );
   }
-  const textColor = css(AppColors.text);
-  const hintColor = css(AppColors.textTertiary);
   return (
     <View testID="page-EditPersonPage" style={$.page}>
       <TopBar leading="close" onLeading={m.close} />
       <ScrollView contentContainerStyle={$.column} keyboardShouldPersistTaps="handled">
-        <Text accessibilityRole="header" style={[$.title, { color: textColor }]}>
+        <Text accessibilityRole="header" style={$.title}>
           {m.isNew ? NEW_TITLE : EDIT_TITLE}
         </Text>
         <SectionLabel text={NAME_LABEL} />
-        <View style={[softCard(16), $.field]}>
+        <View style={$.field}>
           <TextInput
             ref={nameField}
             {...focusName}
@@ -70,10 +69,10 @@ export function EditPersonPage({ id }: { id: string | null }) {
             onChangeText={m.typeName}
             maxLength={PERSON_NAME_MAX}
             placeholder={NAME_HINT}
-            placeholderTextColor={hintColor}
-            cursorColor={css(AppColors.ink)}
+            placeholderTextColor={AppColors.css.textTertiary}
+            cursorColor={AppColors.css.ink}
             underlineColorAndroid="transparent"
-            style={[$.input, { color: textColor }]}
+            style={$.input}
           />
         </View>
         <SectionLabel text={RELATIONSHIP_LABEL} />
@@ -83,7 +82,7 @@ export function EditPersonPage({ id }: { id: string | null }) {
           ))}
         </View>
         <SectionLabel text={NOTE_LABEL} />
-        <View style={[softCard(16), $.field]}>
+        <View style={$.field}>
           <TextInput
             accessibilityLabel={NOTE_LABEL}
             value={m.note}
@@ -92,11 +91,11 @@ export function EditPersonPage({ id }: { id: string | null }) {
             numberOfLines={3}
             maxLength={NOTE_MAX}
             placeholder={NOTE_HINT}
-            placeholderTextColor={hintColor}
-            cursorColor={css(AppColors.ink)}
+            placeholderTextColor={AppColors.css.textTertiary}
+            cursorColor={AppColors.css.ink}
             underlineColorAndroid="transparent"
             textAlignVertical="top"
-            style={[$.input, $.note, { color: textColor }]}
+            style={[$.input, $.note]}
           />
         </View>
       </ScrollView>
@@ -112,15 +111,15 @@ export function EditPersonPage({ id }: { id: string | null }) {
   );
 }
 
-const $ = StyleSheet.create({
+const $ = themed((c) => ({
   page: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  gone: { fontSize: 17, textAlign: 'center' },
+  gone: { fontSize: 17, textAlign: 'center', color: c.text },
   column: { paddingHorizontal: 20, paddingBottom: 24 },
-  title: { fontSize: 30, fontWeight: '600', marginTop: 8, marginBottom: 24 },
-  field: { paddingHorizontal: 16, paddingVertical: 4, marginBottom: 24 },
-  input: { fontSize: 16, paddingVertical: 10 },
+  title: { fontSize: 30, fontWeight: '600', marginTop: 8, marginBottom: 24, color: c.text },
+  field: { ...softCard(16), paddingHorizontal: 16, paddingVertical: 4, marginBottom: 24 },
+  input: { fontSize: 16, paddingVertical: 10, color: c.text },
   note: { minHeight: 16 * 1.4 * 3 + 20, maxHeight: 16 * 1.4 * 3 + 20 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 24 },
   bottom: { paddingHorizontal: 20, paddingTop: 8 },
-});
+}));

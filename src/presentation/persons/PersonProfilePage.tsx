@@ -1,5 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
-import { AppColors, css } from '@/app/theme';
+import { Text, View } from 'react-native';
+import { AppColors } from '@/app/theme';
+import { themed } from '@/app/theme/themed';
 import { FeedView } from '@/presentation/shared/FeedViews';
 import { MoreMenu, type MoreMenuItem } from '@/presentation/shared/MoreMenu';
 import { TopBar } from '@/presentation/shared/TopBar';
@@ -27,7 +28,7 @@ export function PersonProfilePage({ id }: { id: string }) {
         {(profile) =>
           m.isLeaving ? null : profile === null ? (
             <View style={$.center}>
-              <Text style={[$.gone, { color: css(AppColors.text) }]}>{GONE_TEXT}</Text>
+              <Text style={$.gone}>{GONE_TEXT}</Text>
             </View>
           ) : (
             <ProfileBody
@@ -47,8 +48,8 @@ export function PersonProfilePage({ id }: { id: string }) {
   );
 }
 
-const $ = StyleSheet.create({
+const $ = themed((c) => ({
   page: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  gone: { fontSize: 17, textAlign: 'center' },
-});
+  gone: { fontSize: 17, textAlign: 'center', color: c.text },
+}));

@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { AppColors, accentGlow, css, toBoxShadow } from '@/app/theme';
+import { accentGlow, AppColors, toBoxShadow } from '@/app/theme';
+import { themed } from '@/app/theme/themed';
 import type { PersonWithStats } from '@/data/repositories/ravelt_repository';
 import { ChipGroup } from '@/presentation/shared/ChipGroup';
 import { FeedView } from '@/presentation/shared/FeedViews';
@@ -27,15 +28,10 @@ export function PersonsPage() {
   return (
     <View testID="page-PersonsPage" style={[$.page, { paddingTop: insets.top }]}>
       <View style={$.header}>
-        <Text accessibilityRole="header" style={[$.title, { color: css(AppColors.text) }]}>
+        <Text accessibilityRole="header" style={$.title}>
           {TITLE}
         </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={ADD_LABEL}
-          onPress={m.addPerson}
-          style={[$.add, { backgroundColor: css(AppColors.ink), boxShadow: toBoxShadow(accentGlow(AppColors.ink)) }]}
-        >
+        <Pressable accessibilityRole="button" accessibilityLabel={ADD_LABEL} onPress={m.addPerson} style={$.add}>
           <Ionicons name="add" size={16} color="#ffffff" />
           <Text style={$.addLabel}>{ADD_LABEL}</Text>
         </Pressable>
@@ -70,19 +66,21 @@ export function PersonsPage() {
   );
 }
 
-const $ = StyleSheet.create({
+const $ = themed((c) => ({
   page: { flex: 1 },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingTop: 16 },
-  title: { flex: 1, fontSize: 30, fontWeight: '600' },
+  title: { flex: 1, fontSize: 30, fontWeight: '600', color: c.text },
   add: {
     flexDirection: 'row',
     alignItems: 'center',
     borderRadius: 999,
     paddingHorizontal: 14,
     paddingVertical: 8,
+    backgroundColor: c.ink,
+    boxShadow: toBoxShadow(accentGlow(AppColors.ink)),
   },
   addLabel: { marginLeft: 4, color: '#ffffff', fontSize: 13, fontWeight: '700' },
   filters: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 12 },
   fill: { flex: 1 },
   list: { paddingHorizontal: 20, paddingBottom: 24 },
-});
+}));

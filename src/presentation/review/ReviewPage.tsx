@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { AppColors, css, softCard } from '@/app/theme';
+import { AppColors, softCard } from '@/app/theme';
+import { themed } from '@/app/theme/themed';
 import type { GrudgeDetail } from '@/app/providers/feeds';
 import type { ReviewResult, ReviewSource } from '@/domain/enums';
 import { grudgeHeadline, statusLabel } from '@/presentation/shared/grudge_labels';
@@ -37,7 +38,7 @@ export function ReviewPage({ grudgeId, source }: { grudgeId: string; source: Rev
   const m = useReviewPage(grudgeId, source);
   if (m.phase === 'effect' && m.result !== null) {
     return (
-      <View testID="page-ReviewPage" style={[$.page, { backgroundColor: css(AppColors.bg) }]}>
+      <View testID="page-ReviewPage" style={$.closing}>
         <ClosingEffect result={m.result} onDone={m.finish} />
       </View>
     );
@@ -62,7 +63,7 @@ function Choosing({ detail, m }: { detail: GrudgeDetail; m: Model }) {
       <View style={{ height: 8 }} />
       <About detail={detail} now={m.now} />
       <View style={{ height: 24 }} />
-      <Text accessibilityRole="header" style={[$.question, { color: css(AppColors.text) }]}>
+      <Text accessibilityRole="header" style={$.question}>
         {QUESTION}
       </Text>
       <View style={[$.options, { gap: 9 }]}>
@@ -86,26 +87,17 @@ function About({ detail, now }: { detail: GrudgeDetail; now: number }) {
   const name = person?.name ?? '他';
   const age = ageText(grudge.occurredAt, now);
   return (
-    <View style={[softCard(18), $.about]}>
-      <Text style={[$.caption, { color: css(AppColors.textSecondary) }]}>{ABOUT}</Text>
-      <Text style={[$.headline, { color: css(AppColors.text) }]}>
-        {grudgeHeadline(grudge.description, person?.name ?? null)}
-      </Text>
-      <Text style={[$.meta, { color: css(AppColors.textSecondary) }]}>
-        {`${name} · ${age} · 当时${startingLabel(grudge.initialAngerScore)}`}
-      </Text>
-      <Text style={[$.caption, $.scoreCaption, { color: css(AppColors.textSecondary) }]}>{CURRENT_SCORE}</Text>
+    <View style={$.about}>
+      <Text style={$.caption}>{ABOUT}</Text>
+      <Text style={$.headline}>{grudgeHeadline(grudge.description, person?.name ?? null)}</Text>
+      <Text style={$.meta}>{`${name} · ${age} · 当时${startingLabel(grudge.initialAngerScore)}`}</Text>
+      <Text style={[$.caption, $.scoreCaption]}>{CURRENT_SCORE}</Text>
       <View style={$.scoreRow}>
-        <Text testID="review-score" style={[$.score, { color: css(AppColors.text) }]}>
+        <Text testID="review-score" style={$.score}>
           {grudge.currentAngerScore}
         </Text>
-        <View style={[$.bar, { backgroundColor: css(AppColors.disabled) }]}>
-          <View
-            style={[
-              $.fill,
-              { width: `${barFill(grudge.currentAngerScore) * 100}%`, backgroundColor: css(AppColors.ink) },
-            ]}
-          />
+        <View style={$.bar}>
+          <View style={[$.fill, { width: `${barFill(grudge.currentAngerScore) * 100}%` }]} />
         </View>
       </View>
     </View>
@@ -116,7 +108,7 @@ function AskNext({ m }: { m: Model }) {
   return (
     <ScrollView contentContainerStyle={$.phase}>
       <View style={{ flex: 2 }} />
-      <Text accessibilityRole="header" style={[$.nextQuestion, { color: css(AppColors.text) }]}>
+      <Text accessibilityRole="header" style={$.nextQuestion}>
         {NEXT_QUESTION}
       </Text>
       <View style={[$.options, { gap: 8 }]}>
@@ -141,8 +133,8 @@ function Closed({ detail, m }: { detail: GrudgeDetail; m: Model }) {
   const { grudge, person } = detail;
   return (
     <View style={[$.phase, $.centre]}>
-      <Text style={[$.closedTitle, { color: css(AppColors.text) }]}>{CLOSED}</Text>
-      <Text style={[$.closedLine, { color: css(AppColors.textSecondary) }]}>
+      <Text style={$.closedTitle}>{CLOSED}</Text>
+      <Text style={$.closedLine}>
         {`${grudgeHeadline(grudge.description, person?.name ?? null)} · ${statusLabel(grudge.status)}`}
       </Text>
       <View style={$.home}>
@@ -173,29 +165,30 @@ function ClosingEffect({ result, onDone }: { result: ReviewResult; onDone: () =>
 function Centred({ text }: { text: string }) {
   return (
     <View style={[$.phase, $.centre]}>
-      <Text style={[$.gone, { color: css(AppColors.text) }]}>{text}</Text>
+      <Text style={$.gone}>{text}</Text>
     </View>
   );
 }
 
-const $ = StyleSheet.create({
+const $ = themed((c) => ({
   page: { flex: 1 },
+  closing: { flex: 1, backgroundColor: c.bg },
   phase: { flexGrow: 1, paddingHorizontal: 24 },
   centre: { alignItems: 'center', justifyContent: 'center' },
-  about: { padding: 18 },
-  caption: { fontSize: 12, letterSpacing: 1.2 },
-  headline: { marginTop: 10, fontSize: 22, fontWeight: '800' },
-  meta: { marginTop: 6, fontSize: 13 },
+  about: { ...softCard(18), padding: 18 },
+  caption: { fontSize: 12, letterSpacing: 1.2, color: c.textSecondary },
+  headline: { marginTop: 10, fontSize: 22, fontWeight: '800', color: c.text },
+  meta: { marginTop: 6, fontSize: 13, color: c.textSecondary },
   scoreCaption: { marginTop: 18 },
   scoreRow: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
-  score: { fontSize: 42, fontWeight: '800', fontVariant: ['tabular-nums'] },
-  bar: { flex: 1, height: 10, borderRadius: 5, marginLeft: 14, overflow: 'hidden' },
-  fill: { height: 10, borderRadius: 5 },
-  question: { fontSize: 25, fontWeight: '800' },
+  score: { fontSize: 42, fontWeight: '800', fontVariant: ['tabular-nums'], color: c.text },
+  bar: { flex: 1, height: 10, borderRadius: 5, marginLeft: 14, overflow: 'hidden', backgroundColor: c.disabled },
+  fill: { height: 10, borderRadius: 5, backgroundColor: c.ink },
+  question: { fontSize: 25, fontWeight: '800', color: c.text },
   options: { marginTop: 24 },
-  nextQuestion: { fontSize: 22 },
-  closedTitle: { fontSize: 18, textAlign: 'center' },
-  closedLine: { marginTop: 10, fontSize: 13, textAlign: 'center' },
+  nextQuestion: { fontSize: 22, color: c.text },
+  closedTitle: { fontSize: 18, textAlign: 'center', color: c.text },
+  closedLine: { marginTop: 10, fontSize: 13, textAlign: 'center', color: c.textSecondary },
   home: { marginTop: 24, alignSelf: 'stretch' },
-  gone: { fontSize: 18, textAlign: 'center' },
-});
+  gone: { fontSize: 18, textAlign: 'center', color: c.text },
+}));

@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { AppColors, css, darkCard, toBoxShadow, withAlpha } from '@/app/theme';
+import { Pressable, Text, View } from 'react-native';
+import { darkCard, toBoxShadow, withAlpha } from '@/app/theme';
+import { themed } from '@/app/theme/themed';
 import type { GrudgeWithPerson } from '@/data/repositories/ravelt_repository';
 import { grudgeHeadline } from '@/presentation/shared/grudge_labels';
 import { DashedLine } from '@/presentation/shared/DashedLine';
@@ -20,7 +21,7 @@ type Props = {
 export function DueCard({ due, age, onPress }: Props) {
   const { grudge, person } = due;
   return (
-    <Pressable testID="home-due-card" accessibilityRole="button" onPress={onPress} style={[darkCard(), $.card]}>
+    <Pressable testID="home-due-card" accessibilityRole="button" onPress={onPress} style={$.card}>
       <LabelTape />
       <Text numberOfLines={2} style={$.headline}>
         {grudgeHeadline(grudge.description, person.name)}
@@ -38,7 +39,7 @@ export function DueCard({ due, age, onPress }: Props) {
           <Text style={$.score}>{grudge.currentAngerScore}</Text>
         </View>
         <View style={[$.ask, { boxShadow: ASK_SHADOW }]}>
-          <Text style={[$.askText, { color: css(AppColors.ink) }]}>{DUE.ask}</Text>
+          <Text style={$.askText}>{DUE.ask}</Text>
         </View>
       </View>
     </Pressable>
@@ -49,8 +50,8 @@ const ASK_SHADOW = toBoxShadow([
   { color: withAlpha(0xff000000, 0.08), offsetX: 0, offsetY: 3, blurRadius: 0, spreadDistance: 0 },
 ]);
 
-const $ = StyleSheet.create({
-  card: { padding: 20 },
+const $ = themed((c) => ({
+  card: { ...darkCard(), padding: 20 },
   headline: { marginTop: 14, fontSize: 24, fontWeight: '800', lineHeight: 24 * 1.32, color: LIGHT },
   metaRow: { flexDirection: 'row', marginTop: 10 },
   meta: { fontSize: 12.5, color: DIM },
@@ -73,5 +74,5 @@ const $ = StyleSheet.create({
     marginBottom: 6,
     transform: [{ rotate: '-0.009rad' }],
   },
-  askText: { fontSize: 17, fontWeight: '800' },
-});
+  askText: { fontSize: 17, fontWeight: '800', color: c.ink },
+}));

@@ -1,5 +1,5 @@
-import { StyleSheet, Text, View } from 'react-native';
-import { AppColors, css } from '@/app/theme';
+import { Text, View } from 'react-native';
+import { themed } from '@/app/theme/themed';
 import { PaperDoll } from '@/presentation/shared/PaperDoll';
 import { Seal } from '@/presentation/shared/Seal';
 import { countLine, SEAL, TITLE } from '../home_page_model';
@@ -18,21 +18,21 @@ export function HomeHeader({ greeting, counts, dollName }: Props) {
     <View style={$.row}>
       <View style={$.lines}>
         <View style={$.titleRow}>
-          <Text style={[$.title, { color: css(AppColors.text) }]}>{TITLE}</Text>
+          <Text style={$.title}>{TITLE}</Text>
           <View style={$.seal}>
             <Seal text={SEAL} size={21} />
           </View>
         </View>
-        <Text accessibilityRole="header" style={[$.greeting, { color: css(AppColors.text) }]}>
+        <Text accessibilityRole="header" style={$.greeting}>
           {greeting}
         </Text>
         {counts && (
-          <Text testID="home-count-line" style={[$.word, { color: css(AppColors.textSecondary) }]}>
+          <Text testID="home-count-line" style={$.word}>
             {countLine(counts.grudges, counts.merits).map((p, i) =>
               p.kind === 'word' ? (
                 p.text
               ) : (
-                <Text key={i} style={[$.number, { color: css(p.kind === 'grudges' ? AppColors.ink : AppColors.sage) }]}>
+                <Text key={i} style={[$.number, p.kind === 'grudges' ? $.grudges : $.merits]}>
                   {p.text}
                 </Text>
               ),
@@ -45,13 +45,15 @@ export function HomeHeader({ greeting, counts, dollName }: Props) {
   );
 }
 
-const $ = StyleSheet.create({
+const $ = themed((c) => ({
   row: { flexDirection: 'row', alignItems: 'flex-end' },
   lines: { flex: 1 },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
-  title: { fontSize: 25, fontWeight: '800' },
+  title: { fontSize: 25, fontWeight: '800', color: c.text },
   seal: { marginLeft: 6 },
-  greeting: { marginTop: 10, fontSize: 28, fontWeight: '800' },
-  word: { marginTop: 6, fontSize: 13 },
+  greeting: { marginTop: 10, fontSize: 28, fontWeight: '800', color: c.text },
+  word: { marginTop: 6, fontSize: 13, color: c.textSecondary },
   number: { fontSize: 21, fontWeight: '800', fontVariant: ['tabular-nums'] },
-});
+  grudges: { color: c.ink },
+  merits: { color: c.sage },
+}));

@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { AppColors, css, softCard } from '@/app/theme';
+import { Pressable, Text, View } from 'react-native';
+import { softCard } from '@/app/theme';
+import { themed } from '@/app/theme/themed';
 import type { TopPerson } from '@/data/repositories/ravelt_repository';
 import { DollAvatar } from '@/presentation/shared/DollAvatar';
 import { HEAT, streakLine } from '../home_page_model';
@@ -8,32 +9,32 @@ import { HEAT, streakLine } from '../home_page_model';
 export function TopPersonCard({ top, onPress }: { top: TopPerson; onPress: () => void }) {
   const streak = streakLine(top.streakDays);
   return (
-    <Pressable testID="home-top-person" accessibilityRole="button" onPress={onPress} style={[softCard(18), $.card]}>
+    <Pressable testID="home-top-person" accessibilityRole="button" onPress={onPress} style={$.card}>
       <DollAvatar />
       <View style={$.who}>
-        <Text numberOfLines={1} style={[$.name, { color: css(AppColors.text) }]}>
+        <Text numberOfLines={1} style={$.name}>
           {top.person.name}
         </Text>
-        {top.person.relationship ? (
-          <Text style={[$.small, { color: css(AppColors.textSecondary) }]}>{top.person.relationship}</Text>
-        ) : null}
-        {streak !== null && <Text style={[$.small, { color: css(AppColors.text) }]}>{streak}</Text>}
+        {top.person.relationship ? <Text style={[$.small, $.relationship]}>{top.person.relationship}</Text> : null}
+        {streak !== null && <Text style={[$.small, $.streak]}>{streak}</Text>}
       </View>
-      <View style={[$.heat, { borderLeftColor: css(AppColors.divider) }]}>
-        <Text style={[$.tiny, { color: css(AppColors.textSecondary) }]}>{HEAT.above}</Text>
-        <Text style={[$.heatNumber, { color: css(AppColors.rust) }]}>{top.heat}</Text>
-        <Text style={[$.tiny, { color: css(AppColors.textSecondary) }]}>{HEAT.below}</Text>
+      <View style={$.heat}>
+        <Text style={$.tiny}>{HEAT.above}</Text>
+        <Text style={$.heatNumber}>{top.heat}</Text>
+        <Text style={$.tiny}>{HEAT.below}</Text>
       </View>
     </Pressable>
   );
 }
 
-const $ = StyleSheet.create({
-  card: { flexDirection: 'row', alignItems: 'center', padding: 16 },
+const $ = themed((c) => ({
+  card: { ...softCard(18), flexDirection: 'row', alignItems: 'center', padding: 16 },
   who: { flex: 1, marginLeft: 14 },
-  name: { fontSize: 20, fontWeight: '800' },
+  name: { fontSize: 20, fontWeight: '800', color: c.text },
   small: { marginTop: 3, fontSize: 13 },
-  heat: { width: 92, borderLeftWidth: 1, alignItems: 'center' },
-  tiny: { fontSize: 11 },
-  heatNumber: { fontSize: 34, fontWeight: '800', fontVariant: ['tabular-nums'] },
-});
+  relationship: { color: c.textSecondary },
+  streak: { color: c.text },
+  heat: { width: 92, borderLeftWidth: 1, alignItems: 'center', borderLeftColor: c.divider },
+  tiny: { fontSize: 11, color: c.textSecondary },
+  heatNumber: { fontSize: 34, fontWeight: '800', fontVariant: ['tabular-nums'], color: c.rust },
+}));

@@ -1,12 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useStore } from 'jotai';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppClock } from '@/app/providers/app_clock';
 import { lockStateProvider } from '@/app/security/lock_state';
 import { securityDepsAtom } from '@/app/security/security_deps';
-import { AppColors, css } from '@/app/theme';
+import { AppColors } from '@/app/theme';
+import { themed } from '@/app/theme/themed';
 import type { Grudge } from '@/data/repositories/ravelt_repository';
 import type { MeritLevel } from '@/domain/enums';
 import { AppModal } from '@/presentation/shared/AppModal';
@@ -57,13 +58,7 @@ export function OffsetSheet({ level, neverCount, grudges, onAnswer, onLocked }: 
       onDismiss={() => (isLocked() ? onLocked() : onAnswer(null))}
     >
       <View testID="offset-sheet-backdrop" style={$.backdrop}>
-        <View
-          testID="offset-sheet"
-          style={[
-            $.sheet,
-            { maxHeight: height * 0.8, paddingBottom: insets.bottom, backgroundColor: css(AppColors.surface) },
-          ]}
-        >
+        <View testID="offset-sheet" style={[$.sheet, { maxHeight: height * 0.8, paddingBottom: insets.bottom }]}>
           {action === null ? (
             <Actions level={level} onAnswer={onAnswer} onPick={setAction} />
           ) : (
@@ -93,7 +88,7 @@ function Actions({
 }) {
   return (
     <ScrollView contentContainerStyle={$.actions}>
-      <Text accessibilityRole="header" style={[$.title, { color: css(AppColors.text) }]}>
+      <Text accessibilityRole="header" style={$.title}>
         {SHEET_TITLE}
       </Text>
       {actionRows(level).map((row) => (
@@ -106,15 +101,13 @@ function Actions({
               ? onPick(row.action)
               : onAnswer(row.action === 'none' ? NO_CHOICE : { action: 'refused', grudgeId: null })
           }
-          style={[$.row, { backgroundColor: css(AppColors.bg) }]}
+          style={$.row}
         >
           <View style={$.rowText}>
-            <Text style={[$.rowTitle, { color: css(row.accent === 'sage' ? AppColors.sage : AppColors.text) }]}>
-              {row.title}
-            </Text>
-            <Text style={[$.rowSubtitle, { color: css(AppColors.textSecondary) }]}>{row.subtitle}</Text>
+            <Text style={[$.rowTitle, row.accent === 'sage' && $.rowTitleSage]}>{row.title}</Text>
+            <Text style={$.rowSubtitle}>{row.subtitle}</Text>
           </View>
-          <Ionicons name="chevron-forward" size={20} color={css(AppColors.textTertiary)} />
+          <Ionicons name="chevron-forward" size={20} color={AppColors.css.textTertiary} />
         </Pressable>
       ))}
     </ScrollView>
@@ -138,9 +131,9 @@ function Picker({
     <>
       <View style={$.header}>
         <Pressable accessibilityRole="button" accessibilityLabel="返回" hitSlop={10} onPress={onBack}>
-          <Ionicons name="arrow-back" size={18} color={css(AppColors.textSecondary)} />
+          <Ionicons name="arrow-back" size={18} color={AppColors.css.textSecondary} />
         </Pressable>
-        <Text accessibilityRole="header" style={[$.pickerTitle, { color: css(AppColors.text) }]}>
+        <Text accessibilityRole="header" style={$.pickerTitle}>
           {pickerTitle(action)}
         </Text>
       </View>
@@ -151,29 +144,26 @@ function Picker({
             testID="offset-target"
             accessibilityRole="button"
             onPress={() => onAnswer({ action, grudgeId: g.id })}
-            style={[$.target, { backgroundColor: css(AppColors.bg) }]}
+            style={$.target}
           >
             <View style={$.targetColumn}>
-              <Text style={[$.meta, { color: css(AppColors.textSecondary) }]}>{targetMeta(g, zone)}</Text>
-              <Text numberOfLines={1} style={[$.targetText, { color: css(AppColors.text) }]}>
+              <Text style={$.meta}>{targetMeta(g, zone)}</Text>
+              <Text numberOfLines={1} style={$.targetText}>
                 {targetText(g)}
               </Text>
-              <View style={[$.bar, { backgroundColor: css(AppColors.divider) }]}>
-                <View style={[$.fill, { width: `${g.currentAngerScore}%`, backgroundColor: css(AppColors.ink) }]} />
+              <View style={$.bar}>
+                <View style={[$.fill, { width: `${g.currentAngerScore}%` }]} />
               </View>
             </View>
-            <Text
-              testID="offset-target-score"
-              style={[action === 'soothe' ? $.preview : $.current, { color: css(AppColors.ink) }]}
-            >
+            <Text testID="offset-target-score" style={action === 'soothe' ? $.preview : $.current}>
               {targetScore(action, level, g)}
             </Text>
           </Pressable>
         ))}
         {neverCount > 0 && (
-          <View testID="offset-lock" style={[$.lock, { backgroundColor: css(AppColors.bg) }]}>
-            <LockIcon size={16} color={css(AppColors.textTertiary)} />
-            <Text style={[$.lockText, { color: css(AppColors.textTertiary) }]}>{lockText(neverCount)}</Text>
+          <View testID="offset-lock" style={$.lock}>
+            <LockIcon size={16} color={AppColors.css.textTertiary} />
+            <Text style={$.lockText}>{lockText(neverCount)}</Text>
           </View>
         )}
       </ScrollView>
@@ -181,11 +171,11 @@ function Picker({
   );
 }
 
-const $ = StyleSheet.create({
+const $ = themed((c) => ({
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.32)' },
-  sheet: { borderTopLeftRadius: 28, borderTopRightRadius: 28, overflow: 'hidden' },
+  sheet: { borderTopLeftRadius: 28, borderTopRightRadius: 28, overflow: 'hidden', backgroundColor: c.surface },
   actions: { paddingHorizontal: 20, paddingVertical: 24 },
-  title: { fontSize: 22, fontWeight: '800', marginBottom: 24 },
+  title: { fontSize: 22, fontWeight: '800', marginBottom: 24, color: c.text },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -193,10 +183,12 @@ const $ = StyleSheet.create({
     paddingHorizontal: 18,
     paddingVertical: 16,
     marginBottom: 10,
+    backgroundColor: c.bg,
   },
   rowText: { flex: 1 },
-  rowTitle: { fontSize: 17, fontWeight: '600' },
-  rowSubtitle: { marginTop: 4, fontSize: 13 },
+  rowTitle: { fontSize: 17, fontWeight: '600', color: c.text },
+  rowTitleSage: { color: c.sage },
+  rowSubtitle: { marginTop: 4, fontSize: 13, color: c.textSecondary },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -205,16 +197,30 @@ const $ = StyleSheet.create({
     paddingTop: 24,
     paddingBottom: 12,
   },
-  pickerTitle: { fontSize: 20, fontWeight: '600' },
+  pickerTitle: { fontSize: 20, fontWeight: '600', color: c.text },
   list: { paddingHorizontal: 20, paddingBottom: 24 },
-  target: { flexDirection: 'row', alignItems: 'center', borderRadius: 16, padding: 16, marginBottom: 8 },
+  target: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 16,
+    padding: 16,
+    marginBottom: 8,
+    backgroundColor: c.bg,
+  },
   targetColumn: { flex: 1, marginRight: 14 },
-  meta: { fontSize: 12 },
-  targetText: { marginTop: 4, fontSize: 15 },
-  bar: { marginTop: 8, height: 4, borderRadius: 3, overflow: 'hidden' },
-  fill: { height: 4, borderRadius: 3 },
-  preview: { fontSize: 14, fontWeight: '500' },
-  current: { fontSize: 18, fontWeight: '500' },
-  lock: { flexDirection: 'row', alignItems: 'center', borderRadius: 16, padding: 16, marginTop: 6 },
-  lockText: { flex: 1, marginLeft: 8, fontSize: 13 },
-});
+  meta: { fontSize: 12, color: c.textSecondary },
+  targetText: { marginTop: 4, fontSize: 15, color: c.text },
+  bar: { marginTop: 8, height: 4, borderRadius: 3, overflow: 'hidden', backgroundColor: c.divider },
+  fill: { height: 4, borderRadius: 3, backgroundColor: c.ink },
+  preview: { fontSize: 14, fontWeight: '500', color: c.ink },
+  current: { fontSize: 18, fontWeight: '500', color: c.ink },
+  lock: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 16,
+    padding: 16,
+    marginTop: 6,
+    backgroundColor: c.bg,
+  },
+  lockText: { flex: 1, marginLeft: 8, fontSize: 13, color: c.textTertiary },
+}));

@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 import Animated from 'react-native-reanimated';
-import { AppColors, css } from '@/app/theme';
+import { themed } from '@/app/theme/themed';
 import { transition } from '@/presentation/shared/transitions';
 
 type Props = {
@@ -20,8 +20,8 @@ export function InkChip({ label, selected, onPress }: Props) {
       aria-selected={selected}
       onPress={onPress}
     >
-      <Animated.View style={{ ...$.chip, ...FILL, backgroundColor: css(selected ? AppColors.ink : AppColors.surface) }}>
-        <Text style={[$.label, { color: selected ? '#ffffff' : css(AppColors.textSecondary) }]}>{label}</Text>
+      <Animated.View style={{ ...$.chip, ...FILL, ...(selected && $.chipSelected) }}>
+        <Text style={[$.label, selected && $.labelSelected]}>{label}</Text>
       </Animated.View>
     </Pressable>
   );
@@ -29,7 +29,9 @@ export function InkChip({ label, selected, onPress }: Props) {
 
 const FILL = transition(['backgroundColor'], 180);
 
-const $ = StyleSheet.create({
-  chip: { borderRadius: 18, paddingHorizontal: 14, paddingVertical: 7 },
-  label: { fontSize: 14 },
-});
+const $ = themed((c) => ({
+  chip: { borderRadius: 18, paddingHorizontal: 14, paddingVertical: 7, backgroundColor: c.surface },
+  chipSelected: { backgroundColor: c.ink },
+  label: { fontSize: 14, color: c.textSecondary },
+  labelSelected: { color: '#ffffff' },
+}));

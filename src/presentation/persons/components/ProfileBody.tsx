@@ -1,7 +1,8 @@
 import { useCallback, type ReactNode } from 'react';
-import { FlatList, type ListRenderItem, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, type ListRenderItem, Pressable, ScrollView, Text, View } from 'react-native';
 import { useAppClock } from '@/app/providers/app_clock';
-import { type Argb, AppColors, accentGlow, css, softCard, toBoxShadow } from '@/app/theme';
+import { accentGlow, AppColors, type Argb, css, softCard, toBoxShadow } from '@/app/theme';
+import { themed } from '@/app/theme/themed';
 import type { PersonProfile } from '@/app/providers/feeds';
 import { fullDate } from '@/core/date_text';
 import type { BalanceResult, TimelineEntry, TimelineKind } from '@/data/repositories/ravelt_repository';
@@ -32,7 +33,8 @@ type Props = {
   onOpenEntry: (route: string) => void;
 };
 
-const STAT_COLORS = (): readonly Argb[] => [AppColors.ink, AppColors.sage, AppColors.text, AppColors.text];
+/** The colour of each count, by the entry of the style block that holds it. */
+const STAT_TONES = ['ink', 'sage', 'text', 'text'] as const;
 
 const keyOf = (e: TimelineEntry) => `${e.kind}:${e.id}`;
 
@@ -75,9 +77,7 @@ export function ProfileBody({
           onRecordMerit={onRecordMerit}
         />
       }
-      ListEmptyComponent={
-        <Text style={[$.empty, { color: css(AppColors.textSecondary) }]}>{emptyTimelineText(profile.stats)}</Text>
-      }
+      ListEmptyComponent={<Text style={$.empty}>{emptyTimelineText(profile.stats)}</Text>}
       // About a screen of tiles at first, then a screen either side of the visible ones.
       initialNumToRender={12}
       maxToRenderPerBatch={12}
@@ -104,7 +104,7 @@ function CardSlice({ isFirst, isLast, children }: { isFirst: boolean; isLast: bo
     <View style={[$.slice, isFirst && $.sliceFirst, isLast && $.sliceLast]}>
       <View
         pointerEvents="none"
-        style={[softCard(), $.sliceCard, { top: isFirst ? TOP_ROOM : -BEYOND, bottom: isLast ? BOTTOM_ROOM : -BEYOND }]}
+        style={[$.sliceCard, { top: isFirst ? TOP_ROOM : -BEYOND, bottom: isLast ? BOTTOM_ROOM : -BEYOND }]}
       />
       {children}
     </View>
@@ -116,25 +116,21 @@ type HeadProps = Pick<Props, 'profile' | 'kind' | 'onChooseKind' | 'onRecordGrud
 /** Everything above the timeline: doll and name, the balance, the four counts, the record buttons and the kind chips. */
 function ProfileHead({ profile, kind, onChooseKind, onRecordGrudge, onRecordMerit }: HeadProps) {
   const { person, stats } = profile;
-  const secondary = css(AppColors.textSecondary);
-  const statColors = STAT_COLORS();
   return (
     <View>
       <View style={$.head}>
         <PaperDoll size={132} name={person.name} viewHeight={11.2} focusY={-1} />
-        <Text style={[$.name, { color: css(AppColors.text) }]}>{person.name}</Text>
+        <Text style={$.name}>{person.name}</Text>
         <InkUnderline width={underlineWidth(person.name)} />
-        {person.relationship !== null && (
-          <Text style={[$.relationship, { color: secondary }]}>{person.relationship}</Text>
-        )}
-        <Text style={[$.caption, { color: secondary }]}>{BALANCE_CAPTION}</Text>
+        {person.relationship !== null && <Text style={$.relationship}>{person.relationship}</Text>}
+        <Text style={$.caption}>{BALANCE_CAPTION}</Text>
         <BalanceNumber balance={stats.balance} />
       </View>
-      <View testID="profile-stats" style={[softCard(18), $.stats]}>
+      <View testID="profile-stats" style={$.stats}>
         {statNumbers(stats).map((n, i) => (
           <View key={STAT_LABELS[i]} style={$.stat}>
-            <Text style={[$.statNumber, { color: css(statColors[i]!) }]}>{n}</Text>
-            <Text style={[$.statLabel, { color: secondary }]}>{STAT_LABELS[i]}</Text>
+            <Text style={[$.statNumber, $[STAT_TONES[i]!]]}>{n}</Text>
+            <Text style={$.statLabel}>{STAT_LABELS[i]}</Text>
           </View>
         ))}
       </View>
@@ -152,7 +148,7 @@ function ProfileHead({ profile, kind, onChooseKind, onRecordGrudge, onRecordMeri
 }
 
 function BalanceNumber({ balance }: { balance: BalanceResult }) {
-  const color = css(balance.tier === 'none' ? AppColors.textSecondary : BalanceBadge.tierColor(balance.tier));
+  const color = css(BalanceBadge.tierColor(balance.tier));
   return (
     <View style={$.balance}>
       <Text testID="profile-balance" style={[$.balanceText, { color }]}>
@@ -178,12 +174,12 @@ function ActionButton({ label, color, onPress }: { label: string; color: Argb; o
   );
 }
 
-const $ = StyleSheet.create({
+const $ = themed((c) => ({
   column: { paddingHorizontal: SIDE_ROOM },
   head: { alignItems: 'center' },
-  name: { marginTop: 8, fontSize: 28, fontWeight: '800', textAlign: 'center' },
-  relationship: { marginTop: 10, fontSize: 13 },
-  caption: { marginTop: 16, fontSize: 12, letterSpacing: 1.4 },
+  name: { marginTop: 8, fontSize: 28, fontWeight: '800', textAlign: 'center', color: c.text },
+  relationship: { marginTop: 10, fontSize: 13, color: c.textSecondary },
+  caption: { marginTop: 16, fontSize: 12, letterSpacing: 1.4, color: c.textSecondary },
   balance: { alignItems: 'center', marginTop: 4 },
   balanceText: {
     fontSize: 58,
@@ -200,19 +196,29 @@ const $ = StyleSheet.create({
     transform: [{ rotate: '-0.018rad' }],
   },
   tierText: { color: '#ffffff', fontSize: 12 },
-  stats: { flexDirection: 'row', marginTop: 24, paddingVertical: 16 },
+  stats: { ...softCard(18), flexDirection: 'row', marginTop: 24, paddingVertical: 16 },
   stat: { flex: 1, alignItems: 'center' },
   statNumber: { fontSize: 22, fontWeight: '300' },
-  statLabel: { marginTop: 4, fontSize: 12 },
+  ink: { color: c.ink },
+  sage: { color: c.sage },
+  text: { color: c.text },
+  statLabel: { marginTop: 4, fontSize: 12, color: c.textSecondary },
   actions: { flexDirection: 'row', gap: 10, marginTop: 16 },
   action: { flex: 1, height: 50, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
   actionLabel: { color: '#ffffff', fontSize: 16, fontWeight: '800' },
   chips: { height: 34, marginTop: 24, flexGrow: 0 },
   chipRow: { gap: 8, alignItems: 'center' },
-  empty: { marginTop: 40, marginBottom: BOTTOM_ROOM, fontSize: 15, lineHeight: 15 * 1.7, textAlign: 'center' },
+  empty: {
+    marginTop: 40,
+    marginBottom: BOTTOM_ROOM,
+    fontSize: 15,
+    lineHeight: 15 * 1.7,
+    textAlign: 'center',
+    color: c.textSecondary,
+  },
   // The card sits 16 below the chips and holds its tiles 4 from its top and bottom edges.
   slice: { overflow: 'hidden', marginHorizontal: -SIDE_ROOM, paddingHorizontal: SIDE_ROOM },
   sliceFirst: { paddingTop: TOP_ROOM + 4 },
   sliceLast: { paddingBottom: BOTTOM_ROOM + 4 },
-  sliceCard: { position: 'absolute', left: SIDE_ROOM, right: SIDE_ROOM },
-});
+  sliceCard: { ...softCard(), position: 'absolute', left: SIDE_ROOM, right: SIDE_ROOM },
+}));

@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { type Argb, AppColors, css } from '@/app/theme';
+import { themed } from '@/app/theme/themed';
 import type { TimelineEntry } from '@/data/repositories/ravelt_repository';
 import { type EntryAccent, entryLook } from '../person_profile_model';
 
@@ -30,8 +31,8 @@ export function TimelineTile({ entry, date, onOpen }: Props) {
         style={[$.dot, look.isHollow ? { borderWidth: 1.5, borderColor: color } : { backgroundColor: color }]}
       />
       <View style={$.column}>
-        <Text style={[$.date, { color: css(AppColors.textTertiary) }]}>{date}</Text>
-        <Text numberOfLines={2} style={[$.text, { color: css(AppColors.text) }, look.isCancelled && $.struck]}>
+        <Text style={$.date}>{date}</Text>
+        <Text numberOfLines={2} style={[$.text, look.isCancelled && $.struck]}>
           {look.text}
         </Text>
       </View>
@@ -40,13 +41,13 @@ export function TimelineTile({ entry, date, onOpen }: Props) {
   );
 }
 
-const $ = StyleSheet.create({
+const $ = themed((c) => ({
   tile: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingHorizontal: 16 },
   faded: { opacity: 0.4 },
   dot: { width: 8, height: 8, borderRadius: 4 },
   column: { flex: 1, marginLeft: 12, marginRight: 12 },
-  date: { fontSize: 11 },
-  text: { marginTop: 2, fontSize: 15 },
+  date: { fontSize: 11, color: c.textTertiary },
+  text: { marginTop: 2, fontSize: 15, color: c.text },
   struck: { textDecorationLine: 'line-through' },
   trailing: { fontSize: 14 },
-});
+}));

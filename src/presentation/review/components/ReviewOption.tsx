@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated from 'react-native-reanimated';
-import { AppColors, css, withAlpha } from '@/app/theme';
+import { alpha, css, withAlpha } from '@/app/theme';
+import { themed } from '@/app/theme/themed';
 import { transition } from '@/presentation/shared/transitions';
 
 type Props = {
@@ -14,7 +15,6 @@ type Props = {
 
 /** One answer card of the review page; its colours follow the selection over 160 ms. */
 export function ReviewOption({ label, symbol, onPress, selected }: Props) {
-  const text = selected ? '#ffffff' : css(AppColors.text);
   return (
     <Pressable
       accessibilityRole="radio"
@@ -23,25 +23,13 @@ export function ReviewOption({ label, symbol, onPress, selected }: Props) {
       disabled={onPress === undefined}
       onPress={onPress}
     >
-      <Animated.View
-        style={{
-          ...$.card,
-          ...COLOURS,
-          backgroundColor: css(selected ? AppColors.ink : withAlpha(0xffffffff, 0.48)),
-          borderColor: css(selected ? AppColors.ink : withAlpha(AppColors.ink, 0.14)),
-        }}
-      >
+      <Animated.View style={{ ...$.card, ...COLOURS, ...(selected && $.cardSelected) }}>
         {symbol !== undefined && (
-          <View
-            style={[
-              $.symbol,
-              { borderColor: css(selected ? withAlpha(0xffffffff, 0.5) : withAlpha(AppColors.ink, 0.18)) },
-            ]}
-          >
-            <Text style={[$.symbolText, { color: text }]}>{symbol}</Text>
+          <View style={[$.symbol, selected && $.symbolSelected]}>
+            <Text style={[$.symbolText, selected && $.textSelected]}>{symbol}</Text>
           </View>
         )}
-        <Text style={[$.label, { color: text }]}>{label}</Text>
+        <Text style={[$.label, selected && $.textSelected]}>{label}</Text>
       </Animated.View>
     </Pressable>
   );
@@ -49,7 +37,7 @@ export function ReviewOption({ label, symbol, onPress, selected }: Props) {
 
 const COLOURS = transition(['backgroundColor', 'borderColor'], 160);
 
-const $ = StyleSheet.create({
+const $ = themed((c) => ({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -57,7 +45,10 @@ const $ = StyleSheet.create({
     borderRadius: 15,
     paddingHorizontal: 16,
     paddingVertical: 15,
+    backgroundColor: css(withAlpha(0xffffffff, 0.48)),
+    borderColor: alpha(c.ink, 0.14),
   },
+  cardSelected: { backgroundColor: c.ink, borderColor: c.ink },
   symbol: {
     width: 31,
     height: 31,
@@ -66,7 +57,10 @@ const $ = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: 13,
+    borderColor: alpha(c.ink, 0.18),
   },
-  symbolText: { fontSize: 14 },
-  label: { flex: 1, fontSize: 15 },
-});
+  symbolSelected: { borderColor: css(withAlpha(0xffffffff, 0.5)) },
+  symbolText: { fontSize: 14, color: c.text },
+  label: { flex: 1, fontSize: 15, color: c.text },
+  textSelected: { color: '#ffffff' },
+}));
