@@ -24,7 +24,7 @@ const inlineColours = [
   { selector: "CallExpression[callee.name='css'] CallExpression[callee.name='opaqueSurface']", message: INLINE_COLOUR },
   { selector: 'JSXAttribute[name.name=/[sS]tyle$/] MemberExpression[object.name="AppColors"]', message: INLINE_COLOUR },
   {
-    selector: 'JSXAttribute[name.name=/[sS]tyle$/] CallExpression[callee.name=/^(softCard|darkCard)$/]',
+    selector: 'JSXAttribute[name.name=/[sS]tyle$/] CallExpression[callee.name=/^(softCard|darkCard|sheetCard)$/]',
     message: 'Spread the card into an entry of the style block: `card: { ...softCard(18), padding: 16 }`.',
   },
 ];
@@ -48,11 +48,7 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', { paths: [atomFamilyImport, modalImport] }] },
   },
   {
-    // Converted folder by folder; the rest of src/presentation follows.
-    files: [
-      'src/app/**/*.{ts,tsx}',
-      'src/presentation/{shared,router,home,grudge,embarrassment,merit,persons,review}/**/*.{ts,tsx}',
-    ],
+    files: ['src/app/**/*.{ts,tsx}', 'src/presentation/**/*.{ts,tsx}'],
     ignores: ['src/app/theme/**', 'src/**/*.test.{ts,tsx}', 'src/**/__tests__/**'],
     rules: { 'no-restricted-syntax': ['error', ...inlineColours] },
   },

@@ -4,8 +4,11 @@ import { usePreventRemove } from 'expo-router/react-navigation';
 import { Provider } from 'jotai';
 import { sql } from 'kysely';
 import { type ComponentType, useEffect, useState } from 'react';
-import { DeviceEventEmitter, Text } from 'react-native';
+import { DeviceEventEmitter, StyleSheet, Text } from 'react-native';
 import { appRouterProvider } from '@/app/providers/app_router';
+import { appSettingsControllerAtom } from '@/app/settings/app_settings_provider';
+import { AppColors, css, Palette } from '@/app/theme';
+import { themed } from '@/app/theme/themed';
 import { createAppStore } from '@/app/providers/app_store';
 import { fixedRandom, inlineCrypto, TEST_PIN_ITERATIONS } from '@/app/security/__tests__/fixtures';
 import { openTestDatabase } from '@/data/__tests__/fixtures';
@@ -19,6 +22,7 @@ import { RaveltApp } from './RaveltApp';
 function renderApp(database: AppDatabase, pages: Record<string, ComponentType> = {}, path = '/') {
   const store = createAppStore({
     database,
+    applyTheme: (id) => AppColors.applyTheme(id),
     security: {
       secureStore: createMemorySecureStore(),
       crypto: inlineCrypto,
@@ -92,5 +96,36 @@ describe("the phone's back key", () => {
     expect(view.getPathname()).toBe('/grudge/g1');
     await press();
     expect(view.getPathname()).toBe('/home');
+  });
+});
+
+describe('a change of palette', () => {
+  afterEach(() => AppColors.applyTheme('paper'));
+
+  // Pages with nothing of their own that would render them again: what shows the new palette
+  // is the rebuild of the pages and the style block read at that render.
+  const $ = themed((c) => ({ title: { fontSize: 15, color: c.text }, note: { color: c.textTertiary } }));
+  const colourOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
+
+  it('shows the new colours on the page on top and on the page under it, which the back arrow still leads to', async () => {
+    const { db } = await openTestDatabase();
+    await upsertSetting(db.kysely, { key: 'onboarding_done', value: 'true', updatedAt: 1 });
+    const pages = {
+      me: () => <Text style={$.title}>我的</Text>,
+      'me/theme': () => <Text style={[$.title, $.note]}>主题</Text>,
+    };
+    const { store, view } = renderApp(db, pages, '/me');
+    expect(await screen.findByText('我的')).toBeTruthy();
+    await waitFor(() => expect(store.get(lockStateProvider)).toBe(false));
+    expect(colourOf('我的')).toBe(css(Palette.paper.text));
+    await act(async () => void store.get(appRouterProvider).push('/me/theme'));
+    expect(colourOf('主题')).toBe(css(Palette.paper.textTertiary));
+
+    await act(() => store.get(appSettingsControllerAtom).setThemeId('kraft'));
+    await waitFor(() => expect(colourOf('主题')).toBe(css(Palette.kraft.textTertiary)));
+    expect(view.getPathname()).toBe('/me/theme');
+    await act(async () => store.get(appRouterProvider).close());
+    expect(view.getPathname()).toBe('/me');
+    expect(colourOf('我的')).toBe(css(Palette.kraft.text));
   });
 });

@@ -1,5 +1,6 @@
 import type { BoxShadowValue, ViewStyle } from 'react-native';
 import { AppColors } from './app_colors';
+import { AppTheme } from './app_theme';
 import { type Argb, css, over, withAlpha } from './color';
 
 /** One shadow as a plain record; `toBoxShadow` turns it into React Native's style value. */
@@ -54,6 +55,16 @@ export const darkCard = (): ViewStyle => ({
   borderColor: css(withAlpha(0xffffffff, 0.08)),
   borderRadius: 18,
   boxShadow: toBoxShadow(paperShadow()),
+});
+
+/**
+ * The card of a sheet that rises from the bottom edge over other content: the opaque surface,
+ * its top corners rounded as the theme's bottom sheets are.
+ */
+export const sheetCard = (): ViewStyle => ({
+  backgroundColor: css(opaqueSurface()),
+  borderTopLeftRadius: AppTheme.light.bottomSheet.topRadius,
+  borderTopRightRadius: AppTheme.light.bottomSheet.topRadius,
 });
 
 /**

@@ -6,6 +6,7 @@ export {
   darkCard,
   opaqueSurface,
   paperShadow,
+  sheetCard,
   softCard,
   toBoxShadow,
   type PaperShadow,

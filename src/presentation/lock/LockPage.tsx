@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Animated, StyleSheet, Text, View } from 'react-native';
-import { AppColors, css } from '@/app/theme';
+import { Animated, Text, View } from 'react-native';
+import { AppColors } from '@/app/theme';
+import { themed } from '@/app/theme/themed';
 import { NumKey, NumPad } from '@/presentation/shared/NumPad';
 import { PinDots } from '@/presentation/shared/PinDots';
 import { dotCount, shakeKeyframes, TITLE } from './lock_page_model';
@@ -12,15 +13,14 @@ const KEYFRAMES = shakeKeyframes();
 export function LockPage() {
   const m = useLockPage();
   const shift = m.shake.interpolate({ inputRange: KEYFRAMES.input, outputRange: KEYFRAMES.output });
-  const c = colors();
   return (
-    <View style={[$.page, { backgroundColor: c.bg }]}>
+    <View style={$.page}>
       <View style={{ flex: 2 }} />
-      <Text style={[$.title, { color: c.text }]}>{TITLE}</Text>
+      <Text style={$.title}>{TITLE}</Text>
       <Animated.View style={[$.dots, { transform: [{ translateX: shift }] }]} testID="lock-dots">
         <PinDots count={dotCount(m.pinLength)} filled={m.digits} testIDPrefix="lock" />
       </Animated.View>
-      <Text style={[$.status, { color: c.textSecondary }]} testID="lock-status">
+      <Text style={$.status} testID="lock-status">
         {m.status}
       </Text>
       <View style={{ flex: 1 }} />
@@ -31,7 +31,7 @@ export function LockPage() {
         leading={
           m.showFace ? (
             <NumKey onPress={m.face} testID="lock-face" label="面容或指纹解锁">
-              <Ionicons name="happy-outline" size={24} color={c.textSecondary} />
+              <Ionicons name="happy-outline" size={24} color={AppColors.css.textSecondary} />
             </NumKey>
           ) : undefined
         }
@@ -41,16 +41,9 @@ export function LockPage() {
   );
 }
 
-/** Read afresh on every build, so a theme change shows at once. */
-const colors = () => ({
-  bg: css(AppColors.bg),
-  text: css(AppColors.text),
-  textSecondary: css(AppColors.textSecondary),
-});
-
-const $ = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center' },
-  title: { fontSize: 20, fontWeight: '800' },
+const $ = themed((c) => ({
+  page: { flex: 1, alignItems: 'center', backgroundColor: c.bg },
+  title: { fontSize: 20, fontWeight: '800', color: c.text },
   dots: { flexDirection: 'row', marginTop: 24 },
-  status: { marginTop: 16, minHeight: 20, fontSize: 14 },
-});
+  status: { marginTop: 16, minHeight: 20, fontSize: 14, color: c.textSecondary },
+}));

@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import Animated, { useAnimatedRef } from 'react-native-reanimated';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { AppColors, css, withAlpha } from '@/app/theme';
+import { alpha } from '@/app/theme';
+import { themed } from '@/app/theme/themed';
 import { PrimaryButton } from '@/presentation/shared/PrimaryButton';
 import { transition } from '@/presentation/shared/transitions';
 import { DeviceMotif } from './components/DeviceMotif';
@@ -15,7 +16,7 @@ export function OnboardingPage({ onDone }: { onDone: OnboardingDone }) {
   const pager = useAnimatedRef<Animated.ScrollView>();
   const m = useOnboardingPage(onDone, pager);
   return (
-    <SafeAreaView testID="page-OnboardingPage" style={[$.page, { backgroundColor: css(AppColors.bg) }]}>
+    <SafeAreaView testID="page-OnboardingPage" style={$.page}>
       <View style={$.strip}>
         <Animated.View style={{ ...SKIP_FADE, opacity: m.isLast ? 0 : 1 }} pointerEvents={m.isLast ? 'none' : 'auto'}>
           <Pressable
@@ -27,7 +28,7 @@ export function OnboardingPage({ onDone }: { onDone: OnboardingDone }) {
             onPress={m.skip}
             style={$.skip}
           >
-            <Text style={[$.skipText, { color: css(AppColors.textSecondary) }]}>{SKIP}</Text>
+            <Text style={$.skipText}>{SKIP}</Text>
           </Pressable>
         </Animated.View>
       </View>
@@ -55,10 +56,7 @@ export function OnboardingPage({ onDone }: { onDone: OnboardingDone }) {
             style={{
               ...$.dot,
               ...DOT_TRANSITION,
-              ...{
-                width: i === m.index ? 18 : 6,
-                backgroundColor: css(i === m.index ? AppColors.ink : withAlpha(AppColors.ink, 0.2)),
-              },
+              ...(i === m.index ? $.dotCurrent : $.dotOther),
             }}
           />
         ))}
@@ -73,7 +71,7 @@ export function OnboardingPage({ onDone }: { onDone: OnboardingDone }) {
               onPress={m.justLook}
               style={$.textButton}
             >
-              <Text style={[$.textButtonLabel, { color: css(AppColors.textSecondary) }]}>{JUST_LOOK}</Text>
+              <Text style={$.textButtonLabel}>{JUST_LOOK}</Text>
             </Pressable>
           </>
         ) : (
@@ -98,12 +96,12 @@ function SlideView({ slide, size }: { slide: Slide; size: { width: number; heigh
       </View>
       <View style={$.lines}>
         {slide.lines.map((line) => (
-          <Text key={line} style={[$.line, { color: css(AppColors.text) }]}>
+          <Text key={line} style={$.line}>
             {line}
           </Text>
         ))}
       </View>
-      {slide.note !== undefined && <Text style={[$.note, { color: css(AppColors.textSecondary) }]}>{slide.note}</Text>}
+      {slide.note !== undefined && <Text style={$.note}>{slide.note}</Text>}
     </View>
   );
 }
@@ -111,21 +109,23 @@ function SlideView({ slide, size }: { slide: Slide; size: { width: number; heigh
 const SKIP_FADE = transition(['opacity'], 200);
 const DOT_TRANSITION = transition(['width', 'backgroundColor'], 220);
 
-const $ = StyleSheet.create({
-  page: { flex: 1 },
+const $ = themed((c) => ({
+  page: { flex: 1, backgroundColor: c.bg },
   strip: { height: 52, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', paddingRight: 8 },
   skip: { paddingHorizontal: 12, paddingVertical: 8 },
-  skipText: { fontSize: 15 },
+  skipText: { fontSize: 15, color: c.textSecondary },
   pager: { flex: 1 },
   slide: { justifyContent: 'center', paddingHorizontal: 28 },
   motif: { height: 150, justifyContent: 'flex-end', alignItems: 'flex-start' },
   lines: { marginTop: 48 },
-  line: { fontSize: 27, fontWeight: '800', lineHeight: 27 * 1.5, marginBottom: 6 },
-  note: { marginTop: 16 - 6, fontSize: 14, lineHeight: 14 * 1.7 },
+  line: { fontSize: 27, fontWeight: '800', lineHeight: 27 * 1.5, marginBottom: 6, color: c.text },
+  note: { marginTop: 16 - 6, fontSize: 14, lineHeight: 14 * 1.7, color: c.textSecondary },
   dots: { flexDirection: 'row', justifyContent: 'center' },
   dot: { height: 6, borderRadius: 3, marginHorizontal: 4 },
+  dotCurrent: { width: 18, backgroundColor: c.ink },
+  dotOther: { width: 6, backgroundColor: alpha(c.ink, 0.2) },
   buttons: { marginTop: 24, paddingHorizontal: 20 },
   secondSpace: { height: 46 },
   textButton: { marginTop: 6, height: 40, alignItems: 'center', justifyContent: 'center' },
-  textButtonLabel: { fontSize: 14 },
-});
+  textButtonLabel: { fontSize: 14, color: c.textSecondary },
+}));

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { AppColors, css, withAlpha } from '@/app/theme';
+import { AppColors, css, sheetCard, withAlpha } from '@/app/theme';
 import { themed } from '@/app/theme/themed';
 import { AppModal } from '@/presentation/shared/AppModal';
 import { QUICK_ACTIONS, type QuickAction } from './shell_model';
@@ -51,13 +51,7 @@ export function QuickActionSheet({ isOpen, onClose, onChoose }: Props) {
 
 const $ = themed((c) => ({
   scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.32)' },
-  sheet: {
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
-    paddingHorizontal: 20,
-    paddingTop: 20,
-    backgroundColor: c.opaqueSurface,
-  },
+  sheet: { ...sheetCard(), paddingHorizontal: 20, paddingTop: 20 },
   rows: { gap: 12, paddingBottom: 20 },
   row: { flexDirection: 'row', alignItems: 'center', borderRadius: 20, padding: 16, gap: 14 },
   circle: { width: 42, height: 42, borderRadius: 21, alignItems: 'center', justifyContent: 'center' },

@@ -1,5 +1,6 @@
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { AppColors, css, softCard } from '@/app/theme';
+import { FlatList, Pressable, Text, View } from 'react-native';
+import { softCard } from '@/app/theme';
+import { themed } from '@/app/theme/themed';
 import type { Ranking } from '@/app/providers/feeds';
 import type { RankEntry } from '@/data/repositories/ravelt_repository';
 import type { RankDimension, RankRange } from '@/domain/enums';
@@ -41,7 +42,7 @@ export function RankingPage() {
         {hasRanges(m.dimension) ? (
           <RangeRow range={m.range} onChoose={m.chooseRange} />
         ) : (
-          <Text style={[$.noRanges, { color: css(AppColors.textTertiary) }]}>{NO_RANGES}</Text>
+          <Text style={$.noRanges}>{NO_RANGES}</Text>
         )}
       </View>
       <FeedView feed={m.ranking}>
@@ -79,16 +80,7 @@ function RangeRow({ range, onChoose }: { range: RankRange; onChoose: (range: Ran
             onPress={() => onChoose(r.range)}
             style={$.rangeHit}
           >
-            <Text
-              style={[
-                $.range,
-                isChosen
-                  ? { color: css(AppColors.ink), fontWeight: '600' }
-                  : { color: css(AppColors.textTertiary), fontWeight: '400' },
-              ]}
-            >
-              {r.label}
-            </Text>
+            <Text style={[$.range, isChosen && $.rangeChosen]}>{r.label}</Text>
           </Pressable>
         );
       })}
@@ -121,41 +113,45 @@ function RankRow({ rank, entry, dimension, onPress }: RowProps) {
       testID="rank-row"
       onPress={onPress}
     >
-      <View style={[softCard(), $.row]}>
-        <Text
-          testID="rank-number"
-          style={[
-            $.rank,
-            isTop ? $.rankTop : $.rankRest,
-            { color: css(isTop ? AppColors.text : AppColors.textTertiary) },
-          ]}
-        >
+      <View style={$.row}>
+        <Text testID="rank-number" style={[$.rank, isTop ? $.rankTop : $.rankRest]}>
           {rank}
         </Text>
         <PersonAvatar person={entry.person} size={38} tinted />
-        <Text style={[$.name, { color: css(AppColors.text) }]} numberOfLines={1} ellipsizeMode="tail">
+        <Text style={$.name} numberOfLines={1} ellipsizeMode="tail">
           {entry.person.name}
         </Text>
-        <Text style={[$.value, { color: css(AppColors[lookOf(dimension).accent]) }]}>{value}</Text>
+        <Text style={[$.value, $[lookOf(dimension).accent]]}>{value}</Text>
       </View>
     </Pressable>
   );
 }
 
-const $ = StyleSheet.create({
+const $ = themed((c) => ({
   page: { flex: 1 },
   head: { paddingHorizontal: 20, paddingTop: 8, gap: 16 },
-  noRanges: { fontSize: 13, paddingVertical: 8 },
+  noRanges: { fontSize: 13, paddingVertical: 8, color: c.textTertiary },
   // Each label's padding is half the 18 between labels, so its whole area takes the tap.
   ranges: { flexDirection: 'row', marginHorizontal: -9 },
   rangeHit: { paddingHorizontal: 9, paddingVertical: 6 },
-  range: { fontSize: 14 },
+  range: { fontSize: 14, fontWeight: '400', color: c.textTertiary },
+  rangeChosen: { fontWeight: '600', color: c.ink },
   empty: { flex: 1, paddingHorizontal: 20 },
   list: { paddingHorizontal: 20, paddingTop: 12, paddingBottom: 48, gap: 8 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 12 },
+  row: {
+    ...softCard(),
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
   rank: { width: 26, fontVariant: ['tabular-nums'] },
-  rankTop: { fontSize: 20, fontWeight: '600' },
-  rankRest: { fontSize: 16, fontWeight: '400' },
-  name: { flex: 1, fontSize: 16 },
+  rankTop: { fontSize: 20, fontWeight: '600', color: c.text },
+  rankRest: { fontSize: 16, fontWeight: '400', color: c.textTertiary },
+  name: { flex: 1, fontSize: 16, color: c.text },
   value: { fontSize: 18, fontWeight: '300', fontVariant: ['tabular-nums'] },
-});
+  // The value's colour, by the accent of the ranking's dimension.
+  ink: { color: c.ink },
+  sage: { color: c.sage },
+}));

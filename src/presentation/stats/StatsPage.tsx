@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { type Argb, AppColors, css, softCard } from '@/app/theme';
+import { Pressable, ScrollView, Text, View } from 'react-native';
+import { AppColors, type Argb, css, softCard } from '@/app/theme';
+import { themed } from '@/app/theme/themed';
 import type { GlobalStats } from '@/data/repositories/ravelt_repository';
 import { FeedView } from '@/presentation/shared/FeedViews';
 import { PageTitle } from '@/presentation/shared/PageTitle';
@@ -52,7 +53,7 @@ function Body({ stats, onAnnual }: { stats: GlobalStats; onAnnual: () => void })
   return (
     <ScrollView contentContainerStyle={$.column}>
       <PageTitle title={TITLE} subtitle={subtitleOf(stats)} />
-      <View style={[softCard(24), $.bigCard]}>
+      <View style={$.bigCard}>
         <View style={$.bigRow}>
           <Big label={TEXTS.grudges} value={stats.grudgeCount} color={AppColors.ink} />
           <Big label={TEXTS.merits} value={stats.meritCount} color={AppColors.sage} />
@@ -65,12 +66,12 @@ function Body({ stats, onAnnual }: { stats: GlobalStats; onAnnual: () => void })
       <Section label={TEXTS.time} rows={rows.time} />
       <Section label={TEXTS.peopleAndThings} rows={rows.people} />
       <Pressable accessibilityRole="link" accessibilityLabel={TEXTS.annual} onPress={onAnnual}>
-        <View style={[softCard(), $.card, $.link]}>
-          <Text style={[$.linkText, { color: css(AppColors.text) }]}>{TEXTS.annual}</Text>
-          <Ionicons name="chevron-forward" size={20} color={css(AppColors.textTertiary)} />
+        <View style={[$.card, $.link]}>
+          <Text style={$.linkText}>{TEXTS.annual}</Text>
+          <Ionicons name="chevron-forward" size={20} color={AppColors.css.textTertiary} />
         </View>
       </Pressable>
-      <Text style={[$.footer, { color: css(AppColors.textTertiary) }]}>{TEXTS.footer}</Text>
+      <Text style={$.footer}>{TEXTS.footer}</Text>
     </ScrollView>
   );
 }
@@ -79,8 +80,8 @@ function Body({ stats, onAnnual }: { stats: GlobalStats; onAnnual: () => void })
 function Big({ label, value, color }: { label: string; value: number; color?: Argb }) {
   return (
     <View style={$.big} accessible accessibilityLabel={`${label} ${value}`}>
-      <Text style={[$.bigNumber, { color: css(color ?? AppColors.text) }]}>{value}</Text>
-      <Text style={[$.bigLabel, { color: css(AppColors.textSecondary) }]}>{label}</Text>
+      <Text style={[$.bigNumber, color !== undefined && { color: css(color) }]}>{value}</Text>
+      <Text style={$.bigLabel}>{label}</Text>
     </View>
   );
 }
@@ -89,7 +90,7 @@ function Section({ label, rows }: { label: string; rows: readonly StatsRow[] }) 
   return (
     <View style={$.section}>
       <SectionLabel text={label} />
-      <View style={[softCard(), $.card]}>
+      <View style={$.card}>
         {rows.map((row) => (
           <Row key={row.label} row={row} />
         ))}
@@ -102,30 +103,31 @@ function Row({ row }: { row: StatsRow }) {
   return (
     <View style={$.row} accessible accessibilityLabel={`${row.label} ${row.value}`}>
       <View style={$.rowLabel}>
-        <Text style={[$.label, { color: css(AppColors.text) }]}>{row.label}</Text>
-        {row.note !== undefined && <Text style={[$.note, { color: css(AppColors.textTertiary) }]}>{row.note}</Text>}
+        <Text style={$.label}>{row.label}</Text>
+        {row.note !== undefined && <Text style={$.note}>{row.note}</Text>}
       </View>
-      <Text style={[$.value, { color: css(row.isRust ? AppColors.rust : AppColors.text) }]}>{row.value}</Text>
+      <Text style={[$.value, row.isRust && $.valueRust]}>{row.value}</Text>
     </View>
   );
 }
 
-const $ = StyleSheet.create({
+const $ = themed((c) => ({
   page: { flex: 1 },
   column: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 48, gap: 24 },
-  bigCard: { padding: 20, gap: 20 },
+  bigCard: { ...softCard(24), padding: 20, gap: 20 },
   bigRow: { flexDirection: 'row' },
   big: { flex: 1, alignItems: 'center' },
-  bigNumber: { fontSize: 38, fontWeight: '200', fontVariant: ['tabular-nums'] },
-  bigLabel: { fontSize: 13 },
+  bigNumber: { fontSize: 38, fontWeight: '200', fontVariant: ['tabular-nums'], color: c.text },
+  bigLabel: { fontSize: 13, color: c.textSecondary },
   section: {},
-  card: { paddingHorizontal: 18, paddingVertical: 6 },
+  card: { ...softCard(), paddingHorizontal: 18, paddingVertical: 6 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, gap: 12 },
   rowLabel: { flex: 1 },
-  label: { fontSize: 15 },
-  note: { fontSize: 11, marginTop: 2 },
-  value: { fontSize: 15, fontVariant: ['tabular-nums'] },
+  label: { fontSize: 15, color: c.text },
+  note: { fontSize: 11, marginTop: 2, color: c.textTertiary },
+  value: { fontSize: 15, fontVariant: ['tabular-nums'], color: c.text },
+  valueRust: { color: c.rust },
   link: { flexDirection: 'row', alignItems: 'center', paddingVertical: 18 },
-  linkText: { flex: 1, fontSize: 16 },
-  footer: { fontSize: 12, textAlign: 'center' },
-});
+  linkText: { flex: 1, fontSize: 16, color: c.text },
+  footer: { fontSize: 12, textAlign: 'center', color: c.textTertiary },
+}));

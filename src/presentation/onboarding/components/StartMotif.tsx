@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import Animated, {
   cancelAnimation,
   Easing,
@@ -8,14 +8,15 @@ import Animated, {
   withRepeat,
   withTiming,
 } from 'react-native-reanimated';
-import { AppColors, css, softCard, withAlpha } from '@/app/theme';
+import { alpha, softCard } from '@/app/theme';
+import { themed } from '@/app/theme/themed';
 
 /** The last slide's motif: an empty note card with a blinking caret. */
 export function StartMotif() {
   return (
-    <View style={[softCard(), $.card]}>
-      <View style={[$.bar, { width: 54, backgroundColor: css(withAlpha(AppColors.ink, 0.18)) }]} />
-      <View style={[$.bar, $.second, { width: 92, backgroundColor: css(withAlpha(AppColors.ink, 0.1)) }]} />
+    <View style={$.card}>
+      <View style={[$.bar, $.first]} />
+      <View style={[$.bar, $.second]} />
       <View style={$.flex} />
       <Caret />
     </View>
@@ -30,13 +31,14 @@ function Caret() {
     return () => cancelAnimation(opacity);
   }, [opacity]);
   const style = useAnimatedStyle(() => ({ opacity: opacity.value }));
-  return <Animated.View testID="caret" style={[$.caret, { backgroundColor: css(AppColors.ink) }, style]} />;
+  return <Animated.View testID="caret" style={[$.caret, style]} />;
 }
 
-const $ = StyleSheet.create({
-  card: { width: 150, height: 92, padding: 16 },
+const $ = themed((c) => ({
+  card: { ...softCard(), width: 150, height: 92, padding: 16 },
   bar: { height: 9, borderRadius: 3 },
-  second: { marginTop: 10 },
+  first: { width: 54, backgroundColor: alpha(c.ink, 0.18) },
+  second: { marginTop: 10, width: 92, backgroundColor: alpha(c.ink, 0.1) },
   flex: { flex: 1 },
-  caret: { width: 2, height: 18 },
-});
+  caret: { width: 2, height: 18, backgroundColor: c.ink },
+}));

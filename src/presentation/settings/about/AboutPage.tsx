@@ -1,6 +1,7 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 import { useAppRouter } from '@/app/providers/app_router';
-import { AppColors, css, softCard } from '@/app/theme';
+import { softCard } from '@/app/theme';
+import { themed } from '@/app/theme/themed';
 import { SectionLabel } from '@/presentation/shared/SectionLabel';
 import { TopBar } from '@/presentation/shared/TopBar';
 import {
@@ -19,41 +20,41 @@ export function AboutPage() {
     <View testID="page-AboutPage" style={$.page}>
       <TopBar leading="back" onLeading={() => router.close()} />
       <ScrollView contentContainerStyle={$.column}>
-        <Text accessibilityRole="header" style={[$.name, { color: css(AppColors.text) }]}>
+        <Text accessibilityRole="header" style={$.name}>
           {ABOUT_NAME}
         </Text>
-        <Text style={[$.tagline, { color: css(AppColors.textSecondary) }]}>{ABOUT_TAGLINE}</Text>
-        <View style={[softCard(), $.statementCard]}>
-          <Text style={[$.statement, { color: css(AppColors.text) }]}>{ABOUT_STATEMENT}</Text>
+        <Text style={$.tagline}>{ABOUT_TAGLINE}</Text>
+        <View style={$.statementCard}>
+          <Text style={$.statement}>{ABOUT_STATEMENT}</Text>
         </View>
         <View style={$.section}>
           <SectionLabel text={PERMISSIONS_SECTION} />
-          <View style={[softCard(), $.permissions]}>
+          <View style={$.permissions}>
             {ABOUT_PERMISSIONS.map((p) => (
               <View key={p.name} testID={`permission-${p.name}`} style={$.perm}>
-                <Text style={[$.permName, { color: css(AppColors.text) }]}>{p.name}</Text>
-                <Text style={[$.permWhy, { color: css(AppColors.textSecondary) }]}>{p.why}</Text>
+                <Text style={$.permName}>{p.name}</Text>
+                <Text style={$.permWhy}>{p.why}</Text>
               </View>
             ))}
           </View>
         </View>
-        <Text style={[$.notAsked, { color: css(AppColors.textTertiary) }]}>{NOT_ASKED}</Text>
+        <Text style={$.notAsked}>{NOT_ASKED}</Text>
       </ScrollView>
     </View>
   );
 }
 
-const $ = StyleSheet.create({
+const $ = themed((c) => ({
   page: { flex: 1 },
   column: { paddingHorizontal: 20, paddingBottom: 48 },
-  name: { fontSize: 30, fontWeight: '800' },
-  tagline: { marginTop: 4, fontSize: 14 },
-  statementCard: { marginTop: 24, padding: 20 },
-  statement: { fontSize: 15, lineHeight: 15 * 1.9 },
+  name: { fontSize: 30, fontWeight: '800', color: c.text },
+  tagline: { marginTop: 4, fontSize: 14, color: c.textSecondary },
+  statementCard: { ...softCard(), marginTop: 24, padding: 20 },
+  statement: { fontSize: 15, lineHeight: 15 * 1.9, color: c.text },
   section: { marginTop: 24 },
-  permissions: { paddingHorizontal: 18, paddingVertical: 6 },
+  permissions: { ...softCard(), paddingHorizontal: 18, paddingVertical: 6 },
   perm: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
-  permName: { width: 76, fontSize: 15 },
-  permWhy: { flex: 1, fontSize: 13 },
-  notAsked: { marginTop: 16, fontSize: 13 },
-});
+  permName: { width: 76, fontSize: 15, color: c.text },
+  permWhy: { flex: 1, fontSize: 13, color: c.textSecondary },
+  notAsked: { marginTop: 16, fontSize: 13, color: c.textTertiary },
+}));

@@ -1,6 +1,7 @@
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 import { useAppRouter } from '@/app/providers/app_router';
-import { AppColors, css, softCard, withAlpha } from '@/app/theme';
+import { alpha, AppColors, softCard } from '@/app/theme';
+import { themed } from '@/app/theme/themed';
 import { AppDialog } from '@/presentation/shared/AppDialog';
 import { emphasized } from '@/presentation/shared/emphasized';
 import { PageTitle } from '@/presentation/shared/PageTitle';
@@ -34,35 +35,35 @@ export function BackupPage() {
       <View style={$.page}>
         <ScrollView contentContainerStyle={$.column}>
           <PageTitle title={BACKUP_TITLE} subtitle={BACKUP_SUBTITLE} />
-          <View style={[softCard(), $.intro]}>
-            <Text style={[$.introText, { color: css(AppColors.text) }]}>{BACKUP_INTRO}</Text>
+          <View style={$.intro}>
+            <Text style={$.introText}>{BACKUP_INTRO}</Text>
           </View>
           <View style={$.exportButton}>
             <PrimaryButton label={EXPORT_BUTTON} onTap={m.busy ? undefined : m.exportBackup} />
           </View>
-          <Text testID="last-backup" style={[$.lastBackup, { color: css(AppColors.textTertiary) }]}>
+          <Text testID="last-backup" style={$.lastBackup}>
             {m.lastBackupLine}
           </Text>
           <View style={$.section}>
             <SectionLabel text={RESTORE_SECTION} />
-            <View style={[softCard(), $.restoreCard]}>
-              {emphasized(RESTORE_WARNING, [$.warning, { color: css(AppColors.textSecondary) }])}
+            <View style={$.restoreCard}>
+              {emphasized(RESTORE_WARNING, $.warning)}
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel={RESTORE_BUTTON}
                 accessibilityState={{ disabled: m.busy }}
                 onPress={m.busy ? undefined : m.restoreBackup}
-                style={[$.restoreButton, { backgroundColor: css(withAlpha(AppColors.rust, 0.08)) }]}
+                style={$.restoreButton}
               >
-                <Text style={[$.restoreLabel, { color: css(AppColors.rust) }]}>{RESTORE_BUTTON}</Text>
+                <Text style={$.restoreLabel}>{RESTORE_BUTTON}</Text>
               </Pressable>
             </View>
           </View>
-          <Text style={[$.footnote, { color: css(AppColors.textTertiary) }]}>{BACKUP_FOOTNOTE}</Text>
+          <Text style={$.footnote}>{BACKUP_FOOTNOTE}</Text>
         </ScrollView>
         {m.busy && (
           <View testID="backup-busy" style={$.cover}>
-            <ActivityIndicator size="large" color={css(AppColors.ink)} />
+            <ActivityIndicator size="large" color={AppColors.css.ink} />
           </View>
         )}
       </View>
@@ -76,26 +77,33 @@ export function BackupPage() {
           { label: OVERWRITE_CONFIRM, color: AppColors.rust, onPress: () => m.answerOverwrite(true) },
         ]}
       >
-        <Text style={[$.overwriteText, { color: css(AppColors.textSecondary) }]}>{m.overwriteText}</Text>
+        <Text style={$.overwriteText}>{m.overwriteText}</Text>
       </AppDialog>
     </View>
   );
 }
 
-const $ = StyleSheet.create({
+const $ = themed((c) => ({
   page: { flex: 1 },
   column: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 48 },
-  intro: { marginTop: 24, padding: 20 },
-  introText: { fontSize: 15, lineHeight: 15 * 1.8 },
+  intro: { ...softCard(), marginTop: 24, padding: 20 },
+  introText: { fontSize: 15, lineHeight: 15 * 1.8, color: c.text },
   exportButton: { marginTop: 24 },
-  lastBackup: { marginTop: 12, fontSize: 12, textAlign: 'center' },
+  lastBackup: { marginTop: 12, fontSize: 12, textAlign: 'center', color: c.textTertiary },
   section: { marginTop: 24 },
-  restoreCard: { padding: 18 },
-  warning: { fontSize: 14, lineHeight: 14 * 1.7 },
-  restoreButton: { marginTop: 16, height: 46, borderRadius: 23, alignItems: 'center', justifyContent: 'center' },
-  restoreLabel: { fontSize: 15, fontWeight: '500' },
-  footnote: { marginTop: 24, fontSize: 12, lineHeight: 12 * 1.7 },
-  overwriteText: { fontSize: 14, lineHeight: 14 * 1.7 },
+  restoreCard: { ...softCard(), padding: 18 },
+  warning: { fontSize: 14, lineHeight: 14 * 1.7, color: c.textSecondary },
+  restoreButton: {
+    marginTop: 16,
+    height: 46,
+    borderRadius: 23,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: alpha(c.rust, 0.08),
+  },
+  restoreLabel: { fontSize: 15, fontWeight: '500', color: c.rust },
+  footnote: { marginTop: 24, fontSize: 12, lineHeight: 12 * 1.7, color: c.textTertiary },
+  overwriteText: { fontSize: 14, lineHeight: 14 * 1.7, color: c.textSecondary },
   cover: {
     position: 'absolute',
     top: 0,
@@ -106,4 +114,4 @@ const $ = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

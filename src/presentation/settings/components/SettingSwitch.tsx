@@ -1,5 +1,6 @@
-import { StyleSheet, Switch, Text, View } from 'react-native';
-import { AppColors, css } from '@/app/theme';
+import { Switch, Text, View } from 'react-native';
+import { AppColors } from '@/app/theme';
+import { themed } from '@/app/theme/themed';
 
 type Props = {
   title: string;
@@ -27,12 +28,8 @@ export function SettingSwitch({
   return (
     <View style={[$.row, isCompact ? $.compact : $.roomy, !isEnabled && $.dimmed]}>
       <View style={$.texts}>
-        <Text style={[$.title, { color: css(AppColors.text) }]}>{title}</Text>
-        {subtitle !== undefined && (
-          <Text style={[isCompact ? $.subtitleCompact : $.subtitle, { color: css(AppColors.textTertiary) }]}>
-            {subtitle}
-          </Text>
-        )}
+        <Text style={$.title}>{title}</Text>
+        {subtitle !== undefined && <Text style={isCompact ? $.subtitleCompact : $.subtitle}>{subtitle}</Text>}
       </View>
       <Switch
         accessible
@@ -41,7 +38,7 @@ export function SettingSwitch({
         disabled={!isEnabled}
         onValueChange={onChange}
         thumbColor={THUMB}
-        trackColor={{ true: css(AppColors.ink), ...(offTrack !== undefined && { false: offTrack }) }}
+        trackColor={{ true: AppColors.css.ink, ...(offTrack !== undefined && { false: offTrack }) }}
         {...(offTrack !== undefined && { ios_backgroundColor: offTrack })}
         {...WEB_THUMB_ON}
       />
@@ -56,13 +53,13 @@ const THUMB = '#ffffff';
 // Native's props do not know it, so it goes in as a spread (the phone ignores it).
 const WEB_THUMB_ON: { activeThumbColor: string } = { activeThumbColor: THUMB };
 
-const $ = StyleSheet.create({
+const $ = themed((c) => ({
   row: { flexDirection: 'row', alignItems: 'center' },
   roomy: { paddingVertical: 14 },
   compact: { paddingVertical: 10 },
   dimmed: { opacity: 0.4 },
   texts: { flex: 1, marginRight: 12 },
-  title: { fontSize: 16 },
-  subtitle: { marginTop: 4, fontSize: 12, lineHeight: 12 * 1.5 },
-  subtitleCompact: { marginTop: 2, fontSize: 12 },
-});
+  title: { fontSize: 16, color: c.text },
+  subtitle: { marginTop: 4, fontSize: 12, lineHeight: 12 * 1.5, color: c.textTertiary },
+  subtitleCompact: { marginTop: 2, fontSize: 12, color: c.textTertiary },
+}));

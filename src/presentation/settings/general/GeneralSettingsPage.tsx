@@ -1,8 +1,9 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 import { useAppRouter } from '@/app/providers/app_router';
 import type { AppSettings } from '@/app/settings/app_settings';
-import { accentGlow, AppColors, css, softCard, toBoxShadow } from '@/app/theme';
+import { accentGlow, AppColors, softCard, toBoxShadow } from '@/app/theme';
+import { themed } from '@/app/theme/themed';
 import { FeedView } from '@/presentation/shared/FeedViews';
 import { PageTitle } from '@/presentation/shared/PageTitle';
 import { SectionLabel } from '@/presentation/shared/SectionLabel';
@@ -47,7 +48,6 @@ export function GeneralSettingsPage() {
 }
 
 function Settings({ m, settings }: { m: GeneralSettingsModel; settings: AppSettings }) {
-  const note = [$.note, { color: css(AppColors.textTertiary) }];
   return (
     <ScrollView contentContainerStyle={$.column}>
       <PageTitle title={GENERAL_TITLE} subtitle={GENERAL_SUBTITLE} />
@@ -61,8 +61,8 @@ function Settings({ m, settings }: { m: GeneralSettingsModel; settings: AppSetti
         />
       </Section>
       {m.showsPermissionCard(settings) && (
-        <View testID="permission-card" style={[softCard(), $.permissionCard]}>
-          <Text style={[$.permissionText, { color: css(AppColors.textSecondary) }]}>{PERMISSION_CARD}</Text>
+        <View testID="permission-card" style={$.permissionCard}>
+          <Text style={$.permissionText}>{PERMISSION_CARD}</Text>
         </View>
       )}
       <Section label={DETAIL_SECTION}>
@@ -75,12 +75,12 @@ function Settings({ m, settings }: { m: GeneralSettingsModel; settings: AppSetti
           offTrack={OFF_TRACK}
         />
       </Section>
-      <Text style={note}>{DETAIL_NOTE}</Text>
+      <Text style={$.note}>{DETAIL_NOTE}</Text>
       <View style={$.section}>
         <SectionLabel text={DAYS_SECTION} />
         <DaysPicker days={settings.defaultReviewDays} onChoose={m.setDays} />
       </View>
-      <Text style={note}>{DAYS_NOTE}</Text>
+      <Text style={$.note}>{DAYS_NOTE}</Text>
       <Section label={FEEL_SECTION}>
         <SettingSwitch
           title={HAPTIC_TITLE}
@@ -107,7 +107,7 @@ function Section({ label, children }: { label: string; children: React.ReactNode
   return (
     <View style={$.section}>
       <SectionLabel text={label} />
-      <View style={[softCard(), $.group]}>{children}</View>
+      <View style={$.group}>{children}</View>
     </View>
   );
 }
@@ -131,19 +131,8 @@ function DaysPicker({ days, onChoose }: { days: number; onChoose: (days: number)
             aria-checked={isCurrent}
             onPress={() => onChoose(choice)}
           >
-            <Animated.View
-              style={{
-                ...$.pill,
-                ...PILL_TRANSITION,
-                ...{
-                  backgroundColor: isCurrent ? css(AppColors.ink) : '#ffffff',
-                  boxShadow: isCurrent ? toBoxShadow(accentGlow(AppColors.ink)) : [],
-                },
-              }}
-            >
-              <Text style={[$.pillLabel, { color: isCurrent ? '#ffffff' : css(AppColors.textSecondary) }]}>
-                {reviewDaysLabel(choice)}
-              </Text>
+            <Animated.View style={{ ...$.pill, ...PILL_TRANSITION, ...(isCurrent && $.pillCurrent) }}>
+              <Text style={[$.pillLabel, isCurrent && $.pillLabelCurrent]}>{reviewDaysLabel(choice)}</Text>
             </Animated.View>
           </Pressable>
         );
@@ -154,17 +143,26 @@ function DaysPicker({ days, onChoose }: { days: number; onChoose: (days: number)
 
 const PILL_TRANSITION = transition(['backgroundColor', 'boxShadow'], 180);
 
-const $ = StyleSheet.create({
+const $ = themed((c) => ({
   page: { flex: 1 },
   column: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 48 },
   section: { marginTop: 24 },
-  group: { paddingHorizontal: 16 },
+  group: { ...softCard(), paddingHorizontal: 16 },
   divider: { height: 1, backgroundColor: 'rgba(0,0,0,0.067)' },
-  permissionCard: { marginTop: 12, padding: 16 },
-  permissionText: { fontSize: 13, lineHeight: 13 * 1.7 },
-  note: { marginTop: 12, fontSize: 12, lineHeight: 12 * 1.7 },
+  permissionCard: { ...softCard(), marginTop: 12, padding: 16 },
+  permissionText: { fontSize: 13, lineHeight: 13 * 1.7, color: c.textSecondary },
+  note: { marginTop: 12, fontSize: 12, lineHeight: 12 * 1.7, color: c.textTertiary },
   pills: { flexDirection: 'row', gap: 12 },
   pillSlot: { flex: 1 },
-  pill: { height: 46, borderRadius: 23, alignItems: 'center', justifyContent: 'center' },
-  pillLabel: { fontSize: 14, fontWeight: '500' },
-});
+  pill: {
+    height: 46,
+    borderRadius: 23,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#ffffff',
+    boxShadow: [],
+  },
+  pillCurrent: { backgroundColor: c.ink, boxShadow: toBoxShadow(accentGlow(AppColors.ink)) },
+  pillLabel: { fontSize: 14, fontWeight: '500', color: c.textSecondary },
+  pillLabelCurrent: { color: '#ffffff' },
+}));

@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { AppColors, css, softCard } from '@/app/theme';
+import { AppColors, softCard } from '@/app/theme';
+import { themed } from '@/app/theme/themed';
 import { SectionLabel } from '@/presentation/shared/SectionLabel';
 import { ME_FOOTNOTE, ME_TITLE, type MeItem } from './me_page_model';
 import { useMePage } from './use_me_page';
@@ -12,16 +13,16 @@ export function MePage() {
   const insets = useSafeAreaInsets();
   return (
     <ScrollView testID="page-MePage" contentContainerStyle={[$.column, { paddingTop: insets.top + 8 }]}>
-      <Text accessibilityRole="header" style={[$.title, { color: css(AppColors.text) }]}>
+      <Text accessibilityRole="header" style={$.title}>
         {ME_TITLE}
       </Text>
-      <Text testID="me-summary" style={[$.summary, { color: css(AppColors.textSecondary) }]}>
+      <Text testID="me-summary" style={$.summary}>
         {m.summary}
       </Text>
       {m.groups.map((group) => (
         <View key={group.section} style={$.section}>
           <SectionLabel text={group.section} />
-          <View style={[softCard(18), $.group]}>
+          <View style={$.group}>
             {group.items.map((item, i) => (
               <Row
                 key={item.title}
@@ -33,7 +34,7 @@ export function MePage() {
           </View>
         </View>
       ))}
-      <Text style={[$.footnote, { color: css(AppColors.textTertiary) }]}>{ME_FOOTNOTE}</Text>
+      <Text style={$.footnote}>{ME_FOOTNOTE}</Text>
     </ScrollView>
   );
 }
@@ -44,26 +45,25 @@ function Row({ item, isLast, onPress }: { item: MeItem; isLast: boolean; onPress
       accessibilityRole="button"
       accessibilityLabel={item.trailing ? `${item.title}，${item.trailing}` : item.title}
       onPress={onPress}
-      style={[$.row, !isLast && { borderBottomWidth: 1, borderBottomColor: css(AppColors.divider) }]}
+      style={[$.row, !isLast && $.rowDivided]}
     >
-      <Text style={[$.rowTitle, { color: css(AppColors.text) }]}>{item.title}</Text>
-      {item.trailing !== undefined && (
-        <Text style={[$.trailing, { color: css(AppColors.textSecondary) }]}>{item.trailing}</Text>
-      )}
-      <Ionicons name="chevron-forward" size={18} color={css(AppColors.textTertiary)} style={$.chevron} />
+      <Text style={$.rowTitle}>{item.title}</Text>
+      {item.trailing !== undefined && <Text style={$.trailing}>{item.trailing}</Text>}
+      <Ionicons name="chevron-forward" size={18} color={AppColors.css.textTertiary} style={$.chevron} />
     </Pressable>
   );
 }
 
-const $ = StyleSheet.create({
+const $ = themed((c) => ({
   column: { paddingHorizontal: 20, paddingBottom: 48 },
-  title: { fontSize: 30, fontWeight: '600' },
-  summary: { marginTop: 4, fontSize: 15, minHeight: 20 },
+  title: { fontSize: 30, fontWeight: '600', color: c.text },
+  summary: { marginTop: 4, fontSize: 15, minHeight: 20, color: c.textSecondary },
   section: { marginTop: 24 },
-  group: { overflow: 'hidden' },
+  group: { ...softCard(18), overflow: 'hidden' },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 15 },
-  rowTitle: { flex: 1, fontSize: 15 },
-  trailing: { fontSize: 13 },
+  rowDivided: { borderBottomWidth: 1, borderBottomColor: c.divider },
+  rowTitle: { flex: 1, fontSize: 15, color: c.text },
+  trailing: { fontSize: 13, color: c.textSecondary },
   chevron: { marginLeft: 4 },
-  footnote: { marginTop: 24, fontSize: 13, lineHeight: 13 * 1.8 },
-});
+  footnote: { marginTop: 24, fontSize: 13, lineHeight: 13 * 1.8, color: c.textTertiary },
+}));

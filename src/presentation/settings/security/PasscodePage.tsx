@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { AppColors, css } from '@/app/theme';
+import { themed } from '@/app/theme/themed';
 import { NumPad } from '@/presentation/shared/NumPad';
 import { PinDots } from '@/presentation/shared/PinDots';
 import { TopBar } from '@/presentation/shared/TopBar';
@@ -19,14 +19,14 @@ export function PasscodePage() {
       <TopBar leading="close" onLeading={m.close} />
       <View style={$.column}>
         <View style={$.flex} />
-        <Text accessibilityRole="header" style={[$.title, { color: css(AppColors.text) }]}>
+        <Text accessibilityRole="header" style={$.title}>
           {passcodeTitle(state)}
         </Text>
-        <Text style={[$.note, { color: css(AppColors.textTertiary) }]}>{PASSCODE_NOTE}</Text>
+        <Text style={$.note}>{PASSCODE_NOTE}</Text>
         <View style={$.dots}>
           <PinDots count={state.length} filled={state.typed.length} testIDPrefix="passcode" />
         </View>
-        <Text testID="passcode-error" style={[$.error, { color: css(AppColors.rust) }]}>
+        <Text testID="passcode-error" style={$.error}>
           {state.error ?? ''}
         </Text>
         {showsLengthChoice(state) ? (
@@ -42,15 +42,7 @@ export function PasscodePage() {
                   onPress={() => m.chooseLength(length)}
                   style={$.length}
                 >
-                  <Text
-                    style={{
-                      fontSize: 14,
-                      color: css(isChosen ? AppColors.ink : AppColors.textTertiary),
-                      fontWeight: isChosen ? '600' : '400',
-                    }}
-                  >
-                    {`${length} 位`}
-                  </Text>
+                  <Text style={[$.lengthLabel, isChosen && $.lengthLabelChosen]}>{`${length} 位`}</Text>
                 </Pressable>
               );
             })}
@@ -66,15 +58,17 @@ export function PasscodePage() {
   );
 }
 
-const $ = StyleSheet.create({
+const $ = themed((c) => ({
   page: { flex: 1 },
   column: { flex: 1, alignItems: 'center' },
   flex: { flex: 1 },
-  title: { fontSize: 22, fontWeight: '800' },
-  note: { marginTop: 10, marginHorizontal: 40, fontSize: 13, textAlign: 'center' },
+  title: { fontSize: 22, fontWeight: '800', color: c.text },
+  note: { marginTop: 10, marginHorizontal: 40, fontSize: 13, textAlign: 'center', color: c.textTertiary },
   dots: { flexDirection: 'row', marginTop: 24 },
-  error: { marginTop: 16, height: 22, fontSize: 14 },
+  error: { marginTop: 16, height: 22, fontSize: 14, color: c.rust },
   lengths: { flexDirection: 'row', justifyContent: 'center', height: 32 },
   length: { paddingHorizontal: 14, paddingVertical: 6 },
+  lengthLabel: { fontSize: 14, fontWeight: '400', color: c.textTertiary },
+  lengthLabelChosen: { fontWeight: '600', color: c.ink },
   lengthSpace: { height: 32 },
-});
+}));

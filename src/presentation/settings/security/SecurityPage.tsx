@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 import { useAppRouter } from '@/app/providers/app_router';
 import type { SecuritySettings } from '@/app/security/security_settings';
-import { AppColors, css, softCard } from '@/app/theme';
+import { AppColors, softCard } from '@/app/theme';
+import { themed } from '@/app/theme/themed';
 import { AppDialog } from '@/presentation/shared/AppDialog';
 import { ChipGroup } from '@/presentation/shared/ChipGroup';
 import { FeedView } from '@/presentation/shared/FeedViews';
@@ -47,7 +48,7 @@ export function SecurityPage() {
           { label: REMOVE_LOCK, color: AppColors.textSecondary, onPress: () => m.answerRemove(true) },
         ]}
       >
-        <Text style={[$.dialogText, { color: css(AppColors.textSecondary) }]}>{REMOVE_MESSAGE}</Text>
+        <Text style={$.dialogText}>{REMOVE_MESSAGE}</Text>
       </AppDialog>
     </View>
   );
@@ -58,7 +59,7 @@ function Settings({ m, security }: { m: SecurityPageModel; security: SecuritySet
   return (
     <ScrollView contentContainerStyle={$.column}>
       <PageTitle title={SECURITY_TITLE} subtitle={SECURITY_SUBTITLE} />
-      <View style={[softCard(), $.switches]}>
+      <View style={$.switches}>
         <SettingSwitch title={PIN_ROW} value={security.hasPin} onChange={m.setPin} isCompact />
         {security.hasPin && (
           <SettingSwitch
@@ -79,10 +80,10 @@ function Settings({ m, security }: { m: SecurityPageModel; security: SecuritySet
             labelOf={(d) => d.label}
             onSelected={(d) => m.setTimeout(d.seconds)}
           />
-          <Text style={[$.delayNote, { color: css(AppColors.textTertiary) }]}>{DELAY_NOTE}</Text>
+          <Text style={$.delayNote}>{DELAY_NOTE}</Text>
         </View>
       )}
-      <View testID="protections" style={[softCard(), $.protections]}>
+      <View testID="protections" style={$.protections}>
         <ProtectionList testID="protections-on" heading={ON_HEADING} rows={on} isOn />
         {off.length > 0 && <ProtectionList testID="protections-off" heading={OFF_HEADING} rows={off} isOn={false} />}
       </View>
@@ -103,21 +104,21 @@ function ProtectionList({
 }) {
   return (
     <View testID={testID}>
-      <Text style={[$.heading, { color: css(AppColors.text) }]}>{heading}</Text>
+      <Text style={$.heading}>{heading}</Text>
       <View style={$.rows}>
         {rows.map((row) => (
           <View key={row.title} style={$.protection}>
             <Ionicons
               name={isOn ? 'checkmark' : 'remove'}
               size={15}
-              color={css(isOn ? AppColors.sage : AppColors.textTertiary)}
+              color={isOn ? AppColors.css.sage : AppColors.css.textTertiary}
               style={$.tick}
             />
             <View style={$.protectionTexts}>
-              <Text testID="protection-text" style={[$.protectionTitle, { color: css(AppColors.text) }]}>
+              <Text testID="protection-text" style={$.protectionTitle}>
                 {row.title}
               </Text>
-              <Text testID="protection-text" style={[$.protectionLine, { color: css(AppColors.textTertiary) }]}>
+              <Text testID="protection-text" style={$.protectionLine}>
                 {row.line}
               </Text>
             </View>
@@ -128,19 +129,19 @@ function ProtectionList({
   );
 }
 
-const $ = StyleSheet.create({
+const $ = themed((c) => ({
   page: { flex: 1 },
   column: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 48 },
-  switches: { marginTop: 24, paddingHorizontal: 18 },
+  switches: { ...softCard(), marginTop: 24, paddingHorizontal: 18 },
   section: { marginTop: 24 },
-  delayNote: { marginTop: 10, fontSize: 12 },
-  protections: { marginTop: 24, padding: 18, gap: 16 },
-  heading: { fontSize: 15, fontWeight: '600' },
+  delayNote: { marginTop: 10, fontSize: 12, color: c.textTertiary },
+  protections: { ...softCard(), marginTop: 24, padding: 18, gap: 16 },
+  heading: { fontSize: 15, fontWeight: '600', color: c.text },
   rows: { marginTop: 12 - 7 },
   protection: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 7 },
   tick: { marginTop: 2, marginRight: 10 },
   protectionTexts: { flex: 1 },
-  protectionTitle: { fontSize: 14 },
-  protectionLine: { marginTop: 2, fontSize: 12 },
-  dialogText: { fontSize: 14 },
-});
+  protectionTitle: { fontSize: 14, color: c.text },
+  protectionLine: { marginTop: 2, fontSize: 12, color: c.textTertiary },
+  dialogText: { fontSize: 14, color: c.textSecondary },
+}));

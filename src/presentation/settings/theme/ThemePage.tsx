@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 import { useAppRouter } from '@/app/providers/app_router';
 import { AppColors, css, Palette, withAlpha } from '@/app/theme';
+import { themed } from '@/app/theme/themed';
 import { PageTitle } from '@/presentation/shared/PageTitle';
 import { TopBar } from '@/presentation/shared/TopBar';
 import { transition } from '@/presentation/shared/transitions';
@@ -23,7 +24,7 @@ export function ThemePage() {
             <ThemeCard key={p.id} palette={p} isCurrent={p.id === m.currentId} onPress={() => m.pick(p.id)} />
           ))}
         </View>
-        <Text style={[$.note, { color: css(AppColors.textTertiary) }]}>{THEME_NOTE}</Text>
+        <Text style={$.note}>{THEME_NOTE}</Text>
       </ScrollView>
     </View>
   );
@@ -44,26 +45,24 @@ function ThemeCard({ palette: p, isCurrent, onPress }: { palette: Palette; isCur
         style={{
           ...$.card,
           ...CARD_TRANSITION,
-          ...{
-            backgroundColor: css(p.bg),
-            borderWidth: isCurrent ? 2 : 1,
-            borderColor: css(isCurrent ? AppColors.ink : p.divider),
-          },
+          // Each card shows its own palette; the current one is ringed in the grudge colour.
+          ...{ backgroundColor: css(p.bg), borderWidth: 1, borderColor: css(p.divider) },
+          ...(isCurrent && $.cardCurrent),
         }}
       >
         <View style={[$.preview, { backgroundColor: css(p.surface) }]}>
           <View style={[$.bar, $.bar1, { backgroundColor: css(withAlpha(p.text, 0.55)) }]} />
           <View style={[$.bar, $.bar2, { backgroundColor: css(withAlpha(p.textSecondary, 0.55)) }]} />
           <View style={$.dots}>
-            <View style={[$.dot, { backgroundColor: css(AppColors.ink) }]} />
-            <View style={[$.dot, { backgroundColor: css(AppColors.sage) }]} />
+            <View style={[$.dot, $.ink]} />
+            <View style={[$.dot, $.sage]} />
           </View>
         </View>
         <View style={$.texts}>
           <Text style={[$.name, { color: css(p.text) }]}>{p.name}</Text>
           <Text style={[$.mark, { color: css(p.textSecondary) }]}>{isCurrent ? CURRENT_MARK : ' '}</Text>
         </View>
-        {isCurrent && <Ionicons name="checkmark" size={20} color={css(AppColors.ink)} />}
+        {isCurrent && <Ionicons name="checkmark" size={20} color={AppColors.css.ink} />}
       </Animated.View>
     </Pressable>
   );
@@ -71,19 +70,22 @@ function ThemeCard({ palette: p, isCurrent, onPress }: { palette: Palette; isCur
 
 const CARD_TRANSITION = transition(['backgroundColor', 'borderColor', 'borderWidth'], 200);
 
-const $ = StyleSheet.create({
+const $ = themed((c) => ({
   page: { flex: 1 },
   column: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 48 },
   cards: { marginTop: 24, gap: 12, marginBottom: 24 },
   card: { flexDirection: 'row', alignItems: 'center', borderRadius: 24, padding: 18 },
+  cardCurrent: { borderWidth: 2, borderColor: c.ink },
   preview: { width: 108, borderRadius: 12, paddingHorizontal: 12, paddingVertical: 11 },
   bar: { borderRadius: 3 },
   bar1: { width: 58, height: 8 },
   bar2: { width: 76, height: 6, marginTop: 7 },
   dots: { flexDirection: 'row', gap: 5, marginTop: 7 },
   dot: { width: 8, height: 8, borderRadius: 4 },
+  ink: { backgroundColor: c.ink },
+  sage: { backgroundColor: c.sage },
   texts: { flex: 1, marginLeft: 16 },
   name: { fontSize: 17, fontWeight: '500' },
   mark: { marginTop: 4, fontSize: 12 },
-  note: { fontSize: 12, lineHeight: 12 * 1.8 },
-});
+  note: { fontSize: 12, lineHeight: 12 * 1.8, color: c.textTertiary },
+}));

@@ -1,6 +1,6 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import Animated from 'react-native-reanimated';
-import { AppColors, css } from '@/app/theme';
+import { themed } from '@/app/theme/themed';
 import { transition } from '@/presentation/shared/transitions';
 
 /** One bar per page: the current one long and ink, the others short; width and colour ease over 200 ms. */
@@ -14,8 +14,7 @@ export function PageIndicator({ count, current }: { count: number; current: numb
           style={{
             ...$.bar,
             ...BAR_TRANSITION,
-            width: i === current ? 18 : 6,
-            backgroundColor: css(i === current ? AppColors.ink : AppColors.divider),
+            ...(i === current ? $.current : $.other),
           }}
         />
       ))}
@@ -25,7 +24,9 @@ export function PageIndicator({ count, current }: { count: number; current: numb
 
 const BAR_TRANSITION = transition(['width', 'backgroundColor'], 200);
 
-const $ = StyleSheet.create({
+const $ = themed((c) => ({
   row: { flexDirection: 'row', justifyContent: 'center', paddingVertical: 20 },
   bar: { height: 6, borderRadius: 3, marginHorizontal: 3 },
-});
+  current: { width: 18, backgroundColor: c.ink },
+  other: { width: 6, backgroundColor: c.divider },
+}));

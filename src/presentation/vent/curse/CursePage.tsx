@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { AppColors, css, withAlpha } from '@/app/theme';
+import { Pressable, ScrollView, Text, View } from 'react-native';
+import { alpha, AppColors } from '@/app/theme';
+import { themed } from '@/app/theme/themed';
 import { NameDialog } from '@/presentation/shared/NameDialog';
 import { PageTitle } from '@/presentation/shared/PageTitle';
 import { PrimaryButton } from '@/presentation/shared/PrimaryButton';
@@ -30,9 +31,9 @@ export function CursePage({ personId }: { personId: string | null }) {
           onPress={m.openCategories}
           style={$.categoryRow}
         >
-          <Text style={[$.which, { color: css(AppColors.text) }]}>{WHICH}</Text>
-          <Text style={[$.choice, { color: css(AppColors.textSecondary) }]}>{categoryChoiceLabel(m.state)}</Text>
-          <Ionicons name="chevron-forward" size={18} color={css(AppColors.textTertiary)} />
+          <Text style={$.which}>{WHICH}</Text>
+          <Text style={$.choice}>{categoryChoiceLabel(m.state)}</Text>
+          <Ionicons name="chevron-forward" size={18} color={AppColors.css.textTertiary} />
         </Pressable>
         <CurseCardStack
           card={m.card}
@@ -44,13 +45,8 @@ export function CursePage({ personId }: { personId: string | null }) {
           onGone={m.cardGone}
         />
         <View style={$.buttons}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={REROLL}
-            onPress={m.reroll}
-            style={[$.reroll, { backgroundColor: css(withAlpha(AppColors.ink, 0.08)) }]}
-          >
-            <Text style={[$.rerollText, { color: css(AppColors.ink) }]}>{REROLL}</Text>
+          <Pressable accessibilityRole="button" accessibilityLabel={REROLL} onPress={m.reroll} style={$.reroll}>
+            <Text style={$.rerollText}>{REROLL}</Text>
           </Pressable>
           <View style={$.take}>
             <PrimaryButton label={TAKE} onTap={m.canTake ? m.take : undefined} busy={m.isTaking} />
@@ -70,15 +66,22 @@ export function CursePage({ personId }: { personId: string | null }) {
   );
 }
 
-const $ = StyleSheet.create({
+const $ = themed((c) => ({
   page: { flex: 1 },
   content: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 40 },
   gap: { height: 24 },
   categoryRow: { flexDirection: 'row', alignItems: 'center', marginTop: 18, marginBottom: 14, minHeight: 40 },
-  which: { flex: 1, fontSize: 15 },
-  choice: { fontSize: 14, marginRight: 2 },
+  which: { flex: 1, fontSize: 15, color: c.text },
+  choice: { fontSize: 14, marginRight: 2, color: c.textSecondary },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 20 },
-  reroll: { flex: 1, height: 52, borderRadius: 26, alignItems: 'center', justifyContent: 'center' },
-  rerollText: { fontSize: 16, fontWeight: '700' },
+  reroll: {
+    flex: 1,
+    height: 52,
+    borderRadius: 26,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: alpha(c.ink, 0.08),
+  },
+  rerollText: { fontSize: 16, fontWeight: '700', color: c.ink },
   take: { flex: 1 },
-});
+}));

@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { AppColors, css, softCard } from '@/app/theme';
+import { AppColors, softCard } from '@/app/theme';
+import { themed } from '@/app/theme/themed';
 import { SectionLabel } from '@/presentation/shared/SectionLabel';
 import { BigAction } from './components/BigAction';
 import { useVentPage } from './use_vent_page';
@@ -13,10 +14,10 @@ export function VentPage() {
   return (
     <SafeAreaView edges={['top']} style={$.page} testID="page-VentPage">
       <ScrollView contentContainerStyle={$.content}>
-        <Text accessibilityRole="header" style={[$.title, { color: css(AppColors.text) }]}>
+        <Text accessibilityRole="header" style={$.title}>
           {TITLE}
         </Text>
-        <Text style={[$.summary, { color: css(AppColors.textSecondary) }]} testID="vent-summary">
+        <Text style={$.summary} testID="vent-summary">
           {m.summary}
         </Text>
         <View style={$.games}>
@@ -30,7 +31,7 @@ export function VentPage() {
           />
         </View>
         <SectionLabel text={RECORDS} />
-        <View style={softCard(18)}>
+        <View style={$.records}>
           <Row label={CURSES_ROW.label} value={m.cursesValue} onPress={m.openCurses} isLast={false} />
           <Row label={SESSIONS_ROW.label} value={m.sessionsValue} onPress={m.openSessions} isLast />
         </View>
@@ -47,24 +48,26 @@ function Row({ label, value, onPress, isLast }: RowProps) {
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      style={[$.row, !isLast && { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: css(AppColors.divider) }]}
+      style={[$.row, !isLast && $.rowDivided]}
     >
-      <Text style={[$.rowLabel, { color: css(AppColors.text) }]}>{label}</Text>
-      <Text style={[$.rowValue, { color: css(AppColors.textSecondary) }]} testID="row-value">
+      <Text style={$.rowLabel}>{label}</Text>
+      <Text style={$.rowValue} testID="row-value">
         {value}
       </Text>
-      <Ionicons name="chevron-forward" size={18} color={css(AppColors.textTertiary)} />
+      <Ionicons name="chevron-forward" size={18} color={AppColors.css.textTertiary} />
     </Pressable>
   );
 }
 
-const $ = StyleSheet.create({
+const $ = themed((c) => ({
   page: { flex: 1 },
   content: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 40 },
-  title: { fontSize: 30, fontWeight: '800' },
-  summary: { marginTop: 6, fontSize: 14 },
+  title: { fontSize: 30, fontWeight: '800', color: c.text },
+  summary: { marginTop: 6, fontSize: 14, color: c.textSecondary },
   games: { flexDirection: 'row', gap: 12, marginTop: 22, marginBottom: 28 },
+  records: softCard(18),
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 16, gap: 6 },
-  rowLabel: { flex: 1, fontSize: 15 },
-  rowValue: { fontSize: 13 },
-});
+  rowDivided: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: c.divider },
+  rowLabel: { flex: 1, fontSize: 15, color: c.text },
+  rowValue: { fontSize: 13, color: c.textSecondary },
+}));

@@ -1,6 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { myCursesProvider } from '@/app/providers/feeds';
-import { AppColors, css, softCard } from '@/app/theme';
+import { softCard } from '@/app/theme';
+import { themed } from '@/app/theme/themed';
 import { RecordsList } from './components/RecordsList';
 import { CURSES_TEXTS, curseLine, WRITTEN_MARK } from './records_model';
 import { useRecordsPage } from './use_records_page';
@@ -19,11 +20,11 @@ export function MyCursesPage() {
       onBack={m.back}
       keyOf={(c) => c.id}
       renderCard={(c) => (
-        <View style={[softCard(), $.card]} testID="curse-card">
-          <Text style={[$.text, { color: css(AppColors.text) }]}>{c.content}</Text>
+        <View style={$.card} testID="curse-card">
+          <Text style={$.text}>{c.content}</Text>
           <View style={$.meta}>
-            <Text style={[$.line, { color: css(AppColors.textTertiary) }]}>{curseLine(c, m.names, m.zone)}</Text>
-            {c.isCustom && <Text style={[$.written, { color: css(AppColors.rust) }]}>{WRITTEN_MARK}</Text>}
+            <Text style={$.line}>{curseLine(c, m.names, m.zone)}</Text>
+            {c.isCustom && <Text style={$.written}>{WRITTEN_MARK}</Text>}
           </View>
         </View>
       )}
@@ -31,10 +32,10 @@ export function MyCursesPage() {
   );
 }
 
-const $ = StyleSheet.create({
-  card: { padding: 16 },
-  text: { fontSize: 16, lineHeight: 24 },
+const $ = themed((c) => ({
+  card: { ...softCard(), padding: 16 },
+  text: { fontSize: 16, lineHeight: 24, color: c.text },
   meta: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 8 },
-  line: { fontSize: 12 },
-  written: { fontSize: 12, fontWeight: '600' },
-});
+  line: { fontSize: 12, color: c.textTertiary },
+  written: { fontSize: 12, fontWeight: '600', color: c.rust },
+}));

@@ -1,6 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { ventSessionsProvider } from '@/app/providers/feeds';
-import { AppColors, css, softCard } from '@/app/theme';
+import { softCard } from '@/app/theme';
+import { themed } from '@/app/theme/themed';
 import { RecordsList } from './components/RecordsList';
 import { SESSIONS_TEXTS, sessionLine, targetOf } from './records_model';
 import { useRecordsPage } from './use_records_page';
@@ -19,16 +20,14 @@ export function VentSessionsPage() {
       onBack={m.back}
       keyOf={(s) => s.id}
       renderCard={(s) => (
-        <View style={[softCard(), $.card]} testID="session-card">
+        <View style={$.card} testID="session-card">
           <View style={$.count}>
-            <Text style={[$.number, { color: css(AppColors.ink) }]}>{String(s.needleCount)}</Text>
-            <Text style={[$.unit, { color: css(AppColors.textSecondary) }]}>下</Text>
+            <Text style={$.number}>{String(s.needleCount)}</Text>
+            <Text style={$.unit}>下</Text>
           </View>
           <View style={$.texts}>
-            <Text style={[$.target, { color: css(AppColors.text) }]}>
-              {targetOf(s.personId, m.names, SESSIONS_TEXTS.nobody) ?? ''}
-            </Text>
-            <Text style={[$.line, { color: css(AppColors.textTertiary) }]}>{sessionLine(s, m.zone)}</Text>
+            <Text style={$.target}>{targetOf(s.personId, m.names, SESSIONS_TEXTS.nobody) ?? ''}</Text>
+            <Text style={$.line}>{sessionLine(s, m.zone)}</Text>
           </View>
         </View>
       )}
@@ -36,12 +35,12 @@ export function VentSessionsPage() {
   );
 }
 
-const $ = StyleSheet.create({
-  card: { flexDirection: 'row', alignItems: 'center', padding: 16, gap: 16 },
+const $ = themed((c) => ({
+  card: { ...softCard(), flexDirection: 'row', alignItems: 'center', padding: 16, gap: 16 },
   count: { flexDirection: 'row', alignItems: 'baseline', minWidth: 48 },
-  number: { fontSize: 26, fontWeight: '200' },
-  unit: { fontSize: 12, marginLeft: 2, transform: [{ translateY: 2 }] },
+  number: { fontSize: 26, fontWeight: '200', color: c.ink },
+  unit: { fontSize: 12, marginLeft: 2, transform: [{ translateY: 2 }], color: c.textSecondary },
   texts: { flex: 1, gap: 4 },
-  target: { fontSize: 15 },
-  line: { fontSize: 12 },
-});
+  target: { fontSize: 15, color: c.text },
+  line: { fontSize: 12, color: c.textTertiary },
+}));

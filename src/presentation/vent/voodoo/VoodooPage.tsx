@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { AppColors, css } from '@/app/theme';
+import { themed } from '@/app/theme/themed';
 import { TopBar } from '@/presentation/shared/TopBar';
 import { AmmoRow } from './components/AmmoRow';
 import { Bubble } from './components/Bubble';
@@ -34,7 +34,7 @@ export function VoodooPage({ personId }: Props) {
           middle={m.heat !== null && <TargetPicker heat={m.heat} targetId={m.target} onChoose={m.switchTarget} />}
           trailing={
             <Pressable accessibilityRole="button" accessibilityLabel={DONE} onPress={m.finish} hitSlop={8}>
-              <Text style={[$.done, { color: css(AppColors.ink) }]}>{DONE}</Text>
+              <Text style={$.done}>{DONE}</Text>
             </Pressable>
           }
         />
@@ -80,9 +80,9 @@ export function VoodooPage({ personId }: Props) {
   );
 }
 
-const $ = StyleSheet.create({
+const $ = themed((c) => ({
   fill: { flex: 1 },
-  done: { fontSize: 16, fontWeight: '600' },
+  done: { fontSize: 16, fontWeight: '600', color: c.ink },
   band: { height: 88, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
   stageArea: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-});
+}));

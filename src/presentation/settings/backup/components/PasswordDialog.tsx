@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
-import { AppColors, css } from '@/app/theme';
+import { Text, TextInput, View } from 'react-native';
+import { AppColors } from '@/app/theme';
+import { themed } from '@/app/theme/themed';
 import { AppDialog } from '@/presentation/shared/AppDialog';
 import {
   CANCEL,
@@ -43,7 +44,7 @@ export function PasswordDialog({ isNew, onAnswer }: Props) {
     <TextInput
       accessibilityLabel={hint}
       placeholder={hint}
-      placeholderTextColor={css(AppColors.textTertiary)}
+      placeholderTextColor={AppColors.css.textTertiary}
       value={value}
       onChangeText={onChange}
       secureTextEntry
@@ -55,10 +56,7 @@ export function PasswordDialog({ isNew, onAnswer }: Props) {
       onFocus={() => setFocused(which)}
       onBlur={() => setFocused((f) => (f === which ? null : f))}
       onSubmitEditing={submit}
-      style={[
-        $.field,
-        { color: css(AppColors.text), borderBottomColor: css(focused === which ? AppColors.ink : AppColors.divider) },
-      ]}
+      style={[$.field, focused === which && $.fieldFocused]}
     />
   );
 
@@ -72,11 +70,11 @@ export function PasswordDialog({ isNew, onAnswer }: Props) {
         { label: OK, color: AppColors.ink, onPress: submit },
       ]}
     >
-      {isNew && <Text style={[$.note, { color: css(AppColors.textTertiary) }]}>{NEW_PASSWORD_NOTE}</Text>}
+      {isNew && <Text style={$.note}>{NEW_PASSWORD_NOTE}</Text>}
       <View>
         {field('first', isNew ? NEW_PASSWORD_HINT : PASSWORD_HINT, first, setFirst)}
         {error !== null && (
-          <Text testID="password-error" style={[$.error, { color: css(AppColors.rust) }]}>
+          <Text testID="password-error" style={$.error}>
             {error}
           </Text>
         )}
@@ -86,9 +84,18 @@ export function PasswordDialog({ isNew, onAnswer }: Props) {
   );
 }
 
-const $ = StyleSheet.create({
-  note: { fontSize: 13, marginBottom: 12 },
+const $ = themed((c) => ({
+  note: { fontSize: 13, marginBottom: 12, color: c.textTertiary },
   // The underline shows the focus; no outline of the browser's around it.
-  field: { fontSize: 16, paddingVertical: 8, borderBottomWidth: 1, marginBottom: 4, outlineWidth: 0 },
-  error: { fontSize: 12, marginBottom: 4 },
-});
+  field: {
+    fontSize: 16,
+    paddingVertical: 8,
+    borderBottomWidth: 1,
+    marginBottom: 4,
+    outlineWidth: 0,
+    color: c.text,
+    borderBottomColor: c.divider,
+  },
+  fieldFocused: { borderBottomColor: c.ink },
+  error: { fontSize: 12, marginBottom: 4, color: c.rust },
+}));

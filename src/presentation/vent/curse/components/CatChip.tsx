@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 import Animated from 'react-native-reanimated';
-import { AppColors, css } from '@/app/theme';
+import { themed } from '@/app/theme/themed';
 import { transition } from '@/presentation/shared/transitions';
 
 type Props = {
@@ -23,15 +23,9 @@ export function CatChip({ label, selected, onPress, icon }: Props) {
       aria-selected={selected}
       onPress={onPress}
     >
-      <Animated.View
-        style={{
-          ...$.chip,
-          ...CHIP_TRANSITION,
-          ...{ backgroundColor: css(selected ? AppColors.ink : AppColors.surface) },
-        }}
-      >
+      <Animated.View style={{ ...$.chip, ...CHIP_TRANSITION, ...(selected && $.chipSelected) }}>
         {icon}
-        <Text style={[$.label, { color: selected ? '#ffffff' : css(AppColors.textSecondary) }]}>{label}</Text>
+        <Text style={[$.label, selected && $.labelSelected]}>{label}</Text>
       </Animated.View>
     </Pressable>
   );
@@ -39,7 +33,7 @@ export function CatChip({ label, selected, onPress, icon }: Props) {
 
 const CHIP_TRANSITION = transition(['backgroundColor'], 180);
 
-const $ = StyleSheet.create({
+const $ = themed((c) => ({
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -47,6 +41,9 @@ const $ = StyleSheet.create({
     height: 36,
     borderRadius: 18,
     paddingHorizontal: 14,
+    backgroundColor: c.surface,
   },
-  label: { fontSize: 14 },
-});
+  chipSelected: { backgroundColor: c.ink },
+  label: { fontSize: 14, color: c.textSecondary },
+  labelSelected: { color: '#ffffff' },
+}));

@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { AppColors, css, opaqueSurface, withAlpha } from '@/app/theme';
+import { alpha, AppColors, sheetCard } from '@/app/theme';
+import { themed } from '@/app/theme/themed';
 import { AppModal } from '@/presentation/shared/AppModal';
 import { CurseCategory } from '@/domain/enums';
 import { CATEGORY_ORDER, type CategoryChoice, RANDOM, WHICH, WRITE } from '../curse_page_model';
@@ -24,13 +25,12 @@ export function CategorySheet({ isOpen, hasWritten, category, onClose, onTapChip
     onTapChip();
     onClose(choice);
   };
-  const rust = AppColors.rust;
   return (
     <AppModal isVisible={isOpen} transparent animationType="slide" onDismiss={() => onClose(null)}>
       <Pressable style={$.scrim} onPress={() => onClose(null)} testID="category-sheet-scrim" />
-      <View style={[$.sheet, { backgroundColor: css(opaqueSurface()) }]} testID="category-sheet">
+      <View style={$.sheet} testID="category-sheet">
         <SafeAreaView edges={['bottom']} style={$.body}>
-          <Text style={[$.heading, { color: css(AppColors.text) }]}>{WHICH}</Text>
+          <Text style={$.heading}>{WHICH}</Text>
           <View style={$.wrap}>
             <Pressable
               accessibilityRole="button"
@@ -38,16 +38,9 @@ export function CategorySheet({ isOpen, hasWritten, category, onClose, onTapChip
               aria-selected={hasWritten}
               onPress={() => choose({ kind: 'write' })}
             >
-              <View
-                style={[
-                  $.write,
-                  hasWritten
-                    ? { backgroundColor: css(rust), borderColor: css(rust) }
-                    : { backgroundColor: css(withAlpha(rust, 0.08)), borderColor: css(rust) },
-                ]}
-              >
-                <Ionicons name="pencil" size={14} color={hasWritten ? '#ffffff' : css(rust)} />
-                <Text style={[$.writeLabel, { color: hasWritten ? '#ffffff' : css(rust) }]}>{WRITE}</Text>
+              <View style={[$.write, hasWritten && $.writeChosen]}>
+                <Ionicons name="pencil" size={14} color={hasWritten ? '#ffffff' : AppColors.css.rust} />
+                <Text style={[$.writeLabel, hasWritten && $.writeLabelChosen]}>{WRITE}</Text>
               </View>
             </Pressable>
             <CatChip
@@ -70,11 +63,11 @@ export function CategorySheet({ isOpen, hasWritten, category, onClose, onTapChip
   );
 }
 
-const $ = StyleSheet.create({
+const $ = themed((c) => ({
   scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.32)' },
-  sheet: { borderTopLeftRadius: 24, borderTopRightRadius: 24, paddingHorizontal: 20, paddingTop: 20 },
+  sheet: { ...sheetCard(), paddingHorizontal: 20, paddingTop: 20 },
   body: { paddingBottom: 24 },
-  heading: { fontSize: 17, fontWeight: '700', marginBottom: 16 },
+  heading: { fontSize: 17, fontWeight: '700', marginBottom: 16, color: c.text },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   write: {
     flexDirection: 'row',
@@ -84,6 +77,10 @@ const $ = StyleSheet.create({
     borderRadius: 18,
     borderWidth: 1,
     paddingHorizontal: 14,
+    backgroundColor: alpha(c.rust, 0.08),
+    borderColor: c.rust,
   },
-  writeLabel: { fontSize: 14 },
-});
+  writeChosen: { backgroundColor: c.rust },
+  writeLabel: { fontSize: 14, color: c.rust },
+  writeLabelChosen: { color: '#ffffff' },
+}));

@@ -9,7 +9,8 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
-import { AppColors, css, softCard } from '@/app/theme';
+import { softCard } from '@/app/theme';
+import { themed } from '@/app/theme/themed';
 import { Seal } from '@/presentation/shared/Seal';
 import { type Animatable, animatedValue, CurseSigil } from '../../sigil/CurseSigil';
 import { cardSwing, EMPTY_CATEGORY, sealPress, SWING_MS } from '../curse_page_model';
@@ -90,20 +91,20 @@ function CardFace({ card, progress, isComplete }: FaceProps) {
 
   if (card.text === null) {
     return (
-      <View style={[softCard(24), $.card, $.centre]}>
-        <Text style={[$.empty, { color: css(AppColors.textTertiary) }]}>{EMPTY_CATEGORY}</Text>
+      <View style={[$.card, $.centre]}>
+        <Text style={$.empty}>{EMPTY_CATEGORY}</Text>
       </View>
     );
   }
   return (
-    <View style={[softCard(24), $.card]}>
+    <View style={$.card}>
       <View style={[StyleSheet.absoluteFill, $.centre]}>
         <CurseSigil progress={progress} size={SIGIL_SIZE} inkStrength={ink} burn={false} halo={false} />
       </View>
       {isComplete && (
         <Animated.View style={[StyleSheet.absoluteFill, $.centre, $.texts, textStyle]} testID="curse-card-text">
-          <Text style={[$.text, { color: css(AppColors.text) }]}>{card.text}</Text>
-          <Text style={[$.source, { color: css(AppColors.textTertiary) }]}>{card.source}</Text>
+          <Text style={$.text}>{card.text}</Text>
+          <Text style={$.source}>{card.source}</Text>
         </Animated.View>
       )}
       {isComplete && (
@@ -115,13 +116,13 @@ function CardFace({ card, progress, isComplete }: FaceProps) {
   );
 }
 
-const $ = StyleSheet.create({
+const $ = themed((c) => ({
   stack: { height: 300 },
-  card: { height: 300, overflow: 'hidden' },
+  card: { ...softCard(24), height: 300, overflow: 'hidden' },
   centre: { alignItems: 'center', justifyContent: 'center' },
   texts: { paddingHorizontal: 28, gap: 10 },
-  text: { fontSize: 21, fontWeight: '600', lineHeight: 21 * 1.6, textAlign: 'center' },
-  source: { fontSize: 12, textAlign: 'center' },
-  empty: { fontSize: 15, textAlign: 'center' },
+  text: { fontSize: 21, fontWeight: '600', lineHeight: 21 * 1.6, textAlign: 'center', color: c.text },
+  source: { fontSize: 12, textAlign: 'center', color: c.textTertiary },
+  empty: { fontSize: 15, textAlign: 'center', color: c.textTertiary },
   seal: { position: 'absolute', right: 16, bottom: 16 },
-});
+}));

@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 import type { Feed } from '@/app/providers/feed_provider';
-import { AppColors, css, withAlpha } from '@/app/theme';
+import { alpha, AppColors } from '@/app/theme';
+import { themed } from '@/app/theme/themed';
 import type { PersonHeat } from '@/data/repositories/ravelt_repository';
 import { errorMessage } from '@/presentation/shared/error_message';
 import { NEW_PERSON } from '../curse_page_model';
@@ -20,7 +21,7 @@ export function PersonRow({ heat, targetId, onPick, onNew }: Props) {
   if (heat.status === 'error') {
     return (
       <View style={[$.band, $.center]}>
-        <Text style={{ color: css(AppColors.textSecondary) }}>{errorMessage(heat.error)}</Text>
+        <Text style={$.error}>{errorMessage(heat.error)}</Text>
       </View>
     );
   }
@@ -30,18 +31,19 @@ export function PersonRow({ heat, targetId, onPick, onNew }: Props) {
         <CatChip key={person.id} label={person.name} selected={person.id === targetId} onPress={() => onPick(person.id)} />
       ))}
       <Pressable accessibilityRole="button" accessibilityLabel={NEW_PERSON} onPress={onNew}>
-        <View style={[$.newChip, { borderColor: css(withAlpha(AppColors.ink, 0.25)) }]}>
-          <Ionicons name="add" size={16} color={css(AppColors.ink)} />
-          <Text style={[$.newLabel, { color: css(AppColors.ink) }]}>{NEW_PERSON}</Text>
+        <View style={$.newChip}>
+          <Ionicons name="add" size={16} color={AppColors.css.ink} />
+          <Text style={$.newLabel}>{NEW_PERSON}</Text>
         </View>
       </Pressable>
     </ScrollView>
   );
 }
 
-const $ = StyleSheet.create({
+const $ = themed((c) => ({
   band: { height: 40, flexGrow: 0 },
   center: { justifyContent: 'center' },
+  error: { color: c.textSecondary },
   chips: { alignItems: 'center', gap: 8 },
   newChip: {
     flexDirection: 'row',
@@ -52,6 +54,7 @@ const $ = StyleSheet.create({
     borderWidth: 1,
     borderStyle: 'dashed',
     paddingHorizontal: 12,
+    borderColor: alpha(c.ink, 0.25),
   },
-  newLabel: { fontSize: 14 },
-});
+  newLabel: { fontSize: 14, color: c.ink },
+}));

@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import { StyleSheet, TextInput } from 'react-native';
-import { AppColors, css } from '@/app/theme';
+import { TextInput } from 'react-native';
+import { AppColors } from '@/app/theme';
+import { themed } from '@/app/theme/themed';
 import { AppDialog } from '@/presentation/shared/AppDialog';
 import { limitWritten, WRITE_HINT, WRITE_OK, WRITE_TITLE } from '../curse_page_model';
 
@@ -31,10 +32,10 @@ export function WriteCurseDialog({ initial, onClose }: Props) {
         value={text}
         onChangeText={(next) => setText(limitWritten(next))}
         placeholder={WRITE_HINT}
-        placeholderTextColor={css(AppColors.textTertiary)}
-        selectionColor={css(AppColors.ink)}
-        cursorColor={css(AppColors.ink)}
-        style={[$.input, { color: css(AppColors.text), borderBottomColor: css(AppColors.ink) }]}
+        placeholderTextColor={AppColors.css.textTertiary}
+        selectionColor={AppColors.css.ink}
+        cursorColor={AppColors.css.ink}
+        style={$.input}
       />
     </AppDialog>
   );
@@ -42,7 +43,7 @@ export function WriteCurseDialog({ initial, onClose }: Props) {
 
 const LINE = 24;
 
-const $ = StyleSheet.create({
+const $ = themed((c) => ({
   input: {
     fontSize: 16,
     lineHeight: LINE,
@@ -51,5 +52,7 @@ const $ = StyleSheet.create({
     paddingVertical: 8,
     borderBottomWidth: 2,
     textAlignVertical: 'top',
+    color: c.text,
+    borderBottomColor: c.ink,
   },
-});
+}));

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, ScrollView, Text, View } from 'react-native';
 import type { Feed } from '@/app/providers/feed_provider';
-import { AppColors, css } from '@/app/theme';
+import { themed } from '@/app/theme/themed';
 import { FeedView } from '@/presentation/shared/FeedViews';
 import { PageTitle } from '@/presentation/shared/PageTitle';
 import { PaperEmpty } from '@/presentation/shared/PaperEmpty';
@@ -27,7 +27,7 @@ export function RecordsList<T>({ testID, texts, feed, gap, notice, onEmptyAction
   const title = (
     <View style={$.head}>
       <PageTitle title={texts.title} subtitle={texts.subtitle} />
-      {notice !== null && <Text style={[$.notice, { color: css(AppColors.rust) }]}>{notice}</Text>}
+      {notice !== null && <Text style={$.notice}>{notice}</Text>}
     </View>
   );
   return (
@@ -62,9 +62,9 @@ export function RecordsList<T>({ testID, texts, feed, gap, notice, onEmptyAction
   );
 }
 
-const $ = StyleSheet.create({
+const $ = themed((c) => ({
   page: { flex: 1 },
   content: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 40 },
   head: { marginBottom: 24 },
-  notice: { marginTop: 8, fontSize: 13 },
-});
+  notice: { marginTop: 8, fontSize: 13, color: c.rust },
+}));

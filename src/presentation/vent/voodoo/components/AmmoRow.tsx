@@ -1,7 +1,8 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import Animated from 'react-native-reanimated';
-import { AppColors, css, withAlpha } from '@/app/theme';
+import { alpha } from '@/app/theme';
+import { themed } from '@/app/theme/themed';
 import type { Ammo } from '@/domain/enums';
 import { transition } from '@/presentation/shared/transitions';
 import { AMMO_LABELS, AMMO_ORDER } from '../voodoo_page_model';
@@ -28,17 +29,8 @@ export const AmmoRow = memo(function AmmoRow({ chosen, onChoose }: Props) {
             accessibilityState={{ selected: isChosen, checked: isChosen }}
             onPress={() => onChoose(ammo)}
           >
-            <Animated.View
-              style={{
-                ...$.pill,
-                ...PILL_TRANSITION,
-                backgroundColor: css(isChosen ? AppColors.ink : AppColors.surface),
-                borderColor: css(isChosen ? AppColors.ink : withAlpha(AppColors.ink, 0.14)),
-              }}
-            >
-              <Text style={[$.label, isChosen ? $.chosenLabel : { color: css(AppColors.text) }]}>
-                {AMMO_LABELS[ammo]}
-              </Text>
+            <Animated.View style={{ ...$.pill, ...PILL_TRANSITION, ...(isChosen && $.chosenPill) }}>
+              <Text style={[$.label, isChosen && $.chosenLabel]}>{AMMO_LABELS[ammo]}</Text>
             </Animated.View>
           </Pressable>
         );
@@ -47,10 +39,19 @@ export const AmmoRow = memo(function AmmoRow({ chosen, onChoose }: Props) {
   );
 });
 
-const $ = StyleSheet.create({
+const $ = themed((c) => ({
   row: { flexDirection: 'row', gap: 10, paddingHorizontal: 20 },
   slot: { flex: 1 },
-  pill: { height: 44, borderRadius: 22, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
-  label: { fontSize: 15 },
+  pill: {
+    height: 44,
+    borderRadius: 22,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: c.surface,
+    borderColor: alpha(c.ink, 0.14),
+  },
+  chosenPill: { backgroundColor: c.ink, borderColor: c.ink },
+  label: { fontSize: 15, color: c.text },
   chosenLabel: { color: '#ffffff', fontWeight: '700' },
-});
+}));

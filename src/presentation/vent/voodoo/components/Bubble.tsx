@@ -1,7 +1,8 @@
 import { memo, useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 import Animated from 'react-native-reanimated';
-import { AppColors, accentGlow, css, toBoxShadow } from '@/app/theme';
+import { accentGlow, AppColors, toBoxShadow } from '@/app/theme';
+import { themed } from '@/app/theme/themed';
 import { transition } from '@/presentation/shared/transitions';
 
 type Line = { readonly text: string; readonly isEgg: boolean };
@@ -52,7 +53,7 @@ export const Bubble = memo(function Bubble({ line, hit, hint }: Props) {
   return (
     <>
       <Animated.View aria-hidden={!isHint} pointerEvents="none" style={{ ...FADE, opacity: isHint ? 1 : 0 }}>
-        <Text style={[$.hint, { color: css(AppColors.textTertiary) }]}>{hint}</Text>
+        <Text style={$.hint}>{hint}</Text>
       </Animated.View>
       <Slot line={slots.a} isShown={!isHint && slots.front === 'a'} />
       <Slot line={slots.b} isShown={!isHint && slots.front === 'b'} />
@@ -62,25 +63,31 @@ export const Bubble = memo(function Bubble({ line, hit, hint }: Props) {
 
 function Slot({ line, isShown }: { line: Line | null; isShown: boolean }) {
   const isEgg = line?.isEgg === true;
-  const look = isEgg
-    ? { backgroundColor: css(AppColors.ink), boxShadow: toBoxShadow(accentGlow(AppColors.ink, 0.32)) }
-    : { backgroundColor: css(AppColors.surface), boxShadow: [] };
   return (
     <Animated.View
       aria-hidden={!isShown}
       accessibilityLiveRegion={isShown ? 'polite' : 'none'}
       testID={isShown ? (isEgg ? 'bubble-egg' : 'bubble') : undefined}
       pointerEvents="none"
-      style={{ ...$.bubble, ...FADE, ...look, opacity: isShown ? 1 : 0 }}
+      style={{ ...$.bubble, ...FADE, ...(isEgg && $.eggBubble), opacity: isShown ? 1 : 0 }}
     >
-      <Text style={isEgg ? $.eggText : [$.text, { color: css(AppColors.text) }]}>{line?.text ?? ''}</Text>
+      <Text style={isEgg ? $.eggText : $.text}>{line?.text ?? ''}</Text>
     </Animated.View>
   );
 }
 
-const $ = StyleSheet.create({
-  hint: { fontSize: 14 },
-  bubble: { position: 'absolute', maxWidth: '86%', paddingHorizontal: 16, paddingVertical: 10, borderRadius: 18 },
-  text: { fontSize: 15, textAlign: 'center' },
+const $ = themed((c) => ({
+  hint: { fontSize: 14, color: c.textTertiary },
+  bubble: {
+    position: 'absolute',
+    maxWidth: '86%',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderRadius: 18,
+    backgroundColor: c.surface,
+    boxShadow: [],
+  },
+  eggBubble: { backgroundColor: c.ink, boxShadow: toBoxShadow(accentGlow(AppColors.ink, 0.32)) },
+  text: { fontSize: 15, textAlign: 'center', color: c.text },
   eggText: { fontSize: 17, fontWeight: '600', color: '#ffffff', textAlign: 'center' },
-});
+}));

@@ -1,6 +1,6 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { AppColors, css } from '@/app/theme';
+import { Pressable, Text, View } from 'react-native';
+import { themed } from '@/app/theme/themed';
 import type { VentFeeling } from '@/domain/enums';
 import { BottomSheet } from '@/presentation/shared/BottomSheet';
 import { FEELING_QUESTION, FEELING_SKIP, FEELING_TILES } from '../voodoo_page_model';
@@ -15,7 +15,7 @@ type Props = {
 export const FeelingSheet = memo(function FeelingSheet({ isOpen, onAnswer }: Props) {
   return (
     <BottomSheet isVisible={isOpen} onDismiss={() => onAnswer(null)} testID="feeling-sheet">
-      <Text style={[$.question, { color: css(AppColors.text) }]}>{FEELING_QUESTION}</Text>
+      <Text style={$.question}>{FEELING_QUESTION}</Text>
       <View style={$.tiles}>
         {FEELING_TILES.map(({ label, feeling }) => (
           <Pressable
@@ -23,9 +23,9 @@ export const FeelingSheet = memo(function FeelingSheet({ isOpen, onAnswer }: Pro
             accessibilityRole="button"
             accessibilityLabel={label}
             onPress={() => onAnswer(feeling)}
-            style={[$.tile, { backgroundColor: css(AppColors.bg) }]}
+            style={$.tile}
           >
-            <Text style={[$.label, { color: css(AppColors.text) }]}>{label}</Text>
+            <Text style={$.label}>{label}</Text>
           </Pressable>
         ))}
       </View>
@@ -35,17 +35,17 @@ export const FeelingSheet = memo(function FeelingSheet({ isOpen, onAnswer }: Pro
         onPress={() => onAnswer(null)}
         style={$.skip}
       >
-        <Text style={[$.skipText, { color: css(AppColors.textSecondary) }]}>{FEELING_SKIP}</Text>
+        <Text style={$.skipText}>{FEELING_SKIP}</Text>
       </Pressable>
     </BottomSheet>
   );
 });
 
-const $ = StyleSheet.create({
-  question: { fontSize: 20, fontWeight: '600', marginBottom: 18 },
+const $ = themed((c) => ({
+  question: { fontSize: 20, fontWeight: '600', marginBottom: 18, color: c.text },
   tiles: { gap: 10 },
-  tile: { height: 52, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
-  label: { fontSize: 16 },
+  tile: { height: 52, borderRadius: 16, alignItems: 'center', justifyContent: 'center', backgroundColor: c.bg },
+  label: { fontSize: 16, color: c.text },
   skip: { alignSelf: 'center', paddingVertical: 12, paddingHorizontal: 20, marginTop: 6 },
-  skipText: { fontSize: 14 },
-});
+  skipText: { fontSize: 14, color: c.textSecondary },
+}));

@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { AppColors, css } from '@/app/theme';
+import { themed } from '@/app/theme/themed';
 import { CHANGE_FACE, CHANGE_PHOTO, COUNT_AFTER, COUNT_BEFORE, TEAR_OFF, eggLine } from '../voodoo_page_model';
 
 type Props = {
@@ -20,25 +20,23 @@ export const SessionPanel = memo(function SessionPanel({
   onPickPhoto,
   onRemovePhoto,
 }: Props) {
-  const divider = { backgroundColor: css(AppColors.divider) };
-  const secondary = { color: css(AppColors.textSecondary) };
   return (
     <View style={$.panel}>
       <View style={$.countRow}>
-        <View style={[$.rule, divider]} />
-        <Text style={[$.word, secondary]}>{COUNT_BEFORE}</Text>
-        <Text testID="hit-count" style={[$.count, { color: css(AppColors.text) }]}>
+        <View style={$.rule} />
+        <Text style={$.word}>{COUNT_BEFORE}</Text>
+        <Text testID="hit-count" style={$.count}>
           {total}
         </Text>
-        <Text style={[$.word, secondary]}>{COUNT_AFTER}</Text>
-        <View style={[$.rule, divider]} />
+        <Text style={$.word}>{COUNT_AFTER}</Text>
+        <View style={$.rule} />
       </View>
-      {eggNumber !== null && <Text style={[$.egg, { color: css(AppColors.textTertiary) }]}>{eggLine(eggNumber)}</Text>}
+      {eggNumber !== null && <Text style={$.egg}>{eggLine(eggNumber)}</Text>}
       <View style={$.photoRow}>
         <Pressable style={$.half} accessibilityRole="button" onPress={onPickPhoto}>
-          <Text style={[$.action, { color: css(AppColors.text) }]}>{hasPhoto ? CHANGE_PHOTO : CHANGE_FACE}</Text>
+          <Text style={$.action}>{hasPhoto ? CHANGE_PHOTO : CHANGE_FACE}</Text>
         </Pressable>
-        <View style={[$.split, divider]} />
+        <View style={$.split} />
         <Pressable
           style={$.half}
           accessibilityRole="button"
@@ -46,22 +44,23 @@ export const SessionPanel = memo(function SessionPanel({
           disabled={!hasPhoto}
           onPress={onRemovePhoto}
         >
-          <Text style={[$.action, { color: css(hasPhoto ? AppColors.text : AppColors.textTertiary) }]}>{TEAR_OFF}</Text>
+          <Text style={[$.action, !hasPhoto && $.actionOff]}>{TEAR_OFF}</Text>
         </Pressable>
       </View>
     </View>
   );
 });
 
-const $ = StyleSheet.create({
+const $ = themed((c) => ({
   panel: { paddingHorizontal: 20, paddingTop: 14, paddingBottom: 8 },
   countRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  rule: { flex: 1, height: StyleSheet.hairlineWidth },
-  word: { fontSize: 14 },
-  count: { fontSize: 38, fontWeight: '800', fontVariant: ['tabular-nums'] },
-  egg: { fontSize: 12, textAlign: 'center', marginTop: 2 },
+  rule: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: c.divider },
+  word: { fontSize: 14, color: c.textSecondary },
+  count: { fontSize: 38, fontWeight: '800', fontVariant: ['tabular-nums'], color: c.text },
+  egg: { fontSize: 12, textAlign: 'center', marginTop: 2, color: c.textTertiary },
   photoRow: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
   half: { flex: 1, alignItems: 'center', paddingVertical: 12 },
-  split: { width: StyleSheet.hairlineWidth, height: 16 },
-  action: { fontSize: 14 },
-});
+  split: { width: StyleSheet.hairlineWidth, height: 16, backgroundColor: c.divider },
+  action: { fontSize: 14, color: c.text },
+  actionOff: { color: c.textTertiary },
+}));

@@ -1,7 +1,8 @@
 import { memo } from 'react';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { AppColors, css } from '@/app/theme';
+import { Pressable, ScrollView, Text, View } from 'react-native';
+import { AppColors } from '@/app/theme';
+import { themed } from '@/app/theme/themed';
 import type { PersonHeat } from '@/data/repositories/ravelt_repository';
 import { BottomSheet } from '@/presentation/shared/BottomSheet';
 import { PersonAvatar } from '@/presentation/shared/PersonAvatar';
@@ -35,10 +36,10 @@ export const TargetPicker = memo(function TargetPicker({ heat, targetId, onChoos
         style={$.title}
         testID="target-picker"
       >
-        <Text numberOfLines={1} style={[$.name, { color: css(AppColors.text) }]}>
+        <Text numberOfLines={1} style={$.name}>
           {name}
         </Text>
-        <Ionicons name="chevron-down" size={18} color={css(AppColors.textSecondary)} />
+        <Ionicons name="chevron-down" size={18} color={AppColors.css.textSecondary} />
       </Pressable>
       <BottomSheet isVisible={sheet.isOpen} onDismiss={sheet.dismiss} testID="target-sheet">
         <ScrollView>
@@ -62,15 +63,15 @@ function Tile(props: { label: string; onPress: () => void; avatar?: React.ReactN
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={props.label} onPress={props.onPress} style={$.tile}>
       {props.avatar ?? <View style={$.noAvatar} />}
-      <Text numberOfLines={1} style={[$.tileLabel, { color: css(AppColors.text) }]}>
+      <Text numberOfLines={1} style={$.tileLabel}>
         {props.label}
       </Text>
-      {props.trailing != null && <Text style={[$.heat, { color: css(AppColors.rust) }]}>{props.trailing}</Text>}
+      {props.trailing != null && <Text style={$.heat}>{props.trailing}</Text>}
     </Pressable>
   );
 }
 
-const $ = StyleSheet.create({
+const $ = themed((c) => ({
   title: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -79,9 +80,9 @@ const $ = StyleSheet.create({
     paddingVertical: 6,
     maxWidth: 220,
   },
-  name: { fontSize: 17, fontWeight: '600', flexShrink: 1 },
+  name: { fontSize: 17, fontWeight: '600', flexShrink: 1, color: c.text },
   tile: { flexDirection: 'row', alignItems: 'center', gap: 14, minHeight: 56, paddingVertical: 6 },
   noAvatar: { width: 0 },
-  tileLabel: { flex: 1, fontSize: 16 },
-  heat: { fontSize: 14, fontWeight: '600' },
-});
+  tileLabel: { flex: 1, fontSize: 16, color: c.text },
+  heat: { fontSize: 14, fontWeight: '600', color: c.rust },
+}));
